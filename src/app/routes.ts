@@ -1,0 +1,53 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Customer, OrderHistoryEntry, Product } from '../api/types';
+
+export type ProductsParams = { id: number; name: string; img?: string };
+
+export type HomeStackParamList = {
+  Home: undefined;
+  SearchPage: undefined;
+  Product: { product: Product };
+  CustomTransportForm: undefined;
+  BreakdownCarrierForm: undefined;
+  BusinessServicesForm: undefined;
+};
+
+export type ProductsStackParamList = {
+  Product: { product: Product };
+  Products: ProductsParams;
+};
+
+export type CartStackParamList = {
+  Cart: undefined;
+  Checkout: undefined;
+};
+
+export type CustomerPortalStackParamList = {
+  Orders: { user: Customer; orders: OrderHistoryEntry[] };
+  Order: { orderId: number; orderCode: string };
+  OtpRequest: undefined;
+  Registration: undefined;
+  OtpVerify: undefined;
+};
+
+export type AppBottomTabParamList = {
+  HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
+  ProductsStack: NavigatorScreenParams<ProductsStackParamList> | undefined;
+  CartStack: NavigatorScreenParams<CartStackParamList> | undefined;
+  CustomerPortalStack: NavigatorScreenParams<CustomerPortalStackParamList> | undefined;
+  ContactUs: undefined;
+};
+
+export type RootStackParamList = {
+  AppBottomTab: NavigatorScreenParams<AppBottomTabParamList> | undefined;
+};
+
+declare global {
+  // Lets untyped `useNavigation()` calls check route names against the whole map.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
