@@ -1,0 +1,97 @@
+import { GET_IMAGE } from '../../api/endpoints';
+import type { DiscountEntry, Product } from '../../api/types';
+import {
+  discountBadgeText,
+  formatAmount,
+  getAvailableDiscount,
+  getProductImageUrl,
+  hasDiscount,
+  mainPriceText,
+  oldPriceText,
+} from './price';
+
+const discount = (overrides: Partial<DiscountEntry>): DiscountEntry => ({
+  status: 1,
+  noraml_price: 1500,
+  discounted_precentage: 10,
+  ...overrides,
+});
+
+const makeProduct = (overrides: Partial<Product> = {}): Product => ({
+  id: 1,
+  lang1_name: 'Fresh Milk 1L',
+  default_price: 1250,
+  get_product_media: [{ get_media: { name: 'milk.png' } }],
+  get_product_has_discount: [],
+  get_product_category: { name: 'Dairy' },
+  ...overrides,
+});
+
+describe('discount rule and price texts', () => {
+  it.each<[string, Product['get_product_has_discount'], string | undefined, string | undefined]>([
+    [
+      'first entry of status 1 wins over later ones',
+      [
+        discount({ status: 0, noraml_price: 900, discounted_precentage: 5 }),
+        discount({ status: 1, noraml_price: 1500, discounted_precentage: 10 }),
+        discount({ status: 1, noraml_price: 2000, discounted_precentage: 20 }),
+      ],
+      '-10%',
+      '1,500',
+    ],
+    ['the text "1" is no available discount', [discount({ status: '1' })], undefined, undefined],
+    [
+      'a fractional percentage is shown as it arrives',
+      [discount({ discounted_precentage: 12.5 })],
+      '-12.5%',
+      '1,500',
+    ],
+    ['an empty list', [], undefined, undefined],
+    ['no list at all', undefined, undefined, undefined],
+    ['a null list', null, undefined, undefined],
+  ])('%s', (_case, list, badge, oldPrice) => {
+    const product = makeProduct({ get_product_has_discount: list });
+    const available = getAvailableDiscount(product);
+
+    expect(hasDiscount(product)).toBe(badge !== undefined);
+    expect(available && discountBadgeText(available)).toBe(badge);
+    expect(available && oldPriceText(available, 'en-US')).toBe(oldPrice);
+    // The main price is always default_price, discount or not.
+    expect(mainPriceText(product, 'en-US')).toBe('LKR 1,250');
+  });
+});
+
+describe('formatAmount', () => {
+  it.each([
+    ['en-US', 1250, '1,250'],
+    ['en-US', 1250.5, '1,250.5'],
+    ['en-US', 1250.1234, '1,250.123'],
+    ['en-US', 0.1 + 0.2, '0.3'],
+    ['en-US', 1234567, '1,234,567'],
+    ['de-DE', 1250, '1.250'],
+    ['de-DE', 1250.5, '1.250,5'],
+    ['de-DE', 1250.1234, '1.250,123'],
+  ])('%s %p gives %s', (locale, amount, text) => {
+    expect(formatAmount(amount, locale)).toBe(text);
+  });
+
+  it('builds the main price in a dot-grouping locale', () => {
+    expect(mainPriceText(makeProduct({ default_price: 1250.5 }), 'de-DE')).toBe('LKR 1.250,5');
+  });
+
+  it('falls back to English notation for an unknown locale tag', () => {
+    expect(formatAmount(1250.5, 'not a locale')).toBe('1,250.5');
+  });
+});
+
+describe('getProductImageUrl', () => {
+  it('appends the file name unchanged, blanks included', () => {
+    expect(getProductImageUrl({ get_media: { name: 'red apple 1.png' } })).toBe(
+      `${GET_IMAGE}red apple 1.png`,
+    );
+  });
+
+  it('gives nothing for a missing entry instead of a broken link', () => {
+    expect(getProductImageUrl(undefined)).toBeUndefined();
+  });
+});

@@ -1,0 +1,77 @@
+import { getLocales } from 'expo-localization';
+
+import { GET_IMAGE } from '../../api/endpoints';
+import type { DiscountEntry, MediaEntry, Product } from '../../api/types';
+
+export const UNIT_TEXT = 'PER 1 PCS';
+export const CURRENCY_PREFIX = 'LKR ';
+
+/** The first discount whose `status` is the number 1; later ones are never used. */
+export function getAvailableDiscount(
+  product: Pick<Product, 'get_product_has_discount'>,
+): DiscountEntry | undefined {
+  const discounts = product.get_product_has_discount;
+  if (!Array.isArray(discounts)) return undefined;
+  // Exact: the text "1" marks no available discount.
+  return discounts.find((entry) => entry?.status === 1);
+}
+
+export function hasDiscount(product: Pick<Product, 'get_product_has_discount'>): boolean {
+  return getAvailableDiscount(product) !== undefined;
+}
+
+/** The file name is appended as the server stores it, without encoding. */
+export function getProductImageUrl(media: MediaEntry | undefined): string | undefined {
+  const name = media?.get_media?.name;
+  return typeof name === 'string' ? `${GET_IMAGE}${name}` : undefined;
+}
+
+export function getThumbnailUrl(product: Pick<Product, 'get_product_media'>): string | undefined {
+  const media = Array.isArray(product.get_product_media) ? product.get_product_media : [];
+  return getProductImageUrl(media[0]);
+}
+
+function deviceLocale(): string {
+  try {
+    return getLocales()[0]?.languageTag || 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function formatterFor(locale: string): Intl.NumberFormat {
+  let formatter = formatters.get(locale);
+  if (!formatter) {
+    const options: Intl.NumberFormatOptions = {
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 3,
+    };
+    try {
+      formatter = new Intl.NumberFormat(locale, options);
+    } catch {
+      // A tag the runtime does not know must not break every price on screen.
+      formatter = new Intl.NumberFormat('en', options);
+    }
+    formatters.set(locale, formatter);
+  }
+  return formatter;
+}
+
+/** The amount in the locale's notation: its grouping and decimal sign, no currency sign. */
+export function formatAmount(amount: number, locale: string = deviceLocale()): string {
+  return formatterFor(locale).format(amount);
+}
+
+export function mainPriceText(product: Pick<Product, 'default_price'>, locale?: string): string {
+  return `${CURRENCY_PREFIX}${formatAmount(product.default_price, locale)}`;
+}
+
+export function oldPriceText(discount: DiscountEntry, locale?: string): string {
+  return formatAmount(discount.noraml_price, locale);
+}
+
+export function discountBadgeText(discount: DiscountEntry): string {
+  return `-${String(discount.discounted_precentage)}%`;
+}
