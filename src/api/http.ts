@@ -1,0 +1,87 @@
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+export type QueryValue = string | number;
+
+/** The one failure of the request layer; the request cache sees it as a failed state. */
+export class RequestError extends Error {
+  readonly status: number | undefined;
+
+  constructor(message: string, options?: { status?: number; cause?: unknown }) {
+    super(message, { cause: options?.cause });
+    this.name = 'RequestError';
+    this.status = options?.status;
+  }
+}
+
+// Looked up at call time, so a fetch installed after this module loaded is still the one used.
+const platformFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
+let currentFetch: FetchLike = platformFetch;
+
+/** Lets tests hand in Node's fetch wrapped with a cookie jar. */
+export function setFetch(implementation: FetchLike): void {
+  currentFetch = implementation;
+}
+
+export function resetFetch(): void {
+  currentFetch = platformFetch;
+}
+
+function encodeValue(value: QueryValue): string {
+  return encodeURIComponent(String(value));
+}
+
+/** The endpoint followed by "/" and one path segment (the product list of a category). */
+export function urlWithId(endpoint: string, id: QueryValue): string {
+  return `${endpoint}/${encodeValue(id)}`;
+}
+
+/** The endpoint followed by "?" and the pairs, in the order given. */
+export function urlWithQuery(
+  endpoint: string,
+  pairs: readonly (readonly [name: string, value: QueryValue])[],
+): string {
+  const query = pairs.map(([name, value]) => `${name}=${encodeValue(value)}`).join('&');
+  return `${endpoint}?${query}`;
+}
+
+export type RequestOptions = {
+  readAs?: 'json' | 'text';
+  method?: 'GET' | 'POST';
+  body?: string;
+};
+
+export function request(url: string, options: RequestOptions & { readAs: 'text' }): Promise<string>;
+export function request(url: string, options?: RequestOptions): Promise<unknown>;
+export async function request(url: string, options: RequestOptions = {}): Promise<unknown> {
+  const init: RequestInit = {
+    method: options.method ?? 'GET',
+    // The one header, sent also when there is no body.
+    headers: { 'Content-Type': 'application/json' },
+    // The shop server knows us only by its cookies: the web needs this to send them across
+    // ports, and iOS keeps cookies only for requests with credentials.
+    credentials: 'include',
+  };
+  if (options.body !== undefined) init.body = options.body;
+
+  let response: Response;
+  try {
+    response = await currentFetch(url, init);
+  } catch (cause) {
+    throw new RequestError('Network Error', { cause });
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new RequestError('Network Error', { status: response.status });
+  }
+
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (cause) {
+    throw new RequestError('Network Error', { status: response.status, cause });
+  }
+  if (options.readAs === 'text') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (cause) {
+    throw new RequestError('Answer is not JSON', { status: response.status, cause });
+  }
+}

@@ -1,0 +1,23 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { GET_MAIN_BUSINESS_AND_SERVICES } from '../endpoints';
+import { request } from '../http';
+import { queryKeys } from '../queryKeys';
+import type { ServiceList } from '../types';
+
+export type GetMainBusinessServicesAnswer = ServiceList;
+
+export function getMainBusinessServicesUrl(): string {
+  return GET_MAIN_BUSINESS_AND_SERVICES;
+}
+
+export async function getMainBusinessServices(): Promise<GetMainBusinessServicesAnswer> {
+  return (await request(getMainBusinessServicesUrl())) as GetMainBusinessServicesAnswer;
+}
+
+export function useGetMainBusinessServices() {
+  return useQuery({
+    queryKey: queryKeys.mainBusinessServices(),
+    queryFn: getMainBusinessServices,
+  });
+}

@@ -1,0 +1,24 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
+
+import { GET_ORDER } from '../endpoints';
+import { request, urlWithQuery, type QueryValue } from '../http';
+import { isPresentId, queryKeys } from '../queryKeys';
+import type { OrderDetail } from '../types';
+
+// The first element is the order asked for; later ones are not read.
+export type GetOrderAnswer = OrderDetail[];
+
+export function getOrderUrl(orderId: QueryValue): string {
+  return urlWithQuery(GET_ORDER, [['id', orderId]]);
+}
+
+export async function getOrder(orderId: QueryValue): Promise<GetOrderAnswer> {
+  return (await request(getOrderUrl(orderId))) as GetOrderAnswer;
+}
+
+export function useGetOrder(orderId: QueryValue | null | undefined) {
+  return useQuery({
+    queryKey: queryKeys.order(orderId ?? ''),
+    queryFn: isPresentId(orderId) ? () => getOrder(orderId) : skipToken,
+  });
+}

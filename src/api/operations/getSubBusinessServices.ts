@@ -1,0 +1,26 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
+
+import { GET_SUB_BUSINESS_AND_SERVICES } from '../endpoints';
+import { request, urlWithQuery, type QueryValue } from '../http';
+import { isPresentId, queryKeys } from '../queryKeys';
+import type { ServiceList } from '../types';
+
+export type GetSubBusinessServicesAnswer = ServiceList;
+
+export function getSubBusinessServicesUrl(mainCategoryId: QueryValue): string {
+  return urlWithQuery(GET_SUB_BUSINESS_AND_SERVICES, [['service_id', mainCategoryId]]);
+}
+
+export async function getSubBusinessServices(
+  mainCategoryId: QueryValue,
+): Promise<GetSubBusinessServicesAnswer> {
+  return (await request(getSubBusinessServicesUrl(mainCategoryId))) as GetSubBusinessServicesAnswer;
+}
+
+// Sends nothing until a main service is chosen.
+export function useGetSubBusinessServices(mainCategoryId: QueryValue | null | undefined) {
+  return useQuery({
+    queryKey: queryKeys.subBusinessServices(mainCategoryId ?? ''),
+    queryFn: isPresentId(mainCategoryId) ? () => getSubBusinessServices(mainCategoryId) : skipToken,
+  });
+}

@@ -1,0 +1,40 @@
+import { useMutation } from '@tanstack/react-query';
+
+import { USER_REGISTRATION } from '../endpoints';
+import { request } from '../http';
+import { requestKeys } from '../queryKeys';
+import type { ResponseEnvelope } from '../types';
+
+export type RegisterUserArgs = {
+  fname: string;
+  lname: string;
+  address: string;
+  city_id: string;
+  email: string;
+  mobile_number: string;
+};
+export type RegisterUserAnswer = ResponseEnvelope;
+
+export function registerUserUrl(): string {
+  return USER_REGISTRATION;
+}
+
+// Members listed one by one: the order is fixed and nothing else of the form may travel.
+export function registerUserBody(args: RegisterUserArgs): string {
+  const { fname, lname, address, city_id, email, mobile_number } = args;
+  return JSON.stringify({ fname, lname, address, city_id, email, mobile_number });
+}
+
+// A POST body rather than a query string, so that a customer's details stay out of URLs and logs.
+export async function registerUser(args: RegisterUserArgs): Promise<RegisterUserAnswer> {
+  const body = registerUserBody(args);
+  return (await request(registerUserUrl(), { method: 'POST', body })) as RegisterUserAnswer;
+}
+
+export function useRegisterUser(onSuccess?: (answer: RegisterUserAnswer) => void) {
+  return useMutation({
+    mutationKey: requestKeys.registerUser,
+    mutationFn: registerUser,
+    onSuccess: (answer) => onSuccess?.(answer),
+  });
+}
