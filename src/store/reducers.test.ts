@@ -11,6 +11,7 @@ import { cartReducer, userReducer } from './reducers';
 import type { CartState } from './reducers';
 import type { Product } from '../api/types';
 
+// Server ids are numbers; a text id stands for a server that sent one anyway.
 const product = (id: number | string, default_price = 100) =>
   ({ id, lang1_name: `Product ${id}`, default_price, get_product_media: [] }) as unknown as Product;
 
@@ -49,16 +50,16 @@ describe('cartReducer', () => {
     [
       'appends a removed and re-added product at the end',
       [
-        addCartItem({ product: product('A'), quantity: 1 }),
-        addCartItem({ product: product('B'), quantity: 1 }),
-        addCartItem({ product: product('C'), quantity: 1 }),
-        removeCartItem('B'),
-        addCartItem({ product: product('B'), quantity: 1 }),
+        addCartItem({ product: product(1), quantity: 1 }),
+        addCartItem({ product: product(2), quantity: 1 }),
+        addCartItem({ product: product(3), quantity: 1 }),
+        removeCartItem(2),
+        addCartItem({ product: product(2), quantity: 1 }),
       ],
       [
-        ['A', 1, 100],
-        ['C', 1, 100],
-        ['B', 1, 100],
+        [1, 1, 100],
+        [3, 1, 100],
+        [2, 1, 100],
       ],
     ],
     [
@@ -94,7 +95,7 @@ describe('cartReducer', () => {
   const filled = apply([addCartItem({ product: product(1), quantity: 2 })]);
   it.each<[string, CartState, AppAction | { type: string; payload: unknown }]>([
     ['removing a product not in the cart', filled, removeCartItem(2)],
-    ['removing by the text of a numeric id', filled, removeCartItem('1')],
+    ['removing by the text of a numeric id', filled, removeCartItem('1' as unknown as number)],
     ['changing the quantity of a product not in the cart', filled, updateItemQuantity(9, 3)],
     ['setting the quantity it already has', filled, updateItemQuantity(1, 2)],
     [

@@ -1,0 +1,11 @@
+import { StyleSheet, View } from 'react-native';
+
+import { spacing } from '../app/constants';
+
+export function ItemSeparator() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  gap: { height: spacing.md },
+});

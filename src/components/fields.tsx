@@ -1,0 +1,118 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FONTS, palette, spacing } from '../app/constants';
+
+type LabeledInputProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur: () => void;
+  keyboardType?: 'default' | 'number-pad' | 'email-address';
+};
+
+export function LabeledInput({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  onBlur,
+  keyboardType = 'default',
+}: LabeledInputProps) {
+  return (
+    <View style={styles.inputBlock}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor={palette.grey}
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        keyboardType={keyboardType}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+type PickerId = string | number;
+
+type LabeledPickerProps<Id extends PickerId> = {
+  label: string;
+  items: { id: Id; name: string }[];
+  field: string;
+  value: Id | '';
+  setFieldValue: (field: string, value: Id) => void;
+};
+
+export function LabeledPicker<Id extends PickerId>({
+  label,
+  items,
+  field,
+  value,
+  setFieldValue,
+}: LabeledPickerProps<Id>) {
+  return (
+    <View style={styles.pickerBlock}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.pickerBox}>
+        <Picker<Id | ''>
+          selectedValue={value}
+          onValueChange={(chosen) => {
+            if (chosen !== '') setFieldValue(field, chosen);
+          }}
+          style={styles.picker}
+          accessibilityLabel={label}
+        >
+          {items.map((item) => (
+            <Picker.Item key={String(item.id)} label={item.name} value={item.id} />
+          ))}
+        </Picker>
+      </View>
+    </View>
+  );
+}
+
+type FieldErrorProps = { message?: string; isShown?: boolean; size?: 10 | 12 };
+
+/** The red line under a field; the form decides when it shows (touched, or always for pickers). */
+export function FieldError({ message, isShown = true, size = 12 }: FieldErrorProps) {
+  if (!message || !isShown) return null;
+  return <Text style={[styles.error, { fontSize: size }]}>{message}</Text>;
+}
+
+const fieldBox = {
+  borderWidth: 1,
+  borderColor: palette.lightGrey1,
+  borderRadius: 8,
+  backgroundColor: palette.lightGrey0,
+} as const;
+
+const fieldText = {
+  fontSize: 14,
+  fontFamily: FONTS.NunitoMedium,
+  color: palette.darkGrey,
+  paddingHorizontal: spacing.md,
+} as const;
+
+const styles = StyleSheet.create({
+  inputBlock: { width: '100%', marginVertical: spacing.xs },
+  pickerBlock: { width: '100%', marginVertical: spacing.sm },
+  label: {
+    fontSize: 12,
+    fontFamily: FONTS.NunitoMedium,
+    color: palette.grey,
+    marginLeft: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  input: { ...fieldBox, ...fieldText, width: '100%', height: 45 },
+  pickerBox: { ...fieldBox, overflow: 'hidden' },
+  picker: { ...fieldText, height: 45, borderWidth: 0, backgroundColor: 'transparent' },
+  error: {
+    fontFamily: FONTS.NunitoMedium,
+    color: palette.red,
+    marginBottom: spacing.sm,
+  },
+});
