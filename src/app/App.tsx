@@ -1,0 +1,97 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { FONTS, STATUS_BAR_TINT } from './constants';
+import { Navigator } from './Navigator';
+import { queryClient } from '../api/queryClient';
+import { NoticeHost } from '../components';
+import { store } from '../store';
+
+export const SPLASH_TIME = 2000;
+
+// Kept up until the root has been drawn for SPLASH_TIME, however fast the first screens load.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const fontFaces = {
+  [FONTS.NunitoBlack]: require('../../assets/fonts/Nunito-Black.ttf'),
+  [FONTS.NunitoBold]: require('../../assets/fonts/Nunito-Bold.ttf'),
+  [FONTS.NunitoExtraBold]: require('../../assets/fonts/Nunito-ExtraBold.ttf'),
+  [FONTS.NunitoExtraLight]: require('../../assets/fonts/Nunito-ExtraLight.ttf'),
+  [FONTS.NunitoLight]: require('../../assets/fonts/Nunito-Light.ttf'),
+  [FONTS.NunitoMedium]: require('../../assets/fonts/Nunito-Medium.ttf'),
+  [FONTS.NunitoRegular]: require('../../assets/fonts/Nunito-Regular.ttf'),
+  [FONTS.NunitoSemiBold]: require('../../assets/fonts/Nunito-SemiBold.ttf'),
+};
+
+let isSplashTimerStarted = false;
+
+function useSplashScreen() {
+  const [isSplashAllowedToGo, setSplashAllowedToGo] = useState(false);
+
+  useEffect(() => {
+    // Once for the life of the app, even if the root is drawn anew.
+    if (isSplashTimerStarted) {
+      setSplashAllowedToGo(true);
+      return;
+    }
+    isSplashTimerStarted = true;
+    setTimeout(() => setSplashAllowedToGo(true), SPLASH_TIME);
+  }, []);
+
+  useEffect(() => {
+    if (isSplashAllowedToGo) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [isSplashAllowedToGo]);
+}
+
+/**
+ * The app draws beneath the status bar (edge to edge); the bar itself is tinted by a dark veil
+ * laid over the top of the window.
+ */
+function AppStatusBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <StatusBar style="light" />
+      <View pointerEvents="none" style={[styles.tint, { height: insets.top }]} />
+    </>
+  );
+}
+
+export default function App() {
+  useSplashScreen();
+  // Text is drawn at once and takes the Nunito faces as soon as they are loaded.
+  useFonts(fontFaces);
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <Provider store={store}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <AppStatusBar />
+            <Navigator />
+            <NoticeHost />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </Provider>
+    </QueryClientProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tint: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    backgroundColor: STATUS_BAR_TINT,
+  },
+});

@@ -1,0 +1,89 @@
+import Feather from '@expo/vector-icons/Feather';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { FONTS, palette, SELECTED_TAB_TINT, spacing } from './constants';
+import { Placeholder } from './Placeholder';
+import type { AppBottomTabParamList } from './routes';
+import { CartStack } from './stacks/CartStack';
+import { CustomerPortalStack } from './stacks/CustomerPortalStack';
+import { HomeStack } from './stacks/HomeStack';
+import { ProductsStack } from './stacks/ProductsStack';
+import { useAppSelector } from '../store';
+
+const Tab = createBottomTabNavigator<AppBottomTabParamList>();
+
+type Glyph = ComponentProps<typeof Feather>['name'];
+
+const glyph =
+  (name: Glyph): BottomTabNavigationOptions['tabBarIcon'] =>
+  ({ color, size }) => <Feather name={name} color={color} size={size} />;
+
+const tabOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  // Every tab exists from launch, so a request can reach a stack that was never opened.
+  lazy: false,
+  tabBarActiveTintColor: SELECTED_TAB_TINT,
+  tabBarStyle: {
+    height: 60,
+    backgroundColor: palette.background,
+    paddingBottom: spacing.sm,
+  },
+  tabBarIconStyle: { marginBottom: 0 },
+  // Labels stay grey for the selected tab too; only its glyph turns amber.
+  tabBarLabelStyle: { color: palette.grey, fontFamily: FONTS.NunitoMedium },
+};
+
+export function AppBottomTab() {
+  const cartCount = useAppSelector((state) => state.cartState.items.length);
+  return (
+    <Tab.Navigator initialRouteName="HomeStack" screenOptions={tabOptions}>
+      <Tab.Screen
+        name="HomeStack"
+        component={HomeStack}
+        options={{ tabBarLabel: 'Home', tabBarIcon: glyph('home') }}
+      />
+      <Tab.Screen
+        name="ProductsStack"
+        component={ProductsStack}
+        options={{ tabBarLabel: 'Products', tabBarIcon: glyph('credit-card') }}
+      />
+      <Tab.Screen
+        name="CartStack"
+        component={CartStack}
+        options={{
+          tabBarLabel: 'Cart',
+          tabBarIcon: glyph('shopping-bag'),
+          tabBarBadge: cartCount > 0 ? cartCount : undefined,
+          tabBarBadgeStyle: styles.badge,
+          tabBarAccessibilityLabel:
+            cartCount > 0 ? `Cart, ${cartCount} ${cartCount === 1 ? 'item' : 'items'}` : 'Cart',
+        }}
+      />
+      <Tab.Screen
+        name="CustomerPortalStack"
+        component={CustomerPortalStack}
+        options={{ tabBarLabel: 'Login', tabBarIcon: glyph('user') }}
+      />
+      <Tab.Screen
+        name="ContactUs"
+        component={Placeholder}
+        options={{
+          tabBarLabel: 'Contact Us',
+          tabBarIcon: glyph('phone'),
+          headerShown: true,
+          title: 'Contact Us',
+          headerTitleAlign: 'center',
+          headerStyle: { backgroundColor: palette.primary },
+          headerTitleStyle: { fontFamily: FONTS.NunitoMedium },
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { backgroundColor: palette.green, fontFamily: FONTS.NunitoMedium },
+});

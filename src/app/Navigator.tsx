@@ -1,0 +1,29 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AppBottomTab } from './AppBottomTab';
+import type { RootStackParamList } from './routes';
+import { theme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="AppBottomTab" component={AppBottomTab} />
+    </Stack.Navigator>
+  );
+}
+
+/**
+ * A request that neither the current stack nor its parents know is offered to the other tabs'
+ * stacks (`navigationInChildEnabled`); the stack that registers the route handles it and its tab
+ * comes to the front.
+ */
+export function Navigator() {
+  return (
+    <NavigationContainer theme={theme} navigationInChildEnabled>
+      <RootStack />
+    </NavigationContainer>
+  );
+}

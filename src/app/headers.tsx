@@ -1,0 +1,44 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { FONTS, palette, spacing } from './constants';
+
+/** The header every screen of the four stacks shares. */
+export const stackHeaderOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: palette.primary },
+  headerTitleStyle: { fontFamily: FONTS.NunitoMedium, color: palette.darkGrey },
+  headerTintColor: palette.darkGrey,
+  headerTitleAlign: 'center',
+};
+
+export function Logo() {
+  return (
+    <Image
+      source={require('../../assets/images/logo.png')}
+      style={styles.logo}
+      contentFit="contain"
+      accessibilityLabel="Tarnvale"
+      accessibilityRole="image"
+    />
+  );
+}
+
+export function SearchIcon({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.search}
+      accessibilityRole="button"
+      accessibilityLabel="Search products"
+    >
+      <Feather name="search" size={25} color={palette.darkGrey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 148, height: 40 },
+  search: { marginRight: spacing.md },
+});

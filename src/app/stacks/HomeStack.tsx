@@ -1,0 +1,41 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Logo, SearchIcon, stackHeaderOptions } from '../headers';
+import { Placeholder } from '../Placeholder';
+import type { HomeStackParamList } from '../routes';
+import { HomePage, ProductPage, SearchPage } from '../../screens/catalogue';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+export function HomeStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={stackHeaderOptions}>
+      <Stack.Screen
+        name="Home"
+        component={HomePage}
+        options={({ navigation }) => ({
+          headerTitle: () => <Logo />,
+          headerTitleAlign: 'left',
+          headerRight: () => <SearchIcon onPress={() => navigation.navigate('SearchPage')} />,
+        })}
+      />
+      <Stack.Screen name="SearchPage" component={SearchPage} options={{ title: 'Search Items' }} />
+      <Stack.Screen name="Product" component={ProductPage} options={{ title: 'Products' }} />
+      <Stack.Screen
+        name="CustomTransportForm"
+        component={Placeholder}
+        options={{ title: 'Add Custom Transport' }}
+      />
+      <Stack.Screen
+        name="BreakdownCarrierForm"
+        component={Placeholder}
+        options={{ title: 'Add Pick Up Information' }}
+      />
+      <Stack.Screen
+        name="BusinessServicesForm"
+        component={Placeholder}
+        options={{ title: 'Business & Services Information' }}
+      />
+    </Stack.Navigator>
+  );
+}
