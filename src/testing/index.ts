@@ -1,0 +1,3 @@
+export { installCookieFetch, makeCookieFetch, nodeFetch } from './cookieFetch';
+export { startTestServers, stopTestServers, type TestServers } from './servers';
+export { makeQueryClient, setup, type TestContext } from './setup';
