@@ -1,6 +1,6 @@
-// Placeholders until the catalogue screens land; the tables are real.
-export { Placeholder as HomePage } from '../../app/Placeholder';
-export { Placeholder as ProductsPage } from '../../app/Placeholder';
-export { Placeholder as ProductPage } from '../../app/Placeholder';
-export { Placeholder as SearchPage } from '../../app/Placeholder';
-export { categories, subCategories, getSubCategories } from './categories';
+export { HomePage } from './HomePage';
+export { ProductsPage } from './ProductsPage';
+export { ProductPage } from './ProductPage';
+export { SearchPage } from './SearchPage';
+export { categories, getSubCategories, subCategories } from './categories';
+export type { CategoryRow, SubCategoryRow } from './categories';

@@ -1,0 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
+import { categories } from './categories';
+import type { CategoryRow } from './categories';
+import type { HomeNavigation } from './navigation';
+
+// Category ids that stand for service forms rather than product lists.
+const FORM_ROUTES = {
+  42: 'BusinessServicesForm',
+  43: 'CustomTransportForm',
+  45: 'BreakdownCarrierForm',
+} as const;
+
+const isFormCategory = (id: number): id is keyof typeof FORM_ROUTES => id in FORM_ROUTES;
+
+const TILE_WIDTH = DEVICE_WIDTH / 4;
+const PICTURE_SIZE = 50;
+
+export function Categories() {
+  const navigation = useNavigation<HomeNavigation>();
+
+  const goToProducts = ({ id, name }: CategoryRow) => {
+    if (isFormCategory(id)) {
+      navigation.navigate(FORM_ROUTES[id]);
+      return;
+    }
+    // The tile's picture link is not passed on; `pop` brings an open list back to the front.
+    navigation.navigate('ProductsStack', { screen: 'Products', params: { id, name }, pop: true });
+  };
+
+  return (
+    <View style={styles.grid}>
+      {categories.map((row) => (
+        <TouchableOpacity
+          key={row.id}
+          style={styles.tile}
+          activeOpacity={ACTIVE_OPACITY}
+          onPress={() => goToProducts(row)}
+          accessibilityRole="button"
+          accessibilityLabel={row.name}
+        >
+          <Image source={{ uri: row.img }} style={styles.picture} contentFit="contain" />
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {row.name}
+          </Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: {
+    width: TILE_WIDTH,
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+    paddingBottom: spacing.md,
+    gap: spacing.xs,
+  },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  name: {
+    fontFamily: FONTS.NunitoMedium,
+    fontSize: 12,
+    color: palette.darkGrey,
+    textAlign: 'center',
+  },
+});

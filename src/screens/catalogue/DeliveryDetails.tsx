@@ -1,0 +1,32 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, palette, spacing } from '../../app/constants';
+
+const TERMS = [
+  { text: '2 days easy return Policy', lines: 1 },
+  { text: 'Order yours before 12.30pm for same day dispatch', lines: 2 },
+] as const;
+
+export function DeliveryDetails() {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title}>Island Wide Delivery</Text>
+      {TERMS.map(({ text, lines }) => (
+        <View key={text} style={styles.line}>
+          <MaterialCommunityIcons name="check" size={16} color={palette.green} />
+          <Text style={styles.term} numberOfLines={lines}>
+            {text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingTop: spacing.md, gap: spacing.xs },
+  title: { fontFamily: FONTS.NunitoBold, fontSize: 14, color: palette.darkGrey },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  term: { flex: 1, fontFamily: FONTS.NunitoMedium, fontSize: 12, color: palette.grey },
+});

@@ -1,0 +1,55 @@
+import { useNavigation } from '@react-navigation/native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { ACTIVE_OPACITY, spacing } from '../../app/constants';
+import { featuredProductsOf } from '../../api/guards';
+import { useGetFeaturedProducts } from '../../api/operations/getFeaturedProducts';
+import type { Product } from '../../api/types';
+import { Loader } from '../../components';
+import { FeaturedProductCard } from './FeaturedProductCard';
+import type { HomeNavigation } from './navigation';
+
+// The special offers are the featured products of the first category, "Grocery Items".
+export const FEATURED_CATEGORY_ID = 27;
+
+const keyOf = (product: Product) => String(product.id);
+
+export function FeaturedProductsCarousal() {
+  const navigation = useNavigation<HomeNavigation>();
+  const { data, isLoading } = useGetFeaturedProducts(FEATURED_CATEGORY_ID);
+  const products = featuredProductsOf(data);
+
+  // Reached through the Products tab, so the home stack never holds this product page.
+  const goToProduct = (product: Product) =>
+    navigation.navigate('ProductsStack', { screen: 'Product', params: { product }, pop: true });
+
+  return (
+    <View style={styles.section}>
+      {isLoading && <Loader />}
+      {products !== undefined && (
+        <FlatList
+          data={products}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={keyOf}
+          contentContainerStyle={styles.row}
+          renderItem={({ item }) => (
+            <TouchableOpacity
+              activeOpacity={ACTIVE_OPACITY}
+              onPress={() => goToProduct(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.lang1_name}
+            >
+              <FeaturedProductCard item={item} />
+            </TouchableOpacity>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { minHeight: 200 },
+  row: { gap: spacing.md, paddingHorizontal: spacing.md },
+});

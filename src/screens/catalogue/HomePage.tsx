@@ -1,0 +1,47 @@
+import { Platform, ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+
+import { DEVICE_HEIGHT, FONTS, HEADER_HEIGHT, palette, spacing } from '../../app/constants';
+import { ItemSeparator, StyledContainer } from '../../components';
+import { BannerCarousal } from './BannerCarousal';
+import { Categories } from './Categories';
+import { FeaturedProductsCarousal } from './FeaturedProductsCarousal';
+
+// Where the platform reports no status bar height.
+const FALLBACK_STATUS_BAR_HEIGHT = 64;
+const statusBarHeight =
+  Platform.OS === 'android'
+    ? (StatusBar.currentHeight ?? FALLBACK_STATUS_BAR_HEIGHT)
+    : FALLBACK_STATUS_BAR_HEIGHT;
+
+export function HomePage() {
+  return (
+    <StyledContainer>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        // Always a little taller than the screen, so the page always scrolls.
+        contentContainerStyle={styles.content}
+      >
+        <BannerCarousal />
+        <ItemSeparator />
+        <Categories />
+        <ItemSeparator />
+        <Text style={styles.title}>Special Offers</Text>
+        <FeaturedProductsCarousal />
+      </ScrollView>
+    </StyledContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    minHeight: DEVICE_HEIGHT + HEADER_HEIGHT + statusBarHeight,
+    paddingTop: spacing.md,
+  },
+  title: {
+    fontFamily: FONTS.NunitoBold,
+    fontSize: 18,
+    color: palette.darkGrey,
+    textAlign: 'center',
+    paddingBottom: spacing.md,
+  },
+});

@@ -1,0 +1,61 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, palette, spacing } from '../../app/constants';
+import type { Product } from '../../api/types';
+import { ProductCard } from './ProductCard';
+
+export const NO_PRODUCTS_TEXT = 'No Products available.';
+
+type Props = {
+  products: Product[];
+  goToProduct: (product: Product) => void;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+};
+
+const keyOf = (product: Product) => String(product.id);
+
+/** Two columns, virtualised, so a category of thousands opens like one of twenty. */
+export function ProductGrid({ products, goToProduct, refreshing, onRefresh }: Props) {
+  const renderItem: ListRenderItem<Product> = useCallback(
+    ({ item, index }) => (
+      // The two cards of a row go to the two sides; a lone last card stands left.
+      <View style={[styles.cell, index % 2 === 1 && styles.rightCell]}>
+        <ProductCard item={item} goToProduct={goToProduct} />
+      </View>
+    ),
+    [goToProduct],
+  );
+
+  return (
+    <FlashList
+      data={products}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={<NoProducts />}
+      refreshing={onRefresh ? (refreshing ?? false) : undefined}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+export function NoProducts() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{NO_PRODUCTS_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
+  cell: { alignItems: 'flex-start', paddingBottom: spacing.md },
+  rightCell: { alignItems: 'flex-end' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  emptyText: { fontFamily: FONTS.NunitoMedium, fontSize: 14, color: palette.grey },
+});

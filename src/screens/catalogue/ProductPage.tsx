@@ -1,0 +1,153 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
+import type { ProductsStackParamList } from '../../app/routes';
+import { QuantityInput, showSuccessMessage } from '../../components';
+import { addCartItem, useAppDispatch } from '../../store';
+import { DeliveryDetails } from './DeliveryDetails';
+import { DiscountBadge } from './DiscountBadge';
+import { getAvailableDiscount, mainPriceText, oldPriceText, CURRENCY_PREFIX } from './price';
+import { ProductMediaCarousal } from './ProductMediaCarousal';
+
+// Registered in the home and the products stack with the same parameter.
+type Props = { route: RouteProp<ProductsStackParamList, 'Product'> };
+
+const TRUST_SYMBOLS = require('../../../assets/images/trust-symbols.webp') as number;
+// The picture's own aspect ratio, height to width.
+const TRUST_SYMBOLS_ASPECT = 0.1049757281553398;
+const TRUST_SYMBOLS_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
+
+export function ProductPage({ route }: Props) {
+  const { product } = route.params;
+  const dispatch = useAppDispatch();
+  // Kept when the page is reused for another product; it starts afresh only with a new page.
+  const [quantity, setQuantity] = useState(1);
+  const discount = getAvailableDiscount(product);
+  const secondName = typeof product.lang2_name === 'string' ? product.lang2_name : '';
+
+  // The cart takes the page's quantity as it stands, not added to what was there.
+  const addToCart = () => {
+    dispatch(addCartItem({ product, quantity }));
+    showSuccessMessage({ description: 'Item added to Cart.' });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.frame}>
+        <View style={styles.pictureArea}>
+          <ProductMediaCarousal mediaList={product.get_product_media} />
+        </View>
+        <View style={styles.details}>
+          <Text style={styles.name}>{product.lang1_name}</Text>
+          {secondName.length > 0 && <Text style={styles.secondName}>{secondName}</Text>}
+          <Text style={styles.disclaimer}>
+            Disclaimer: There may be a slight color variation in the image from original product.
+          </Text>
+          {discount !== undefined && (
+            <View style={styles.discountLine}>
+              <DiscountBadge discount={discount} />
+              <Text style={styles.oldPrice}>
+                {CURRENCY_PREFIX}
+                {oldPriceText(discount)}
+              </Text>
+            </View>
+          )}
+          <View style={styles.priceLine}>
+            <Text style={styles.price} numberOfLines={2} ellipsizeMode="tail">
+              {mainPriceText(product)}
+            </Text>
+            <QuantityInput quantity={quantity} setQuantity={setQuantity} />
+            <TouchableOpacity
+              style={styles.addButton}
+              activeOpacity={ACTIVE_OPACITY}
+              onPress={addToCart}
+              accessibilityRole="button"
+              accessibilityLabel="Add To Cart"
+            >
+              <MaterialCommunityIcons name="cart-plus" size={16} color={palette.lightGrey0} />
+              <Text style={styles.addCaption}>Add To Cart</Text>
+            </TouchableOpacity>
+          </View>
+          <DeliveryDetails />
+        </View>
+      </View>
+      <View style={styles.safeCheckout} pointerEvents="none">
+        <Text style={styles.safeCheckoutText}>Guaranteed Safe Checkout</Text>
+        <Image
+          source={TRUST_SYMBOLS}
+          style={styles.trustSymbols}
+          contentFit="contain"
+          accessibilityLabel="Trust symbols"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  frame: { margin: spacing.md },
+  pictureArea: {
+    height: 250,
+    backgroundColor: palette.lightGrey0,
+    borderTopLeftRadius: spacing.md,
+    borderTopRightRadius: spacing.md,
+    overflow: 'hidden',
+  },
+  details: {
+    backgroundColor: palette.card,
+    borderBottomLeftRadius: spacing.md,
+    borderBottomRightRadius: spacing.md,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  name: { fontFamily: FONTS.NunitoExtraBold, fontSize: 18, color: palette.darkGrey },
+  secondName: { fontFamily: FONTS.NunitoLight, fontSize: 15, color: palette.darkGrey },
+  disclaimer: { fontFamily: FONTS.NunitoMedium, fontSize: 11, color: palette.grey },
+  discountLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingTop: spacing.xs,
+  },
+  oldPrice: {
+    fontFamily: FONTS.NunitoMedium,
+    fontSize: 13,
+    color: palette.grey,
+    textDecorationLine: 'line-through',
+  },
+  priceLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingTop: spacing.sm,
+  },
+  price: { flex: 1, fontFamily: FONTS.NunitoExtraBold, fontSize: 20, color: palette.darkGrey },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    height: 30,
+    paddingHorizontal: spacing.md,
+    borderRadius: 15,
+    backgroundColor: palette.green,
+  },
+  addCaption: { fontFamily: FONTS.NunitoBold, fontSize: 12, color: palette.lightGrey0 },
+  safeCheckout: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: spacing.md,
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  safeCheckoutText: { fontFamily: FONTS.NunitoMedium, fontSize: 12, color: palette.grey },
+  trustSymbols: {
+    width: TRUST_SYMBOLS_WIDTH,
+    height: TRUST_SYMBOLS_WIDTH * TRUST_SYMBOLS_ASPECT,
+  },
+});

@@ -1,0 +1,76 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, palette, spacing } from '../../app/constants';
+import type { ProductsStackParamList } from '../../app/routes';
+import { productsOf } from '../../api/guards';
+import { useGetProducts } from '../../api/operations/getProducts';
+import type { Product } from '../../api/types';
+import { Loader, showErrorMessage, useNoticeWhileFailed } from '../../components';
+import { categories, getSubCategories } from './categories';
+import type { SubCategoryRow } from './categories';
+import { NoProducts, ProductGrid } from './ProductGrid';
+import { SubCategoryChips } from './SubCategoryChips';
+
+type Props = NativeStackScreenProps<ProductsStackParamList, 'Products'>;
+
+const raiseReadFailed = () =>
+  showErrorMessage({ description: 'Something went wrong. Please try again' });
+
+export function ProductsPage({ navigation, route }: Props) {
+  const id = route.params?.id ?? categories[0].id;
+  const name = route.params?.name ?? 'Products';
+  const subCategories = getSubCategories(id);
+  const productsQuery = useGetProducts(id);
+  // An answer held from an earlier read stays shown, also while a re-read has failed.
+  const products =
+    productsQuery.data === undefined ? undefined : (productsOf(productsQuery.data) ?? []);
+
+  // A re-read that is under way no longer counts as failed: the notice waits for its outcome.
+  useNoticeWhileFailed(productsQuery.isError && !productsQuery.isFetching, raiseReadFailed);
+
+  const updateSubCategory = (row: SubCategoryRow) =>
+    navigation.setParams({ id: row.id, name: row.name });
+
+  const goToProduct = useCallback(
+    (product: Product) => navigation.navigate('Product', { product }, { pop: true }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title} accessibilityRole="header">
+        {name}
+      </Text>
+      {subCategories.length > 0 && (
+        <SubCategoryChips subCategories={subCategories} updateSubCategory={updateSubCategory} />
+      )}
+      <View style={styles.body}>
+        {productsQuery.isLoading && <Loader />}
+        {products === undefined ? (
+          <NoProducts />
+        ) : (
+          <ProductGrid
+            products={products}
+            goToProduct={goToProduct}
+            refreshing={productsQuery.isFetching}
+            onRefresh={() => void productsQuery.refetch()}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: {
+    fontFamily: FONTS.NunitoBold,
+    fontSize: 18,
+    color: palette.darkGrey,
+    textAlign: 'center',
+    paddingVertical: spacing.md,
+  },
+  body: { flex: 1 },
+});

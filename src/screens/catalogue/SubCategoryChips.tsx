@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../app/constants';
+import type { SubCategoryRow } from './categories';
+
+type Props = {
+  subCategories: readonly SubCategoryRow[];
+  updateSubCategory: (row: SubCategoryRow) => void;
+};
+
+const PICTURE_SIZE = 24;
+
+export function SubCategoryChips({ subCategories, updateSubCategory }: Props) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.scroller}
+    >
+      {subCategories.map((row) => (
+        <TouchableOpacity
+          key={row.id}
+          style={styles.chip}
+          activeOpacity={ACTIVE_OPACITY}
+          onPress={() => updateSubCategory(row)}
+          accessibilityRole="button"
+          accessibilityLabel={row.name}
+        >
+          <Image source={{ uri: row.img }} style={styles.picture} contentFit="cover" />
+          <Text style={styles.name}>{row.name}</Text>
+        </TouchableOpacity>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: { flexGrow: 0 },
+  row: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingBottom: spacing.md },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: palette.card,
+    borderColor: palette.lightGrey1,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingVertical: spacing.xs,
+    paddingLeft: spacing.xs,
+    paddingRight: spacing.md,
+  },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
+  name: { fontFamily: FONTS.NunitoMedium, fontSize: 13, color: palette.darkGrey },
+});
