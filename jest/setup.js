@@ -11,9 +11,19 @@ jest.mock('react-native-worklets', () => {
 
 require('react-native-reanimated').setUpTests();
 
+// The safe-area provider waits for a native measurement that never comes under Node.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
 // Reanimated warns about hook dependency lists on every animated hook under Node; it is noise here.
 const warn = console.warn;
 console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].includes('Dependencies should only be used on the web')) return;
+  if (
+    typeof args[0] === 'string' &&
+    args[0].includes('Dependencies should only be used on the web')
+  )
+    return;
   warn(...args);
 };

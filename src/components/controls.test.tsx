@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FullWidthButton, SubmitButton } from './buttons';
+import { FieldError, LabeledPicker } from './fields';
+import { NoticeHost, showErrorMessage, showSuccessMessage } from './notices';
+import { QuantityInput } from './QuantityInput';
+
+describe('QuantityInput', () => {
+  it.each([
+    ['minus at 1 reports nothing', 1, 'Decrease quantity', []],
+    ['minus at 2 reports 1', 2, 'Decrease quantity', [[1]]],
+    ['plus at 1 reports 2', 1, 'Increase quantity', [[2]]],
+    ['plus at 99 reports 100', 99, 'Increase quantity', [[100]]],
+  ])('%s', async (_, quantity, button, reported) => {
+    const setQuantity = jest.fn();
+    await render(<QuantityInput quantity={quantity} setQuantity={setQuantity} />);
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(setQuantity.mock.calls).toEqual(reported);
+  });
+
+  it('shows only the quantity its owner hands it', async () => {
+    await render(<QuantityInput quantity={3} setQuantity={() => undefined} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(screen.getByText('3')).toBeOnTheScreen();
+  });
+});
+
+describe('buttons', () => {
+  it.each([
+    ['FullWidthButton', FullWidthButton],
+    ['SubmitButton', SubmitButton],
+  ])('%s shows only a spinner while loading and still reports presses', async (_, Button) => {
+    const onPress = jest.fn();
+    await render(<Button title="CONFIRM" isLoading onPress={onPress} />);
+    expect(screen.queryByText('CONFIRM')).not.toBeOnTheScreen();
+    const button = screen.getByRole('button', { name: 'CONFIRM' });
+    expect(button).toBeBusy();
+    await fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('form pieces', () => {
+  it('a picker without entries never reports a choice', async () => {
+    const setFieldValue = jest.fn();
+    await render(
+      <LabeledPicker label="City" items={[]} field="city" value="" setFieldValue={setFieldValue} />,
+    );
+    expect(screen.getByText('City')).toBeOnTheScreen();
+    expect(setFieldValue).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ message: 'Required', isShown: true }, true],
+    [{ message: 'Required', isShown: false }, false],
+    [{ message: undefined, isShown: true }, false],
+    [{ message: '', isShown: true }, false],
+  ])('the error line %j shows: %s', async (props, isVisible) => {
+    await render(<FieldError {...props} />);
+    expect(screen.queryByText('Required') !== null).toBe(isVisible);
+  });
+});
+
+describe('notices', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const host = () =>
+    render(
+      <SafeAreaProvider>
+        <NoticeHost />
+      </SafeAreaProvider>,
+    );
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it.each([
+    [
+      'success without a title',
+      () => showSuccessMessage({ description: 'Item added to Cart.' }),
+      'Success',
+      3000,
+    ],
+    [
+      'success with an empty title',
+      () => showSuccessMessage({ message: '', description: 'Item added to Cart.' }),
+      'Success',
+      3000,
+    ],
+    [
+      'error without a title',
+      () => showErrorMessage({ description: 'Item added to Cart.' }),
+      'Error!',
+      5000,
+    ],
+    [
+      'error with its own title',
+      () => showErrorMessage({ message: 'Oops !', description: 'Item added to Cart.' }),
+      'Oops !',
+      5000,
+    ],
+  ])('%s shows its title and stays for its display time', async (_, raise, title, time) => {
+    await host();
+    await act(raise);
+    await advance(100);
+    expect(screen.getByText(title)).toBeVisible();
+    expect(screen.getByText('Item added to Cart.')).toBeVisible();
+    await advance(time - 100);
+    expect(screen.getByText(title)).toBeVisible();
+    await advance(1000);
+    expect(screen.getByText(title)).not.toBeVisible();
+  });
+
+  it('hides at once when tapped', async () => {
+    await host();
+    await act(() => showErrorMessage({ description: 'Quantity not available !' }));
+    await fireEvent.press(screen.getByText('Quantity not available !'));
+    await advance(500);
+    expect(screen.getByText('Quantity not available !')).not.toBeVisible();
+  });
+});
