@@ -1,0 +1,163 @@
+// In-process start of the two stand-in servers, with the test controls (outbox, faults,
+// request log, clock). The CLI (start.ts) uses the same start without the controls.
+import type { FastifyInstance } from 'fastify';
+
+import { openStore } from './db.ts';
+import { createDelivery } from './delivery.ts';
+import type { Fault, Harness, LoggedRequest, ServerName } from './http.ts';
+import { createShop } from './shop.ts';
+
+export type { Fault, ServerName } from './http.ts';
+
+export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export interface StartOptions {
+  dbFile?: string; // default ':memory:'
+  shopPort?: number; // 0 = a free port
+  deliveryPort?: number;
+  webOrigins?: string[];
+  bigCategory?: boolean;
+  quiet?: boolean;
+  // Requests per minute and client before 429; generous so test suites do not trip them.
+  rateLimits?: { codeRequestsPerMinute?: number; verificationsPerMinute?: number };
+}
+
+export interface OutboxMessage {
+  mobile: string;
+  code: string;
+  at: number;
+}
+
+export interface RunningServers {
+  shopUrl: string;
+  deliveryUrl: string;
+  outbox: {
+    messages(): OutboxMessage[];
+    lastCode(mobile: string): string | undefined;
+    clear(): void;
+  };
+  faults: {
+    set(server: ServerName, path: string, fault: Fault): void;
+    clear(): void;
+  };
+  requests: {
+    list(server?: ServerName): LoggedRequest[];
+    count(server: ServerName, pathPrefix: string): number;
+    clear(): void;
+  };
+  db: unknown;
+  clock: { advance(ms: number): void };
+  close(): Promise<void>;
+}
+
+export interface StartInternals {
+  // null leaves out the fault control and the request log (the normal, non-test start)
+  harness: Harness | null;
+}
+
+export function webOriginsFromEnv(value: string | undefined): string[] {
+  const origins = (value ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  return origins.length > 0 ? origins : DEFAULT_WEB_ORIGINS;
+}
+
+export async function launch(
+  options: StartOptions,
+  internals: StartInternals,
+): Promise<Omit<RunningServers, 'faults' | 'requests'>> {
+  let offset = 0;
+  const now = () => Date.now() + offset;
+  const quiet = options.quiet ?? false;
+  const messages: OutboxMessage[] = [];
+  const store = openStore(options.dbFile ?? ':memory:', {
+    bigCategory: options.bigCategory,
+    now,
+  });
+  const common = {
+    harness: internals.harness,
+    webOrigins: options.webOrigins ?? webOriginsFromEnv(process.env.WEB_ORIGINS),
+    quiet,
+    store,
+    now,
+  };
+  const apps: FastifyInstance[] = [];
+  try {
+    const shop = await createShop({
+      ...common,
+      name: 'shop',
+      sendCode: (mobile, code) => {
+        messages.push({ mobile, code, at: now() });
+        if (!quiet) console.log(`[outbox] code ${code} to ${mobile}`);
+      },
+      rateLimits: {
+        codeRequestsPerMinute: options.rateLimits?.codeRequestsPerMinute ?? 30,
+        verificationsPerMinute: options.rateLimits?.verificationsPerMinute ?? 60,
+      },
+    });
+    apps.push(shop);
+    const delivery = await createDelivery({ ...common, name: 'delivery' });
+    apps.push(delivery);
+    const shopUrl = await shop.listen({ host: '127.0.0.1', port: options.shopPort ?? 0 });
+    const deliveryUrl = await delivery.listen({
+      host: '127.0.0.1',
+      port: options.deliveryPort ?? 0,
+    });
+    let closed = false;
+    return {
+      shopUrl: shopUrl.replace(/\/$/, ''),
+      deliveryUrl: deliveryUrl.replace(/\/$/, ''),
+      outbox: {
+        messages: () => messages.map((m) => ({ ...m })),
+        lastCode: (mobile) => messages.findLast((m) => m.mobile === mobile)?.code,
+        clear: () => {
+          messages.length = 0;
+        },
+      },
+      db: store.db,
+      clock: {
+        advance: (ms) => {
+          offset += ms;
+        },
+      },
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        await Promise.all(apps.map((app) => app.close()));
+        store.db.close();
+      },
+    };
+  } catch (error) {
+    await Promise.all(apps.map((app) => app.close()));
+    store.db.close();
+    throw error;
+  }
+}
+
+export async function startServers(options: StartOptions = {}): Promise<RunningServers> {
+  const harness: Harness = { faults: new Map(), requests: [] };
+  const running = await launch(options, { harness });
+  const pathOf = (url: string) => url.split('?')[0] ?? '';
+  return {
+    ...running,
+    faults: {
+      set: (server, path, fault) => {
+        harness.faults.set(`${server} ${path}`, fault);
+      },
+      clear: () => harness.faults.clear(),
+    },
+    requests: {
+      list: (server) =>
+        harness.requests
+          .filter((r) => server === undefined || r.server === server)
+          .map((r) => ({ ...r, headers: { ...r.headers } })),
+      count: (server, pathPrefix) =>
+        harness.requests.filter((r) => r.server === server && pathOf(r.url).startsWith(pathPrefix))
+          .length,
+      clear: () => {
+        harness.requests.length = 0;
+      },
+    },
+  };
+}

@@ -1,0 +1,39 @@
+// `npm run servers`: both stand-in servers on 127.0.0.1, stored in a database file.
+// Settings: SHOP_PORT (4010), DELIVERY_PORT (4020), DB_FILE (data/tarnvale.sqlite),
+// WEB_ORIGINS (comma-separated); flag --big adds 3000 products to sub-category 48.
+import { launch } from './index.ts';
+
+function port(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 65535) {
+    console.error(`${name} must be a port number, got "${value}"`);
+    process.exit(1);
+  }
+  return n;
+}
+
+const running = await launch(
+  {
+    dbFile: process.env.DB_FILE || 'data/tarnvale.sqlite',
+    shopPort: port('SHOP_PORT', 4010),
+    deliveryPort: port('DELIVERY_PORT', 4020),
+    bigCategory: process.argv.includes('--big'),
+  },
+  { harness: null },
+);
+
+console.log(`shop server:     ${running.shopUrl}`);
+console.log(`delivery server: ${running.deliveryUrl}`);
+console.log('one-time codes are printed here as [outbox] lines; Ctrl+C stops');
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await running.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
