@@ -431,8 +431,14 @@ export const CITIES: readonly [string, number][] = [
 ];
 
 export const MAIN_SERVICES: readonly { name: string; subs: string[] }[] = [
-  { name: 'Home Services', subs: ['Plumbing', 'Electrical Repairs', 'Carpentry', 'House Cleaning'] },
-  { name: 'Vehicle Services', subs: ['Car Wash', 'Mechanic', 'Tyre Service', 'Battery Replacement'] },
+  {
+    name: 'Home Services',
+    subs: ['Plumbing', 'Electrical Repairs', 'Carpentry', 'House Cleaning'],
+  },
+  {
+    name: 'Vehicle Services',
+    subs: ['Car Wash', 'Mechanic', 'Tyre Service', 'Battery Replacement'],
+  },
   { name: 'Food & Catering', subs: ['Home Made Food', 'Event Catering', 'Bakery', 'Short Eats'] },
   { name: 'Education', subs: ['Home Tuition', 'Language Classes', 'Music Lessons'] },
   { name: 'Beauty & Wellness', subs: ['Salon', 'Ayurveda Spa', 'Bridal Dressing'] },

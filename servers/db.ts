@@ -141,9 +141,9 @@ export function openStore(
       seedBigCategory(store);
     }
     // Key for hashing one-time codes; kept in the database so a restart keeps codes valid.
-    let secret = store.get("SELECT value FROM meta WHERE key = 'otp_secret'")?.value;
-    if (typeof secret !== 'string') {
-      secret = randomBytes(32).toString('hex');
+    const stored = store.get("SELECT value FROM meta WHERE key = 'otp_secret'")?.value;
+    const secret = typeof stored === 'string' ? stored : randomBytes(32).toString('hex');
+    if (stored !== secret) {
       store.run("INSERT INTO meta (key, value) VALUES ('otp_secret', ?)", secret);
     }
     store.secret = Buffer.from(secret, 'hex');
@@ -183,7 +183,9 @@ function seed(store: Store, now: number): void {
     );
   }
   for (const product of PRODUCTS) insertProduct(store, product);
-  BANNERS.forEach((b, i) => store.run('INSERT INTO banners (id, img_url) VALUES (?, ?)', i + 1, b.file));
+  BANNERS.forEach((b, i) =>
+    store.run('INSERT INTO banners (id, img_url) VALUES (?, ?)', i + 1, b.file),
+  );
   CITIES.forEach(([city, cost], i) =>
     store.run('INSERT INTO cities (id, city, deliver_cost) VALUES (?, ?, ?)', i + 1, city, cost),
   );
@@ -192,7 +194,12 @@ function seed(store: Store, now: number): void {
     const mainId = serviceId++;
     store.run('INSERT INTO services (id, name, parent_id) VALUES (?, ?, NULL)', mainId, main.name);
     for (const sub of main.subs) {
-      store.run('INSERT INTO services (id, name, parent_id) VALUES (?, ?, ?)', serviceId++, sub, mainId);
+      store.run(
+        'INSERT INTO services (id, name, parent_id) VALUES (?, ?, ?)',
+        serviceId++,
+        sub,
+        mainId,
+      );
     }
   }
   seedCustomers(store, now);
@@ -223,10 +230,41 @@ export const SEED_CUSTOMERS = [
     address: 'No 12, Galle Road, Colombo 03',
     city_id: 1,
     orders: [
-      { status: 1, daysAgo: 1, vat: 0, discount: 0, lines: [[1001, 2], [1004, 1]], expected: true },
-      { status: 2, daysAgo: 4, vat: 15, discount: 5, lines: [[1002, 1], [1013, 3]], expected: true },
+      {
+        status: 1,
+        daysAgo: 1,
+        vat: 0,
+        discount: 0,
+        lines: [
+          [1001, 2],
+          [1004, 1],
+        ],
+        expected: true,
+      },
+      {
+        status: 2,
+        daysAgo: 4,
+        vat: 15,
+        discount: 5,
+        lines: [
+          [1002, 1],
+          [1013, 3],
+        ],
+        expected: true,
+      },
       { status: 3, daysAgo: 9, vat: 0, discount: 0, lines: [[1003, 4]], expected: false },
-      { status: 4, daysAgo: 20, vat: 8, discount: 10, lines: [[1005, 2], [1006, 1], [1007, 1]], expected: true },
+      {
+        status: 4,
+        daysAgo: 20,
+        vat: 8,
+        discount: 10,
+        lines: [
+          [1005, 2],
+          [1006, 1],
+          [1007, 1],
+        ],
+        expected: true,
+      },
     ] as OrderSeed[],
   },
   {
@@ -238,7 +276,17 @@ export const SEED_CUSTOMERS = [
     city_id: 5,
     orders: [
       { status: 5, daysAgo: 6, vat: 0, discount: 0, lines: [[1014, 1]], expected: false },
-      { status: 6, daysAgo: 12, vat: 15, discount: 0, lines: [[1009, 2], [1010, 2]], expected: true },
+      {
+        status: 6,
+        daysAgo: 12,
+        vat: 15,
+        discount: 0,
+        lines: [
+          [1009, 2],
+          [1010, 2],
+        ],
+        expected: true,
+      },
     ] as OrderSeed[],
   },
 ];
@@ -274,7 +322,14 @@ export interface NewOrder {
   vat: number;
   discount: number;
   deliverCharges: number;
-  delivery: { fname: string; lname: string; mobile: string; email: string; address: string; cityId: number };
+  delivery: {
+    fname: string;
+    lname: string;
+    mobile: string;
+    email: string;
+    address: string;
+    cityId: number;
+  };
   lines: { productId: number; quantity: number; unitPrice: number }[];
 }
 
@@ -363,7 +418,9 @@ function seedCustomers(store: Store, now: number): void {
         lines: o.lines.map(([productId, quantity]) => ({
           productId,
           quantity,
-          unitPrice: Number(store.get('SELECT default_price FROM products WHERE id = ?', productId)?.default_price),
+          unitPrice: Number(
+            store.get('SELECT default_price FROM products WHERE id = ?', productId)?.default_price,
+          ),
         })),
       });
     }

@@ -63,7 +63,9 @@ describe('one-time-code sign-in', () => {
       orders.map((o) => member(o, 'status')),
       [1, 2, 3, 4],
     );
-    assert.ok(orders.every((o) => typeof member(o, 'get_web_user_delivery', 'street_address') === 'string'));
+    assert.ok(
+      orders.every((o) => typeof member(o, 'get_web_user_delivery', 'street_address') === 'string'),
+    );
 
     const again = await app.get(`/user/sendMobileOTP${digits(code)}`);
     assert.equal(member(again.json, 'type'), 'error');
@@ -98,10 +100,7 @@ describe('one-time-code sign-in', () => {
 
   it('answers 101 for a number of no customer and sends nothing', async () => {
     const answer = await shop().get(`/user/sendUserNumber${query({ number: 'abcdefghij' })}`);
-    assert.deepEqual(
-      [member(answer.json, 'type'), member(answer.json, 'code')],
-      ['error', 101],
-    );
+    assert.deepEqual([member(answer.json, 'type'), member(answer.json, 'code')], ['error', 101]);
     assert.equal(servers.outbox.messages().length, 0);
   });
 });
@@ -124,7 +123,9 @@ describe('registration', () => {
     const verified = await app.get(`/user/sendMobileOTP${digits(code)}`);
     assert.equal(member(verified.json, 'type'), 'success');
     assert.equal(member(verified.json, 'data', 'user_login', 'email'), person.email);
-    assert.ok(!Number.isNaN(Date.parse(String(member(verified.json, 'data', 'user_login', 'updated_at')))));
+    assert.ok(
+      !Number.isNaN(Date.parse(String(member(verified.json, 'data', 'user_login', 'updated_at')))),
+    );
     assert.deepEqual(member(verified.json, 'data', 'user_order'), []);
 
     const duplicate = await shop().post('/user/registration', person);
@@ -281,9 +282,14 @@ describe('cart, billing summary and order', () => {
 
 describe('catalogue', () => {
   const listIds = async (id: number) =>
-    (member((await shop().get(`/mobile/products/${id}`)).json, 'data', 'products', 'data') as unknown[]).map(
-      (p) => member(p, 'category_id'),
-    );
+    (
+      member(
+        (await shop().get(`/mobile/products/${id}`)).json,
+        'data',
+        'products',
+        'data',
+      ) as unknown[]
+    ).map((p) => member(p, 'category_id'));
 
   it('lists a category with the products of its sub-categories', async () => {
     const grocery = new Set(await listIds(27));
@@ -294,15 +300,35 @@ describe('catalogue', () => {
 
   it('seeds products for every category and sub-category that lists products', async () => {
     const ids = [27, 28, 29, 62, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 41, 46, 47];
-    const subIds = [48, 49, 50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 63, 64, ...Array.from({ length: 13 }, (_, i) => 65 + i)];
-    for (const id of [...ids, ...subIds]) assert.ok((await listIds(id)).length > 0, `category ${id}`);
+    const subIds = [
+      48,
+      49,
+      50,
+      51,
+      52,
+      53,
+      54,
+      55,
+      56,
+      57,
+      58,
+      59,
+      63,
+      64,
+      ...Array.from({ length: 13 }, (_, i) => 65 + i),
+    ];
+    for (const id of [...ids, ...subIds])
+      assert.ok((await listIds(id)).length > 0, `category ${id}`);
   });
 
   it('answers featured products and keyword searches', async () => {
-    const featured = (await shop().get('/home/get/featured_products?category_id=27')).json as unknown[];
+    const featured = (await shop().get('/home/get/featured_products?category_id=27'))
+      .json as unknown[];
     assert.ok(featured.length >= 4);
     const found = await shop().get(`/mobile/productKeywordSearch${query({ search: 'කිරි' })}`);
-    const names = (member(found.json, 'data', 'products', 'data') as unknown[]).map((p) => member(p, 'lang2_name'));
+    const names = (member(found.json, 'data', 'products', 'data') as unknown[]).map((p) =>
+      member(p, 'lang2_name'),
+    );
     assert.ok(names.length > 0 && names.every((n) => String(n).includes('කිරි')));
     const wildcard = await shop().get(`/mobile/productKeywordSearch${query({ search: '%' })}`);
     assert.deepEqual(member(wildcard.json, 'data', 'products', 'data'), []);

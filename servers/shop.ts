@@ -126,7 +126,11 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
         product_id: id,
         get_media: { id: id * 10 + i, name },
       })),
-      get_product_has_discount: discounts.map((d, i) => ({ id: id * 10 + i, product_id: id, ...d })),
+      get_product_has_discount: discounts.map((d, i) => ({
+        id: id * 10 + i,
+        product_id: id,
+        ...d,
+      })),
       get_product_category: { id: categoryId, name: categoryNames.get(categoryId) ?? '' },
       get_measurement: { status: row.unit_status, symbol: row.unit_symbol },
     };
@@ -283,7 +287,9 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
     data: store.all('SELECT id, img_url FROM banners ORDER BY id'),
   }));
 
-  app.get('/orders/get/allCities', async () => store.all('SELECT id, city FROM cities ORDER BY id'));
+  app.get('/orders/get/allCities', async () =>
+    store.all('SELECT id, city FROM cities ORDER BY id'),
+  );
 
   // --- customers ------------------------------------------------------------------------
 
@@ -527,7 +533,11 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
         lines: b.lines,
       });
       for (const line of b.lines) {
-        store.run('UPDATE products SET stock = stock - ? WHERE id = ?', line.quantity, line.productId);
+        store.run(
+          'UPDATE products SET stock = stock - ? WHERE id = ?',
+          line.quantity,
+          line.productId,
+        );
       }
       session.cart = null;
       saveSession(session);

@@ -3,8 +3,7 @@
 // WEB_ORIGINS (comma-separated); flag --big adds 3000 products to sub-category 48.
 import { launch } from './index.ts';
 
-function port(name: string, fallback: number): number {
-  const value = process.env[name];
+function port(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1 || n > 65535) {
@@ -17,8 +16,8 @@ function port(name: string, fallback: number): number {
 const running = await launch(
   {
     dbFile: process.env.DB_FILE || 'data/tarnvale.sqlite',
-    shopPort: port('SHOP_PORT', 4010),
-    deliveryPort: port('DELIVERY_PORT', 4020),
+    shopPort: port('SHOP_PORT', process.env.SHOP_PORT, 4010),
+    deliveryPort: port('DELIVERY_PORT', process.env.DELIVERY_PORT, 4020),
     bigCategory: process.argv.includes('--big'),
   },
   { harness: null },

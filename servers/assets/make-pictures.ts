@@ -34,7 +34,10 @@ function fileFor(urlPath: string): string {
 }
 
 function initials(name: string): string {
-  const words = name.replace(/[^A-Za-z ]/g, ' ').split(/\s+/).filter(Boolean);
+  const words = name
+    .replace(/[^A-Za-z ]/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean);
   return words
     .slice(0, 2)
     .map((w) => w[0]?.toUpperCase() ?? '')

@@ -1,0 +1,339 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { startServers } from './index.ts';
+import type { Fault, RunningServers, ServerName } from './index.ts';
+import { makeClient, member, query } from './test-client.ts';
+
+let servers: RunningServers;
+before(async () => {
+  servers = await startServers({ quiet: true });
+});
+after(() => servers.close());
+
+const base = (server: ServerName) => (server === 'shop' ? servers.shopUrl : servers.deliveryUrl);
+
+describe('bad input', () => {
+  const long = 'x'.repeat(1001);
+  const cases: [ServerName, string][] = [
+    ['shop', '/mobile/products/abc'],
+    ['shop', '/mobile/products/99999999999999999999'],
+    ['shop', '/mobile/productKeywordSearch'],
+    ['shop', `/mobile/productKeywordSearch?search=${long}`],
+    ['shop', '/mobile/productKeywordSearch?search=a&search=b'],
+    ['shop', '/home/get/featured_products?category_id=-1'],
+    ['shop', '/user/sendUserNumber'],
+    ['shop', '/user/sendMobileOTP?digit_1=1&digit_2=2&digit_3=3'],
+    ['shop', '/user/sendMobileOTP?digit_1=12&digit_2=2&digit_3=3&digit_4=4'],
+    ['shop', '/user/view/orders?id=one'],
+    ['shop', '/products/session/addProductsToMobileCart?cartData=%7Borders'],
+    ['shop', '/products/session/addProductsToMobileCart?cartData=null'],
+    ['shop', '/products/session/addProductsToMobileCart?cartData=%7B%22orders%22%3A5%7D'],
+    ['shop', '/getMobileBillingSummary?city_id=1'],
+    ['shop', '/getMobileBillingSummary?city_id=x'],
+    ['shop', '/orders/db/saveMobileCart?fname=a'],
+    ['shop', '/products/save/saveBreakdownCarrierService?cust_name=a'],
+    ['delivery', '/getSubBusinessANDServices?service_id=x'],
+    ['delivery', '/saveBusinessANDServices?cust_name=a'],
+    ['delivery', '/products/save/saveDeliverTransport'],
+  ];
+  for (const [server, url] of cases) {
+    it(`answers ${server} ${url.slice(0, 70)} with an error envelope`, async () => {
+      const answer = await makeClient(base(server)).get(url);
+      assert.equal(answer.status, 200);
+      assert.equal(member(answer.json, 'type'), 'error');
+      assert.equal(typeof member(answer.json, 'message'), 'string');
+    });
+  }
+
+  for (const url of [
+    `/mobile/products/${'9'.repeat(200)}`,
+    '/mobile/products/%E0%A4%A',
+    '/mobile/productKeywordSearch?search=%E0%A4%A',
+    `/user/view/orders?id=${'%'.repeat(50)}`,
+  ]) {
+    it(`answers ${url.slice(0, 50)} below 500`, async () => {
+      const answer = await makeClient(servers.shopUrl).get(url);
+      assert.ok(answer.status < 500, `status ${answer.status}`);
+      assert.notEqual(answer.json, undefined);
+    });
+  }
+
+  for (const [label, body, contentType] of [
+    ['a body that is no JSON', '{fname', 'application/json'],
+    ['a JSON list', '[1,2]', 'application/json'],
+    ['an empty body', '', 'application/json'],
+    ['a body of another type', 'fname=a', 'text/plain'],
+  ] as const) {
+    it(`answers a registration with ${label} below 500`, async () => {
+      const response = await fetch(`${servers.shopUrl}/user/registration`, {
+        method: 'POST',
+        headers: { 'Content-Type': contentType },
+        body,
+      });
+      assert.ok(response.status < 500, `status ${response.status}`);
+      assert.equal(member(await response.json(), 'type'), 'error');
+    });
+  }
+
+  it('answers an unknown path with 404', async () => {
+    assert.equal((await makeClient(servers.shopUrl).get('/nothing/here')).status, 404);
+  });
+});
+
+describe('pictures', () => {
+  for (const [label, url, type] of [
+    [
+      'a product picture with blanks',
+      '/assets_front_end/image/products/Anchor%20Full%20Cream%20Milk%20Powder%20400g.jpg',
+      'image/jpeg',
+    ],
+    [
+      'a category picture with "&"',
+      '/assets_front_end/image/Tarnvale_categories/Sea%20Food%20&%20Meets.png',
+      'image/png',
+    ],
+    [
+      'a category picture with two blanks',
+      '/assets_front_end/image/Tarnvale_categories/Health%20%20&%20Beauty.png',
+      'image/png',
+    ],
+    ['a banner', '/assets_front_end/image/banners/avurudu-sale.jpg', 'image/jpeg'],
+    ['a vehicle icon', '/assets_front_end/image/trns_icon/7_prime_mover.png', 'image/png'],
+    ['a carrier icon', '/assets_front_end/image/break_icon/crane.png', 'image/png'],
+  ] as const) {
+    it(`serves ${label}`, async () => {
+      const response = await fetch(servers.shopUrl + url);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('content-type'), type);
+      assert.ok((await response.arrayBuffer()).byteLength > 100);
+    });
+  }
+
+  it('serves nothing outside the picture folders', async () => {
+    for (const url of [
+      '/assets_front_end/image/..%2F..%2Fshop.ts',
+      '/assets_front_end/image/products/../../../index.ts',
+      '/assets_front_end/image/',
+    ]) {
+      const { status } = await fetch(servers.shopUrl + url);
+      assert.ok(status === 403 || status === 404, `${url}: ${status}`);
+    }
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    fetch(`${servers.shopUrl}/mobile/products/27`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+
+  it('answers the preflight of a web origin, with credentials', async () => {
+    const response = await preflight('http://localhost:8081');
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(response.headers.get('access-control-allow-credentials'), 'true');
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+  });
+
+  it('names no other origin', async () => {
+    const response = await preflight('http://evil.example');
+    assert.equal(response.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('fault control', () => {
+  const faultCases: [Fault, (r: Promise<Response>) => Promise<void>][] = [
+    ['status404', async (r) => assert.equal((await r).status, 404)],
+    ['status500', async (r) => assert.equal((await r).status, 500)],
+    [
+      'notJson',
+      async (r) => {
+        const response = await r;
+        assert.equal(response.status, 200);
+        await assert.rejects(response.json());
+      },
+    ],
+    ['drop', async (r) => void (await assert.rejects(r))],
+  ];
+  for (const [fault, check] of faultCases) {
+    it(`makes one endpoint answer with ${fault}, until cleared`, async () => {
+      servers.faults.set('shop', '/mobile/products', fault);
+      try {
+        await check(fetch(`${servers.shopUrl}/mobile/products/27`));
+        const other = await fetch(`${servers.shopUrl}/orders/get/allCities`);
+        assert.equal(other.status, 200);
+        const delivery = await fetch(`${servers.deliveryUrl}/mobile/products/27`);
+        assert.equal(delivery.status, 404); // a fault of the shop leaves the delivery server alone
+      } finally {
+        servers.faults.clear();
+      }
+      assert.equal((await fetch(`${servers.shopUrl}/mobile/products/27`)).status, 200);
+    });
+  }
+
+  it('leaves a hanging request open until the servers close', async () => {
+    const own = await startServers({ quiet: true });
+    own.faults.set('delivery', '/getMainBusinessANDServices', 'hang');
+    let settled = false;
+    const pending = fetch(`${own.deliveryUrl}/getMainBusinessANDServices`).finally(() => {
+      settled = true;
+    });
+    // Once the log holds the request, the server has it and gives no answer.
+    while (own.requests.count('delivery', '/getMainBusinessANDServices') === 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(settled, false);
+    await own.close();
+    await assert.rejects(pending);
+  });
+});
+
+describe('request log', () => {
+  it('keeps each request as received, with its raw query and body', async () => {
+    servers.requests.clear();
+    const search = `/mobile/productKeywordSearch${query({ search: 'a&b=c #+ ද' })}`;
+    await makeClient(servers.shopUrl).get(search);
+    await makeClient(servers.shopUrl).post('/user/registration', { fname: 'A' });
+    await makeClient(servers.deliveryUrl).get('/getMainBusinessANDServices');
+
+    const shop = servers.requests.list('shop');
+    assert.deepEqual(
+      shop.map((r) => [r.method, r.url]),
+      [
+        ['GET', search],
+        ['POST', '/user/registration'],
+      ],
+    );
+    assert.equal(shop[0]?.headers['content-type'], 'application/json');
+    assert.equal(shop[1]?.body, '{"fname":"A"}');
+    assert.equal(servers.requests.count('shop', '/mobile/'), 1);
+    assert.equal(servers.requests.count('delivery', '/getMain'), 1);
+    assert.equal(servers.requests.list().length, 3);
+    servers.requests.clear();
+    assert.equal(servers.requests.list().length, 0);
+  });
+});
+
+describe('delivery services and service requests', () => {
+  const delivery = () => makeClient(servers.deliveryUrl);
+
+  it('lists main services and the sub services of one', async () => {
+    const main = member(
+      (await delivery().get('/getMainBusinessANDServices')).json,
+      'services',
+    ) as unknown[];
+    assert.ok(main.length > 0);
+    const mainId = Number(member(main[0], 'id'));
+    const subs = member(
+      (await delivery().get(`/getSubBusinessANDServices?service_id=${mainId}`)).json,
+      'services',
+    ) as unknown[];
+    assert.ok(subs.length > 0 && subs.every((s) => typeof member(s, 'name') === 'string'));
+    assert.deepEqual((await delivery().get('/getSubBusinessANDServices?service_id=9999')).json, {
+      services: [],
+    });
+  });
+
+  it('stores a business listing only with a sub service of its main service', async () => {
+    const main = member(
+      (await delivery().get('/getMainBusinessANDServices')).json,
+      'services',
+    ) as unknown[];
+    const [first, second] = main.map((m) => Number(member(m, 'id')));
+    const sub = member(
+      (await delivery().get(`/getSubBusinessANDServices?service_id=${first}`)).json,
+      'services',
+      0,
+      'id',
+    );
+    const listing = (mainId: number) =>
+      `/saveBusinessANDServices${query({ cust_name: 'Chaminda', cust_tel: '0772223334', cust_location: 'Matara', more_details: 'Plumbing & repairs', main_service: mainId, sub_service: Number(sub) })}`;
+    assert.equal(member((await delivery().get(listing(first ?? 0))).json, 'type'), 'success');
+    assert.equal(member((await delivery().get(listing(second ?? 0))).json, 'type'), 'error');
+  });
+
+  const transport = {
+    cust_name: 'Dilani',
+    cust_tel: '0712223334',
+    cust_address: 'No 7, Garden Rd, Dehiwala',
+    size: '1 x 1 ft',
+    weight: '1 KG',
+    deliver_obj_type: '1',
+    deliver_obj_description: 'Documents',
+    deliver_cust_name: 'Ashan',
+    deliver_cust_tel: '0723334445',
+    deliver_cust_address: 'Galle',
+    vehicle_type: '5',
+  };
+  for (const [label, change, expected] of [
+    ['a transport order', {}, 'success'],
+    ['a transport order with vehicle type 8', { vehicle_type: '8' }, 'error'],
+    ['a transport order without a receiver number', { deliver_cust_tel: '' }, 'error'],
+  ] as const) {
+    it(`answers ${label} with ${expected}`, async () => {
+      const answer = await delivery().get(
+        `/products/save/saveDeliverTransport${query({ ...transport, ...change })}`,
+      );
+      assert.equal(member(answer.json, 'type'), expected);
+    });
+  }
+
+  it('stores a breakdown carrier request on the shop server', async () => {
+    const answer = await makeClient(servers.shopUrl).get(
+      `/products/save/saveBreakdownCarrierService${query({ cust_name: 'Kasun', cust_tel: '0751112223', cust_location: 'Kadawatha', nearest_town: 'Gampaha', vehicle_number: 'CAB 1212', vehicle_details: 'Blue 2012 Civic', carrier_type: '4' })}`,
+    );
+    assert.equal(member(answer.json, 'type'), 'success');
+  });
+});
+
+describe('start options', () => {
+  it('limits code requests per client', async () => {
+    const own = await startServers({ quiet: true, rateLimits: { codeRequestsPerMinute: 2 } });
+    try {
+      const client = makeClient(own.shopUrl);
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1)
+        statuses.push((await client.get('/user/sendUserNumber?number=0771234567')).status);
+      assert.deepEqual(statuses, [200, 200, 429]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('seeds a database file once, and the big category once', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tarnvale-'));
+    const dbFile = path.join(dir, 'shop.sqlite');
+    try {
+      const count = async (s: RunningServers) =>
+        (
+          member(
+            (await makeClient(s.shopUrl).get('/mobile/products/48')).json,
+            'data',
+            'products',
+            'data',
+          ) as unknown[]
+        ).length;
+      const first = await startServers({ quiet: true, dbFile });
+      const regular = await count(first);
+      await first.close();
+      const second = await startServers({ quiet: true, dbFile, bigCategory: true });
+      assert.equal(await count(second), regular + 3000);
+      await second.close();
+      const third = await startServers({ quiet: true, dbFile, bigCategory: true });
+      assert.equal(await count(third), regular + 3000);
+      await third.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
