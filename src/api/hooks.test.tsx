@@ -1,0 +1,187 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { setup } from '../testing';
+import { installCookieFetch } from '../testing/cookieFetch';
+import { startOwnServers } from '../testing/servers';
+import { verifiedUserOf } from './guards';
+import { queryKeys, requestKeys } from './queryKeys';
+import { useGetCities } from './operations/getCities';
+import { useGetOrder } from './operations/getOrder';
+import { useGetProducts } from './operations/getProducts';
+import { useGetSubBusinessServices } from './operations/getSubBusinessServices';
+import { requestOtp, useRequestOtp } from './operations/requestOtp';
+import { useSaveBreakdownCarrier } from './operations/saveBreakdownCarrier';
+import { verifyOtp } from './operations/verifyOtp';
+
+const ctx = setup();
+
+const SEEDED_MOBILE = '0771234567';
+const BREAKDOWN = {
+  name: 'Sunil',
+  contact: '0751112223',
+  address: '12 Lake Rd',
+  town: 'Galle',
+  vehicleNumber: 'WP CAB-1234',
+  vehicleDetails: 'Red van',
+  carrierTypeId: 1,
+};
+
+describe('reading the answer', () => {
+  it('hands a 200 error envelope to the success callback', async () => {
+    const onSuccess = jest.fn();
+    const { result } = await renderHook(() => useRequestOtp(onSuccess), { wrapper: ctx.wrapper });
+    result.current.mutate({ number: '0700000000' });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onSuccess.mock.calls[0][0]).toMatchObject({ type: 'error', code: 101 });
+  });
+
+  it.each(['status404', 'status500', 'notJson', 'drop'] as const)(
+    '%s fails the triggered request and the read, running no callback',
+    async (fault) => {
+      ctx.servers.faults.set('shop', '/user/sendUserNumber', fault);
+      ctx.servers.faults.set('shop', '/orders/get/allCities', fault);
+      const onSuccess = jest.fn();
+      const { result } = await renderHook(
+        () => ({ otp: useRequestOtp(onSuccess), cities: useGetCities() }),
+        { wrapper: ctx.wrapper },
+      );
+      result.current.otp.mutate({ number: SEEDED_MOBILE });
+      await waitFor(() => expect(result.current.otp.isError).toBe(true));
+      await waitFor(() => expect(result.current.cities.isError).toBe(true));
+      expect(result.current.cities.data).toBeUndefined();
+      expect(onSuccess).not.toHaveBeenCalled();
+    },
+  );
+
+  it('names a bad status "Network Error"', async () => {
+    ctx.servers.faults.set('shop', '/user/sendUserNumber', 'status500');
+    await expect(requestOtp({ number: SEEDED_MOBILE })).rejects.toMatchObject({
+      name: 'RequestError',
+      message: 'Network Error',
+      status: 500,
+    });
+  });
+
+  it.each([
+    ['a normal answer', undefined],
+    ['a body that is no JSON', 'notJson' as const],
+  ])('counts the breakdown saving as saved on %s, with the text', async (_case, fault) => {
+    if (fault) ctx.servers.faults.set('shop', '/products/save/saveBreakdownCarrierService', fault);
+    const onSuccess = jest.fn();
+    const { result } = await renderHook(() => useSaveBreakdownCarrier(onSuccess), {
+      wrapper: ctx.wrapper,
+    });
+    result.current.mutate(BREAKDOWN);
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(typeof onSuccess.mock.calls[0][0]).toBe('string');
+  });
+
+  it('fails the breakdown saving on a bad status', async () => {
+    ctx.servers.faults.set('shop', '/products/save/saveBreakdownCarrierService', 'status404');
+    const onSuccess = jest.fn();
+    const { result } = await renderHook(() => useSaveBreakdownCarrier(onSuccess), {
+      wrapper: ctx.wrapper,
+    });
+    result.current.mutate(BREAKDOWN);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('fails a request left unanswered once the server goes away', async () => {
+    // Its own servers: closing them is the only way the hanging request ends.
+    const own = await startOwnServers();
+    try {
+      installCookieFetch(own);
+      own.faults.set('shop', '/user/sendUserNumber', 'hang');
+      const onSuccess = jest.fn();
+      const { result } = await renderHook(() => useRequestOtp(onSuccess), {
+        wrapper: ctx.wrapper,
+      });
+      result.current.mutate({ number: SEEDED_MOBILE });
+      await waitFor(() => expect(own.requests.count('shop', '/user/sendUserNumber')).toBe(1));
+      expect(result.current.isPending).toBe(true);
+      await own.close();
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(onSuccess).not.toHaveBeenCalled();
+    } finally {
+      await own.close().catch(() => undefined);
+      ctx.newSession();
+    }
+  });
+});
+
+describe('query keys', () => {
+  it.each([
+    [queryKeys.featuredProducts(27), ['getFeaturedProducts27']],
+    [queryKeys.featuredProducts(3), ['getFeaturedProducts3']],
+    [queryKeys.products(27), ['getProducts[27]']],
+    [queryKeys.carousalImages(), ['getCarousalImages']],
+    [queryKeys.cities(), ['getCities']],
+    [queryKeys.order(5), ['getOrder', 5]],
+    [queryKeys.subBusinessServices(2), ['getSubBusinessServices', 2]],
+    [requestKeys.saveBreakdownCarrier, ['saveBreakdownCarrier']],
+  ])('%j', (key, expected) => {
+    expect(key).toEqual(expected);
+  });
+
+  it('lets two users of one key share one request', async () => {
+    const { result } = await renderHook(() => [useGetProducts(27), useGetProducts(27)], {
+      wrapper: ctx.wrapper,
+    });
+    await waitFor(() => expect(result.current.every((read) => read.isSuccess)).toBe(true));
+    expect(result.current[0].data).toBe(result.current[1].data);
+    expect(ctx.servers.requests.count('shop', '/mobile/products/27')).toBe(1);
+  });
+
+  it('keeps the results of two orders apart', async () => {
+    expect((await requestOtp({ number: SEEDED_MOBILE })).type).toBe('success');
+    const signedIn = await verifyOtp({ code: ctx.servers.outbox.lastCode(SEEDED_MOBILE) ?? '' });
+    const [first, second] = verifiedUserOf(signedIn)?.orders ?? [];
+    expect(second).toBeDefined();
+
+    const { result, rerender } = await renderHook(({ id }: { id: number }) => useGetOrder(id), {
+      wrapper: ctx.wrapper,
+      initialProps: { id: first.id },
+    });
+    await waitFor(() => expect(result.current.data).toHaveLength(1));
+    const firstDetail = result.current.data;
+
+    await rerender({ id: second.id });
+    await waitFor(() => expect(result.current.data).toHaveLength(1));
+    expect(result.current.data).not.toEqual(firstDetail);
+    expect(ctx.queryClient.getQueryData(queryKeys.order(first.id))).toEqual(firstDetail);
+  });
+
+  it.each([undefined, null, '', 0])(
+    'sends nothing while the order or main service id is %p',
+    async (id) => {
+      const { result } = await renderHook(
+        () => ({
+          order: useGetOrder(id),
+          sub: useGetSubBusinessServices(id),
+          cities: useGetCities(),
+        }),
+        { wrapper: ctx.wrapper },
+      );
+      // The enabled read answering shows the others had their chance to go out.
+      await waitFor(() => expect(result.current.cities.isSuccess).toBe(true));
+      expect(result.current.order).toMatchObject({ data: undefined, fetchStatus: 'idle' });
+      expect(result.current.sub).toMatchObject({ data: undefined, fetchStatus: 'idle' });
+      expect(ctx.servers.requests.count('shop', '/user/view/orders')).toBe(0);
+      expect(ctx.servers.requests.count('delivery', '/getSubBusinessANDServices')).toBe(0);
+    },
+  );
+
+  it('reads the sub services once a main service is chosen', async () => {
+    const { result, rerender } = await renderHook(
+      ({ id }: { id: number | '' }) => useGetSubBusinessServices(id),
+      { wrapper: ctx.wrapper, initialProps: { id: '' } },
+    );
+    await rerender({ id: 2 });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(ctx.servers.requests.list('delivery').map((sent) => sent.url)).toEqual([
+      '/getSubBusinessANDServices?service_id=2',
+    ]);
+  });
+});

@@ -1,0 +1,295 @@
+import { setup } from '../testing';
+import { productsOf, verifiedUserOf, envelopeType } from './guards';
+import { addCart } from './operations/addCart';
+import { getBillingSummary } from './operations/getBillingSummary';
+import { getCarousalImages } from './operations/getCarousalImages';
+import { getCities } from './operations/getCities';
+import { getFeaturedProducts } from './operations/getFeaturedProducts';
+import { getMainBusinessServices } from './operations/getMainBusinessServices';
+import { getOrder } from './operations/getOrder';
+import { getProducts } from './operations/getProducts';
+import { getSubBusinessServices } from './operations/getSubBusinessServices';
+import { registerUser } from './operations/registerUser';
+import { requestOtp } from './operations/requestOtp';
+import { saveBreakdownCarrier } from './operations/saveBreakdownCarrier';
+import { saveBusinessServices } from './operations/saveBusinessServices';
+import { saveCart } from './operations/saveCart';
+import { saveDeliverTransport } from './operations/saveDeliverTransport';
+import { searchProducts } from './operations/searchProducts';
+import { userLogout } from './operations/userLogout';
+import { verifyOtp } from './operations/verifyOtp';
+import { installCookieFetch } from '../testing/cookieFetch';
+
+const ctx = setup();
+
+const SEEDED_MOBILE = '0771234567';
+// Typed text that breaks naive URL building: separators, a fragment mark, a plus, blanks, Sinhala.
+const TRICKY = 'Tea & Milk = 100% #1 + කිරි පිටි';
+const TRICKY_ENCODED =
+  'Tea%20%26%20Milk%20%3D%20100%25%20%231%20%2B%20%E0%B6%9A%E0%B7%92%E0%B6%BB%E0%B7%92%20%E0%B6%B4%E0%B7%92%E0%B6%A7%E0%B7%92';
+
+type Row = [name: string, send: () => Promise<unknown>, server: 'shop' | 'delivery', url: string];
+
+const ROWS: Row[] = [
+  [
+    'getFeaturedProducts',
+    () => getFeaturedProducts(27),
+    'shop',
+    '/home/get/featured_products?category_id=27',
+  ],
+  ['getCarousalImages', () => getCarousalImages(), 'shop', '/home/getActiveCarousalImages'],
+  ['getProducts', () => getProducts(48), 'shop', '/mobile/products/48'],
+  [
+    'searchProducts',
+    () => searchProducts({ keyword: TRICKY }),
+    'shop',
+    `/mobile/productKeywordSearch?search=${TRICKY_ENCODED}`,
+  ],
+  ['getCities', () => getCities(), 'shop', '/orders/get/allCities'],
+  [
+    'requestOtp',
+    () => requestOtp({ number: SEEDED_MOBILE }),
+    'shop',
+    '/user/sendUserNumber?number=0771234567',
+  ],
+  [
+    'verifyOtp (leading zeros kept, one per parameter)',
+    () => verifyOtp({ code: '0070' }),
+    'shop',
+    '/user/sendMobileOTP?digit_1=0&digit_2=0&digit_3=7&digit_4=0',
+  ],
+  ['userLogout', () => userLogout(), 'shop', '/user/logout'],
+  ['getOrder', () => getOrder(12), 'shop', '/user/view/orders?id=12'],
+  [
+    'addCart with an empty cart',
+    () => addCart({ orders: [] }),
+    'shop',
+    '/products/session/addProductsToMobileCart?cartData=%7B%22orders%22%3A%5B%5D%7D',
+  ],
+  [
+    'addCart, compact JSON with productId before quantity',
+    // Members out of order and an extra one: the upload is rebuilt.
+    () =>
+      addCart({
+        orders: [
+          { quantity: 2, productId: 1001, note: 'x' } as never,
+          { productId: 1004, quantity: 1 },
+        ],
+      }),
+    'shop',
+    '/products/session/addProductsToMobileCart?cartData=' +
+      '%7B%22orders%22%3A%5B%7B%22productId%22%3A1001%2C%22quantity%22%3A2%7D%2C' +
+      '%7B%22productId%22%3A1004%2C%22quantity%22%3A1%7D%5D%7D',
+  ],
+  [
+    'getBillingSummary',
+    () => getBillingSummary({ cityId: 1 }),
+    'shop',
+    '/getMobileBillingSummary?city_id=1',
+  ],
+  [
+    'saveCart, city_id always 1',
+    () =>
+      saveCart({
+        firstName: 'Nimal',
+        lastName: 'Perera',
+        number: '0771234567',
+        email: 'nimal+shop@example.lk',
+        address: TRICKY,
+      }),
+    'shop',
+    '/orders/db/saveMobileCart?fname=Nimal&lname=Perera&mobile_number=0771234567' +
+      `&email=nimal%2Bshop%40example.lk&city_id=1&address=${TRICKY_ENCODED}`,
+  ],
+  [
+    'getMainBusinessServices',
+    () => getMainBusinessServices(),
+    'delivery',
+    '/getMainBusinessANDServices',
+  ],
+  [
+    'getSubBusinessServices',
+    () => getSubBusinessServices(3),
+    'delivery',
+    '/getSubBusinessANDServices?service_id=3',
+  ],
+  [
+    'saveBusinessServices',
+    () =>
+      saveBusinessServices({
+        name: 'Kamal',
+        contact: '0712345678',
+        location: 'Kandy',
+        moreDetails: TRICKY,
+        mainServiceId: 1,
+        subServiceId: '2',
+      }),
+    'delivery',
+    '/saveBusinessANDServices?cust_name=Kamal&cust_tel=0712345678&cust_location=Kandy' +
+      `&more_details=${TRICKY_ENCODED}&main_service=1&sub_service=2`,
+  ],
+  [
+    'saveBreakdownCarrier (shop server, address as cust_location)',
+    () =>
+      saveBreakdownCarrier({
+        name: 'Sunil',
+        contact: '0751112223',
+        address: '12 Lake Rd',
+        town: 'Galle',
+        vehicleNumber: 'WP CAB-1234',
+        vehicleDetails: TRICKY,
+        carrierTypeId: 1,
+      }),
+    'shop',
+    '/products/save/saveBreakdownCarrierService?cust_name=Sunil&cust_tel=0751112223' +
+      '&cust_location=12%20Lake%20Rd&nearest_town=Galle&vehicle_number=WP%20CAB-1234' +
+      `&vehicle_details=${TRICKY_ENCODED}&carrier_type=1`,
+  ],
+  [
+    'saveDeliverTransport (size before weight)',
+    () =>
+      saveDeliverTransport({
+        name: 'Ruwan',
+        contact: '0770000001',
+        address: '1 Main St',
+        size: '1 x 1 ft',
+        weight: '1 KG',
+        typeId: '1',
+        description: TRICKY,
+        deliveryCustomerName: 'Saman',
+        deliveryCustomerContact: '0770000002',
+        deliveryCustomerAddress: '2 Hill St',
+        vehicleTypeId: 2,
+      }),
+    'delivery',
+    '/products/save/saveDeliverTransport?cust_name=Ruwan&cust_tel=0770000001' +
+      '&cust_address=1%20Main%20St&size=1%20x%201%20ft&weight=1%20KG&deliver_obj_type=1' +
+      `&deliver_obj_description=${TRICKY_ENCODED}&deliver_cust_name=Saman` +
+      '&deliver_cust_tel=0770000002&deliver_cust_address=2%20Hill%20St&vehicle_type=2',
+  ],
+];
+
+// What Node's fetch and the cookie jar add by themselves; the app may add nothing beyond these.
+const TRANSPORT_HEADERS = new Set([
+  'host',
+  'connection',
+  'accept',
+  'accept-language',
+  'accept-encoding',
+  'sec-fetch-mode',
+  'user-agent',
+  'content-length',
+  'cookie',
+]);
+
+function appHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !TRANSPORT_HEADERS.has(name.toLowerCase())),
+  );
+}
+
+describe('every operation sends its exact URL with one header', () => {
+  it.each(ROWS)('%s', async (_name, send, server, url) => {
+    await send().catch(() => undefined);
+    const sent = ctx.servers.requests.list();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ server, method: 'GET', url });
+    expect(appHeaders(sent[0].headers)).toEqual({ 'content-type': 'application/json' });
+  });
+
+  it('decodes on the server to the text as typed, other parameters whole', async () => {
+    await saveCart({ firstName: TRICKY, lastName: ' x ', number: '1', email: 'e', address: 'a' });
+    const query = new URLSearchParams(ctx.servers.requests.list()[0].url.split('?')[1]);
+    expect([...query.keys()]).toEqual([
+      'fname',
+      'lname',
+      'mobile_number',
+      'email',
+      'city_id',
+      'address',
+    ]);
+    expect(query.get('fname')).toBe(TRICKY);
+    expect(query.get('lname')).toBe(' x ');
+  });
+
+  it('registerUser posts the six fields as compact JSON in their order, and nothing else', async () => {
+    await registerUser({
+      mobile_number: '0700000009',
+      email: 'a@b.lk',
+      city_id: '3',
+      address: TRICKY,
+      lname: 'Silva',
+      fname: 'Anura',
+      extra: 'not sent',
+    } as never);
+    const [sent] = ctx.servers.requests.list();
+    expect(sent).toMatchObject({ server: 'shop', method: 'POST', url: '/user/registration' });
+    expect(sent.body).toBe(
+      `{"fname":"Anura","lname":"Silva","address":${JSON.stringify(TRICKY)},` +
+        '"city_id":"3","email":"a@b.lk","mobile_number":"0700000009"}',
+    );
+    expect(appHeaders(sent.headers)).toEqual({ 'content-type': 'application/json' });
+  });
+});
+
+async function signIn(mobile = SEEDED_MOBILE) {
+  expect(envelopeType(await requestOtp({ number: mobile }))).toBe('success');
+  const code = ctx.servers.outbox.lastCode(mobile);
+  expect(code).toMatch(/^\d{4}$/);
+  return verifyOtp({ code: code ?? '' });
+}
+
+describe('server-side state rides on the cookie jar', () => {
+  it('verifies a code only in the session that asked for it', async () => {
+    const asking = ctx.jar;
+    expect(envelopeType(await requestOtp({ number: SEEDED_MOBILE }))).toBe('success');
+    const code = ctx.servers.outbox.lastCode(SEEDED_MOBILE) ?? '';
+
+    ctx.newSession();
+    expect(envelopeType(await verifyOtp({ code }))).not.toBe('success');
+
+    installCookieFetch(ctx.servers, asking);
+    const answer = await verifyOtp({ code });
+    expect(envelopeType(answer)).toBe('success');
+    expect(verifiedUserOf(answer)?.user.mobile_number).toBe(SEEDED_MOBILE);
+  });
+
+  it('carries one cart through the billing summary to the order', async () => {
+    const products = productsOf(await getProducts(27)) ?? [];
+    expect(products.length).toBeGreaterThan(0);
+
+    const cart = { orders: [{ productId: products[0].id, quantity: 1 }] };
+    expect(envelopeType(await addCart(cart))).toBe('success');
+    const summary = await getBillingSummary({ cityId: 1 });
+    expect(envelopeType(summary)).toBe('success');
+    expect(summary.data).toEqual(
+      expect.objectContaining({
+        net_total: expect.anything(),
+        deliver_cost: expect.anything(),
+        discount: expect.anything(),
+        sub_total: expect.anything(),
+      }),
+    );
+    const order = {
+      firstName: 'Nimal',
+      lastName: 'Perera',
+      number: SEEDED_MOBILE,
+      email: 'nimal@example.lk',
+      address: 'No 7, Garden Rd, Dehiwala',
+    };
+    expect(envelopeType(await saveCart(order))).toBe('success');
+
+    // Another app holds no cart, so it gets no summary.
+    ctx.newSession();
+    expect(envelopeType(await getBillingSummary({ cityId: 1 }))).toBe('error');
+  });
+
+  it('ends the sign-in on sign-out', async () => {
+    const orders = verifiedUserOf(await signIn())?.orders ?? [];
+    expect(orders.length).toBeGreaterThan(0);
+    expect(await getOrder(orders[0].id)).toHaveLength(1);
+
+    await userLogout();
+    expect(await getOrder(orders[0].id)).toEqual([]);
+  });
+});
