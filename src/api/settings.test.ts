@@ -1,4 +1,4 @@
-import { isLoopbackHost, parseBase } from './settings';
+import { defaultBase, isLoopbackHost, parseBase } from './settings';
 
 describe('parseBase', () => {
   it.each([
@@ -49,5 +49,18 @@ describe('isLoopbackHost', () => {
     ['[::2]', false],
   ])('%s → %s', (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
+  });
+});
+
+describe('defaultBase', () => {
+  it.each([
+    ['a phone', undefined, 'http://127.0.0.1:4010'],
+    ['a page at localhost', 'localhost', 'http://localhost:4010'],
+    ['a page at 127.0.0.1', '127.0.0.1', 'http://127.0.0.1:4010'],
+    ['a page at [::1]', '[::1]', 'http://[::1]:4010'],
+    ['a page at ::1 without brackets', '::1', 'http://[::1]:4010'],
+    ['a page on another host', 'shop.tarnvale.lk', 'http://127.0.0.1:4010'],
+  ])('on %s points at %s', (_case, hostname, expected) => {
+    expect(defaultBase(4010, hostname)).toBe(expected);
   });
 });

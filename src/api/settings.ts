@@ -34,19 +34,29 @@ export function parseBase(name: string, value: string): string {
   return value;
 }
 
-function defaultBase(port: number): string {
-  // On the web the page's own loopback name is kept, so that localhost and 127.0.0.1 pages
-  // both stay same-site with the servers and their cookies flow.
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-    const host = window.location.hostname;
-    const bracketed = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
-    if (isLoopbackHost(bracketed)) return `http://${bracketed}:${port}`;
+/**
+ * Where the stand-in servers are when no base is set. On the web the page's own loopback name
+ * is kept, so that localhost and 127.0.0.1 pages both stay same-site with the servers and their
+ * cookies flow. `webHostname` is the page's host name, or nothing off the web.
+ */
+export function defaultBase(port: number, webHostname: string | undefined): string {
+  if (webHostname !== undefined) {
+    const host =
+      webHostname.includes(':') && !webHostname.startsWith('[') ? `[${webHostname}]` : webHostname;
+    if (isLoopbackHost(host)) return `http://${host}:${port}`;
   }
   return `http://127.0.0.1:${port}`;
 }
 
+function pageHostname(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location?.hostname;
+}
+
 function readBase(name: string, value: string | undefined, port: number): string {
-  return value === undefined || value === '' ? defaultBase(port) : parseBase(name, value);
+  return value === undefined || value === ''
+    ? defaultBase(port, pageHostname())
+    : parseBase(name, value);
 }
 
 // Read literally as process.env.EXPO_PUBLIC_..., so that Expo inlines them into the bundle.
