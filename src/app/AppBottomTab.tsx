@@ -43,12 +43,20 @@ export function AppBottomTab() {
       <Tab.Screen
         name="HomeStack"
         component={HomeStack}
-        options={{ tabBarLabel: 'Home', tabBarIcon: glyph('home') }}
+        options={{
+          tabBarLabel: 'Home',
+          tabBarAccessibilityLabel: 'Home',
+          tabBarIcon: glyph('home'),
+        }}
       />
       <Tab.Screen
         name="ProductsStack"
         component={ProductsStack}
-        options={{ tabBarLabel: 'Products', tabBarIcon: glyph('credit-card') }}
+        options={{
+          tabBarLabel: 'Products',
+          tabBarAccessibilityLabel: 'Products',
+          tabBarIcon: glyph('credit-card'),
+        }}
       />
       <Tab.Screen
         name="CartStack"
@@ -65,13 +73,18 @@ export function AppBottomTab() {
       <Tab.Screen
         name="CustomerPortalStack"
         component={CustomerPortalStack}
-        options={{ tabBarLabel: 'Login', tabBarIcon: glyph('user') }}
+        options={{
+          tabBarLabel: 'Login',
+          tabBarAccessibilityLabel: 'Login',
+          tabBarIcon: glyph('user'),
+        }}
       />
       <Tab.Screen
         name="ContactUs"
         component={Placeholder}
         options={{
           tabBarLabel: 'Contact Us',
+          tabBarAccessibilityLabel: 'Contact Us',
           tabBarIcon: glyph('phone'),
           headerShown: true,
           title: 'Contact Us',

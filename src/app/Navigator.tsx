@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppBottomTab } from './AppBottomTab';
@@ -6,6 +6,8 @@ import type { RootStackParamList } from './routes';
 import { theme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function RootStack() {
   return (
@@ -22,7 +24,7 @@ export function RootStack() {
  */
 export function Navigator() {
   return (
-    <NavigationContainer theme={theme} navigationInChildEnabled>
+    <NavigationContainer ref={navigationRef} theme={theme} navigationInChildEnabled>
       <RootStack />
     </NavigationContainer>
   );

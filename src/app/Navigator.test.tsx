@@ -1,0 +1,209 @@
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Button, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from './Navigator';
+import { useRequestAfterDraw } from './navigation';
+import type { Product } from '../api/types';
+import { categories } from '../screens/catalogue';
+import {
+  addCartItem,
+  checkout,
+  clearCart,
+  makeStore,
+  signIn,
+  useAppDispatch,
+  useAppSelector,
+} from '../store';
+import { setup } from '../testing';
+import { renderApp } from '../testing/renderApp';
+
+const ctx = setup();
+
+const makeProduct = (id: number) =>
+  ({
+    id,
+    lang1_name: `Product ${id}`,
+    default_price: 100,
+    get_product_media: [],
+  }) as unknown as Product;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+const tabs = () => navigationRef.getRootState()!.routes[0]!.state as AnyState;
+const focusedTab = () => tabs().routes[tabs().index ?? 0]!.name;
+const stack = (tab: string) => tabs().routes.find((route) => route.name === tab)!.state as AnyState;
+const entries = (tab: string) => stack(tab).routes.map((route) => route.name);
+const top = (tab: string) => stack(tab).routes[stack(tab).index ?? 0]!;
+
+/** A navigation request made the way a screen makes it. */
+const request = (name: string, params?: object) =>
+  act(() => navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true })));
+
+describe('screen map', () => {
+  it('creates all five tabs at launch, each stack at its initial screen', async () => {
+    await renderApp(ctx);
+    expect(focusedTab()).toBe('HomeStack');
+    expect(tabs().routes.map((route) => route.name)).toEqual([
+      'HomeStack',
+      'ProductsStack',
+      'CartStack',
+      'CustomerPortalStack',
+      'ContactUs',
+    ]);
+    expect(entries('HomeStack')).toEqual(['Home']);
+    expect(entries('ProductsStack')).toEqual(['Products']);
+    expect(top('ProductsStack').params).toEqual({ ...categories[0] });
+    expect(entries('CartStack')).toEqual(['Cart']);
+    expect(entries('CustomerPortalStack')).toEqual(['OtpRequest']);
+    for (const label of ['Home', 'Products', 'Cart', 'Login', 'Contact Us']) {
+      expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
+    }
+  });
+
+  it('a category request from the home tab removes the product page and lists the category', async () => {
+    await renderApp(ctx);
+    await request('ProductsStack', {
+      screen: 'Product',
+      params: { product: makeProduct(1) },
+      pop: true,
+    });
+    expect(entries('ProductsStack')).toEqual(['Products', 'Product']);
+
+    await request('HomeStack');
+    await request('ProductsStack', {
+      screen: 'Products',
+      params: { id: 47, name: 'Cake Store' },
+      pop: true,
+    });
+    expect(focusedTab()).toBe('ProductsStack');
+    expect(entries('ProductsStack')).toEqual(['Products']);
+    // The route's initial parameters, overlaid with the request's.
+    expect(top('ProductsStack').params).toEqual({
+      id: 47,
+      name: 'Cake Store',
+      img: categories[0]!.img,
+    });
+  });
+
+  it('returns to a product page already on the stack with the new product, pushing none', async () => {
+    await renderApp(ctx);
+    await request('ProductsStack', {
+      screen: 'Product',
+      params: { product: makeProduct(1) },
+      pop: true,
+    });
+    await request('HomeStack');
+    await request('ProductsStack', {
+      screen: 'Product',
+      params: { product: makeProduct(2) },
+      pop: true,
+    });
+    expect(entries('ProductsStack')).toEqual(['Products', 'Product']);
+    expect(top('ProductsStack').params).toEqual({ product: makeProduct(2) });
+  });
+
+  it('registers "Checkout" only while a checkout is under way', async () => {
+    await renderApp(ctx);
+    await request('Checkout');
+    expect(focusedTab()).toBe('HomeStack');
+    expect(entries('CartStack')).toEqual(['Cart']);
+
+    await act(() => ctx.store.dispatch(checkout(true)));
+    await request('Checkout');
+    expect(focusedTab()).toBe('CartStack');
+    expect(entries('CartStack')).toEqual(['Cart', 'Checkout']);
+    expect(screen.getAllByText('Checkout').length).toBeGreaterThan(0);
+
+    await act(() => ctx.store.dispatch(checkout(false)));
+    expect(entries('CartStack')).toEqual(['Cart']);
+  });
+
+  it('after sign-out the Login tab shows what lay beneath "Orders"', async () => {
+    await renderApp(ctx);
+    await request('Orders', { user: {}, orders: [] });
+    expect(entries('CustomerPortalStack')).toEqual(['OtpRequest']);
+
+    await request('CustomerPortalStack', { screen: 'OtpVerify' });
+    await act(() => ctx.store.dispatch(signIn(true)));
+    await request('Orders', { user: {}, orders: [] });
+    expect(entries('CustomerPortalStack')).toEqual(['OtpRequest', 'OtpVerify', 'Orders']);
+
+    await request('HomeStack', { screen: 'Home' });
+    await act(() => ctx.store.dispatch(signIn(false)));
+    expect(focusedTab()).toBe('HomeStack');
+    expect(entries('CustomerPortalStack')).toEqual(['OtpRequest', 'OtpVerify']);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Login' }));
+    expect(focusedTab()).toBe('CustomerPortalStack');
+    expect(top('CustomerPortalStack').name).toBe('OtpVerify');
+  });
+});
+
+describe('Cart badge', () => {
+  it('counts entries, not pieces, and goes with the last entry', async () => {
+    await renderApp(ctx);
+    const cartTab = () => screen.getByRole('tab', { name: /^Cart/ });
+    expect(within(cartTab()).queryByText(/^\d+$/)).not.toBeOnTheScreen();
+
+    await act(() => {
+      for (const [id, quantity] of [
+        [1, 2],
+        [2, 5],
+        [3, 1],
+      ] as const) {
+        ctx.store.dispatch(addCartItem({ product: makeProduct(id), quantity }));
+      }
+    });
+    expect(within(cartTab()).getByText('3')).toBeOnTheScreen();
+    expect(cartTab()).toHaveAccessibleName(/Cart, 3 items/);
+
+    await act(() => ctx.store.dispatch(clearCart()));
+    expect(within(cartTab()).queryByText(/^\d+$/)).not.toBeOnTheScreen();
+  });
+});
+
+describe('a flag and its route in one step', () => {
+  const Stack = createNativeStackNavigator();
+
+  function Start() {
+    const dispatch = useAppDispatch();
+    const requestAfterDraw = useRequestAfterDraw();
+    return (
+      <Button
+        title="Go"
+        onPress={() => {
+          dispatch(checkout(true));
+          requestAfterDraw('Checkout');
+        }}
+      />
+    );
+  }
+
+  function Flagged() {
+    const isCheckout = useAppSelector((state) => state.userState.isCheckout);
+    return (
+      <Stack.Navigator>
+        <Stack.Screen name="Start" component={Start} />
+        {isCheckout ? (
+          <Stack.Screen name="Checkout" component={() => <Text>Checkout page</Text>} />
+        ) : null}
+      </Stack.Navigator>
+    );
+  }
+
+  it('lands on the route that the flag registers', async () => {
+    await render(
+      <Provider store={makeStore()}>
+        <NavigationContainer>
+          <Flagged />
+        </NavigationContainer>
+      </Provider>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: /go/i }));
+    expect(await screen.findByText('Checkout page')).toBeOnTheScreen();
+  });
+});
