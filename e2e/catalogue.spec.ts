@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startApp } from './harness.ts';
+import type { E2E } from './harness.ts';
+
+// The seeded catalogue: the first offers are Grocery Items, Baby Products lists these three.
+const CATEGORY_NAMES = [
+  'Grocery Items',
+  'Baby Products',
+  'Baking tools & ingredients',
+  'Organic',
+  'Vegetables',
+  'Fruits',
+  'Sea Food & Meat',
+  'Pharmacy',
+  'Gifting',
+  'Health & Beauty',
+  'LP Gas',
+  'Electronic Household',
+  'Textile',
+  'Party Essentials',
+  'Stationary',
+  'Automobile Spa',
+  'Business & Service',
+  'Delivery Transportation',
+  'Breakdown/Recovery/Services',
+  'Made in Srilanka',
+  'Cake Store',
+];
+const BABY_PRODUCT = 'Lactogen 1 Infant Formula 400g';
+
+let app: E2E;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+const visibleButton = (name: string) =>
+  app.page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+test('the home page shows banners, the 21 category tiles and the special offers', async () => {
+  const { page } = app;
+  await page.goto(app.webUrl);
+  await page.getByRole('img', { name: 'Banner 1' }).first().waitFor();
+  for (const name of CATEGORY_NAMES) await visibleButton(name).waitFor();
+  await page.getByText('Special Offers', { exact: true }).waitFor();
+  const offers = app.servers.requests.list('shop');
+  assert.ok(offers.some((entry) => entry.url.startsWith('/home/get/featured_products')));
+  // Offers are cards whose label is the product name; the first seeded one is a grocery item.
+  await visibleButton('Anchor Full Cream Milk Powder 400g').waitFor();
+  await page.waitForLoadState('networkidle');
+  await app.screenshot('catalogue-home');
+});
+
+test('a category tile opens its list in the Products tab', async () => {
+  const { page } = app;
+  await visibleButton('Baby Products').click();
+  await page.getByRole('heading', { name: 'Baby Products' }).filter({ visible: true }).waitFor();
+  await visibleButton(BABY_PRODUCT).waitFor();
+  await visibleButton('Baby Cheramy').waitFor();
+  await page.waitForLoadState('networkidle');
+  await app.screenshot('catalogue-list');
+});
+
+test('a card cart button adds one piece and the Cart badge shows 1', async () => {
+  const { page } = app;
+  await visibleButton(`Add ${BABY_PRODUCT} to cart`).click();
+  await page.getByText('Item added to Cart.').first().waitFor();
+  await page.getByRole('tab', { name: 'Cart, 1 item' }).waitFor();
+  // The button took the tap alone: the list is still shown.
+  await page.getByRole('heading', { name: 'Baby Products' }).filter({ visible: true }).waitFor();
+});
+
+test('a special offer opens its product page in the Products tab', async () => {
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await visibleButton('Anchor Full Cream Milk Powder 400g').click();
+  await visibleButton('Add To Cart').waitFor();
+  await page.getByText('Guaranteed Safe Checkout').filter({ visible: true }).waitFor();
+  const selected = await page.getByRole('tab', { name: 'Products' }).getAttribute('aria-selected');
+  assert.equal(selected, 'true');
+  await page.waitForLoadState('networkidle');
+  await app.screenshot('catalogue-product');
+});
+
+test('a search finds a seeded product', async () => {
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await visibleButton('Search products').click();
+  const field = page.getByPlaceholder('Search Product');
+  await field.fill('Butter');
+  await field.press('Enter');
+  await visibleButton('Pelwatte Butter 200g').waitFor();
+  await app.screenshot('catalogue-search');
+});

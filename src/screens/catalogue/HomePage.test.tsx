@@ -1,0 +1,71 @@
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { featuredProductsOf } from '../../api/guards';
+import { getFeaturedProducts } from '../../api/operations/getFeaturedProducts';
+import { setup } from '../../testing';
+import { categories } from './categories';
+import { renderApp, watchNotices } from './renderApp';
+
+// The first drawing of the whole app under jest can take over a second.
+configure({ asyncUtilTimeout: 5000 });
+
+const ctx = setup();
+let notices: ReturnType<typeof watchNotices>;
+beforeEach(() => {
+  notices = watchNotices();
+});
+afterEach(() => notices.restore());
+
+const tile = (name: string) => screen.findByRole('button', { name });
+
+describe('the home page', () => {
+  it('shows the banners, the 21 tiles in order and the special offers', async () => {
+    const offers = featuredProductsOf(await getFeaturedProducts(27)) ?? [];
+    expect(offers.length).toBeGreaterThan(0);
+    await renderApp(ctx);
+
+    expect(await screen.findByLabelText('Banners')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Banner \d+$/).length).toBeGreaterThan(0);
+    for (const row of categories) expect(await tile(row.name)).toBeOnTheScreen();
+    expect(screen.getByText('Special Offers')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: offers[0].lang1_name })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Business & Service', 'Business & Services Information', 42],
+    ['Delivery Transportation', 'Add Custom Transport', 43],
+    ['Breakdown/Recovery/Services', 'Add Pick Up Information', 45],
+  ])('opens the form of "%s" in the home stack, never a list', async (name, title, id) => {
+    await renderApp(ctx);
+    await fireEvent.press(await tile(name));
+
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(ctx.servers.requests.count('shop', `/mobile/products/${id}`)).toBe(0);
+  });
+
+  it('opens the Cake Store list in the Products tab', async () => {
+    await renderApp(ctx);
+    await fireEvent.press(await tile('Cake Store'));
+
+    expect(await screen.findByRole('header', { name: 'Cake Store' })).toBeOnTheScreen();
+    await waitFor(() => expect(ctx.servers.requests.count('shop', '/mobile/products/47')).toBe(1));
+    // Cake Store shares its id with the sub-category Dairy, but has no chips of its own.
+    expect(screen.queryByRole('button', { name: 'Dairy' })).not.toBeOnTheScreen();
+  });
+
+  it('keeps working without banners or offers, and raises no notice for them', async () => {
+    ctx.servers.faults.set('shop', '/home/getActiveCarousalImages', 'status500');
+    ctx.servers.faults.set('shop', '/home/get/featured_products', 'drop');
+    await renderApp(ctx);
+
+    await waitFor(() =>
+      expect(ctx.servers.requests.count('shop', '/home/get/featured_products')).toBe(1),
+    );
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+    expect(screen.queryByLabelText('Banners')).not.toBeOnTheScreen();
+    expect(screen.getByText('Special Offers')).toBeOnTheScreen();
+    await fireEvent.press(await tile('Cake Store'));
+    expect(await screen.findByRole('header', { name: 'Cake Store' })).toBeOnTheScreen();
+    expect(notices.errors()).toEqual([]);
+  });
+});

@@ -1,0 +1,111 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ProductsStackParamList } from '../../app/routes';
+import { ProductsStack } from '../../app/stacks/ProductsStack';
+import type { Product } from '../../api/types';
+import { addCartItem } from '../../store';
+import { setup } from '../../testing';
+import { renderStack, seededProducts, watchNotices } from './renderApp';
+
+// The first drawing of the whole app under jest can take over a second.
+configure({ asyncUtilTimeout: 5000 });
+
+const ctx = setup();
+let notices: ReturnType<typeof watchNotices>;
+let grocery: Product[];
+beforeEach(async () => {
+  notices = watchNotices();
+  grocery = await seededProducts(27);
+});
+afterEach(() => notices.restore());
+
+const byName = (name: string) => {
+  const found = grocery.find((product) => product.lang1_name === name);
+  if (!found) throw new Error(`no seeded product ${name}`);
+  return found;
+};
+
+async function openProductPage(product: Product) {
+  const ref = createNavigationContainerRef<ProductsStackParamList>();
+  await renderStack(ctx, <ProductsStack />, ref);
+  const open = (next: Product) =>
+    act(() => ref.navigate('Product', { product: next }, { pop: true }));
+  await open(product);
+  await screen.findByRole('button', { name: 'Add To Cart' });
+  return { open };
+}
+
+const quantityShown = () => screen.getByLabelText(/^Quantity \d+$/).props.children;
+const cartQuantities = () =>
+  ctx.store.getState().cartState.items.map((item) => [item.product.id, item.quantity]);
+
+describe('the product page', () => {
+  it.each([
+    // Seeded: three pictures and a [0, 1, 1] discount list.
+    ['Anchor Full Cream Milk Powder 400g', 'කිරි පිටි', 'LKR 1,150', '-10%', 'LKR 1,300', 3],
+    // Seeded: one picture, no Sinhala name, no discount.
+    ['Kist Mixed Fruit Jam 510g', undefined, 'LKR 720', undefined, undefined, 1],
+  ])('shows %s', async (name, secondName, price, badge, oldPrice, pictures) => {
+    await openProductPage(byName(name));
+
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    if (secondName) expect(screen.getByText(secondName)).toBeOnTheScreen();
+    if (badge && oldPrice) {
+      expect(screen.getByText(badge)).toBeOnTheScreen();
+      expect(screen.getByText(oldPrice)).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText(/^-[\d.]+%$/)).not.toBeOnTheScreen();
+    }
+    expect(screen.getByText(price)).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Picture \d+ of \d+$/)).toHaveLength(pictures);
+    if (pictures > 1) expect(screen.getByLabelText('Picture dots')).toBeOnTheScreen();
+    else expect(screen.queryByLabelText('Picture dots')).not.toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Disclaimer: There may be a slight color variation in the image from original product.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Guaranteed Safe Checkout')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Trust symbols')).toBeOnTheScreen();
+  });
+
+  it('never goes below 1 and adds the stepper quantity, not one', async () => {
+    const product = byName('Kist Mixed Fruit Jam 510g');
+    await openProductPage(product);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    expect(quantityShown()).toBe(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));
+
+    expect(cartQuantities()).toEqual([[product.id, 3]]);
+    expect(notices.raised('Item added to Cart.')).toHaveLength(1);
+  });
+
+  it('replaces the quantity of a product already in the cart, once per tap', async () => {
+    const product = byName('Kist Mixed Fruit Jam 510g');
+    ctx.store.dispatch(addCartItem({ product, quantity: 5 }));
+    await openProductPage(product);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));
+
+    expect(cartQuantities()).toEqual([[product.id, 3]]);
+    expect(notices.raised('Item added to Cart.')).toHaveLength(2);
+  });
+
+  it('keeps the quantity when the open page is reused for another product', async () => {
+    const { open } = await openProductPage(byName('Kist Mixed Fruit Jam 510g'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+
+    await open(byName('Dhal Mysore 1kg'));
+
+    expect(await screen.findByText('Dhal Mysore 1kg')).toBeOnTheScreen();
+    expect(screen.queryByText('Kist Mixed Fruit Jam 510g')).not.toBeOnTheScreen();
+    expect(quantityShown()).toBe(2);
+  });
+});

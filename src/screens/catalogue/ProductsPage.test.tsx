@@ -1,0 +1,87 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ProductsStackParamList } from '../../app/routes';
+import { ProductsStack } from '../../app/stacks/ProductsStack';
+import { addCartItem } from '../../store';
+import { setup } from '../../testing';
+import { renderApp, renderStack, seededProducts, watchNotices } from './renderApp';
+
+// The first drawing of the whole app under jest can take over a second.
+configure({ asyncUtilTimeout: 5000 });
+
+const ctx = setup();
+let notices: ReturnType<typeof watchNotices>;
+beforeEach(() => {
+  notices = watchNotices();
+});
+afterEach(() => notices.restore());
+
+const READ_FAILED = 'Something went wrong. Please try again';
+
+describe('the product list', () => {
+  it('opens on Grocery Items with its two chips and reads category 27 once', async () => {
+    const [first] = await seededProducts(27);
+    ctx.servers.requests.clear();
+    await renderApp(ctx);
+    await fireEvent.press(await screen.findByRole('tab', { name: /^Products/ }));
+
+    expect(await screen.findByText(first.lang1_name)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Grocery Items' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Dairy' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Snacks & Confectionery' })).toBeOnTheScreen();
+    expect(ctx.servers.requests.count('shop', '/mobile/products/27')).toBe(1);
+  });
+
+  it('narrows to Dairy on its chip: new title, read of 47, no chips', async () => {
+    const [dairy] = await seededProducts(47);
+    ctx.servers.requests.clear();
+    await renderStack(ctx, <ProductsStack />, createNavigationContainerRef());
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Dairy' }));
+
+    expect(await screen.findByText(dairy.lang1_name)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Dairy' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Snacks & Confectionery' })).not.toBeOnTheScreen();
+    expect(ctx.servers.requests.count('shop', '/mobile/products/47')).toBe(1);
+  });
+
+  it('raises the failed-read notice, and again at a redraw while still failed', async () => {
+    ctx.servers.faults.set('shop', '/mobile/products/27', 'status500');
+    const ref = createNavigationContainerRef<ProductsStackParamList>();
+    await renderStack(ctx, <ProductsStack />, ref);
+
+    await waitFor(() => expect(notices.raised(READ_FAILED)).toHaveLength(1));
+    expect(notices.raised(READ_FAILED)[0]).toMatchObject({ type: 'error', text1: 'Error!' });
+    expect(screen.getByText('No Products available.')).toBeOnTheScreen();
+    expect(await screen.findByText(READ_FAILED)).toBeOnTheScreen();
+
+    // Same id, new name: the screen is drawn again but its read is not started again.
+    await act(() => ref.setParams({ name: 'Groceries' }));
+    expect(screen.getByRole('header', { name: 'Groceries' })).toBeOnTheScreen();
+    expect(notices.raised(READ_FAILED).length).toBeGreaterThanOrEqual(2);
+    expect(ctx.servers.requests.count('shop', '/mobile/products/27')).toBe(1);
+  });
+
+  it('sets a product already in the cart five times back to one piece', async () => {
+    const [first, second] = await seededProducts(27);
+    ctx.store.dispatch(addCartItem({ product: first, quantity: 2 }));
+    ctx.store.dispatch(addCartItem({ product: second, quantity: 5 }));
+    await renderStack(ctx, <ProductsStack />, createNavigationContainerRef());
+
+    await fireEvent.press(
+      await screen.findByRole('button', { name: `Add ${second.lang1_name} to cart` }),
+    );
+
+    expect(
+      ctx.store.getState().cartState.items.map((item) => [item.product.id, item.quantity]),
+    ).toEqual([
+      [first.id, 2],
+      [second.id, 1],
+    ]);
+    expect(notices.raised('Item added to Cart.')).toHaveLength(1);
+    expect(notices.raised('Item added to Cart.')[0]).toMatchObject({ text1: 'Success' });
+    // The button took the tap alone: no product page was opened.
+    expect(screen.queryByRole('button', { name: 'Add To Cart' })).not.toBeOnTheScreen();
+  });
+});

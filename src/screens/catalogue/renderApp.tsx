@@ -1,0 +1,67 @@
+// Test-only helpers: the real navigator (or one stack) with the notice host, inside one
+// test's providers, and the notices raised, read from the notice library itself.
+import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement, RefObject } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { Navigator } from '../../app/Navigator';
+import { getProducts } from '../../api/operations/getProducts';
+import { productsOf } from '../../api/guards';
+import type { Product } from '../../api/types';
+import { NoticeHost } from '../../components';
+import type { TestContext } from '../../testing';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function withHost(content: ReactElement) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        {content}
+        <NoticeHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The whole app below its root: the five tabs with their stacks. */
+export function renderApp(ctx: TestContext) {
+  return render(withHost(<Navigator />), { wrapper: ctx.wrapper });
+}
+
+/** One stack alone, with a ref that lets a test change the shown route's parameters. */
+export function renderStack<ParamList extends ParamListBase>(
+  ctx: TestContext,
+  stack: ReactElement,
+  ref: RefObject<NavigationContainerRef<ParamList> | null>,
+) {
+  return render(withHost(<NavigationContainer ref={ref}>{stack}</NavigationContainer>), {
+    wrapper: ctx.wrapper,
+  });
+}
+
+/** Watches the notice library without replacing it, so the banners still show. */
+export function watchNotices() {
+  const show = jest.spyOn(Toast, 'show');
+  return {
+    raised: (description: string) =>
+      show.mock.calls.filter(([options]) => options.text2 === description).map(([o]) => o),
+    errors: () => show.mock.calls.filter(([options]) => options.type === 'error').map(([o]) => o),
+    restore: () => show.mockRestore(),
+  };
+}
+
+/** Seeded products of a category, read straight from the running stand-in server. */
+export async function seededProducts(categoryId: number): Promise<Product[]> {
+  return productsOf(await getProducts(categoryId)) ?? [];
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
