@@ -36,7 +36,11 @@ describe('the product list', () => {
   it('narrows to Dairy on its chip: new title, read of 47, no chips', async () => {
     const [dairy] = await seededProducts(47);
     ctx.servers.requests.clear();
-    await renderStack(ctx, <ProductsStack />, createNavigationContainerRef());
+    await renderStack(
+      ctx,
+      <ProductsStack />,
+      createNavigationContainerRef<ProductsStackParamList>(),
+    );
 
     await fireEvent.press(await screen.findByRole('button', { name: 'Dairy' }));
 
@@ -67,7 +71,11 @@ describe('the product list', () => {
     const [first, second] = await seededProducts(27);
     ctx.store.dispatch(addCartItem({ product: first, quantity: 2 }));
     ctx.store.dispatch(addCartItem({ product: second, quantity: 5 }));
-    await renderStack(ctx, <ProductsStack />, createNavigationContainerRef());
+    await renderStack(
+      ctx,
+      <ProductsStack />,
+      createNavigationContainerRef<ProductsStackParamList>(),
+    );
 
     await fireEvent.press(
       await screen.findByRole('button', { name: `Add ${second.lang1_name} to cart` }),
