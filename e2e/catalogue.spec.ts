@@ -29,6 +29,7 @@ const CATEGORY_NAMES = [
   'Cake Store',
 ];
 const BABY_PRODUCT = 'Lactogen 1 Infant Formula 400g';
+const SEARCH_PATH = '/mobile/productKeywordSearch';
 
 let app: E2E;
 before(async () => {
@@ -84,13 +85,31 @@ test('a special offer opens its product page in the Products tab', async () => {
   await app.screenshot('catalogue-product');
 });
 
-test('a search finds a seeded product', async () => {
+test('a search finds a seeded product, once per submit or glyph tap', async () => {
   const { page } = app;
   await page.getByRole('tab', { name: 'Home' }).click();
   await visibleButton('Search products').click();
   const field = page.getByPlaceholder('Search Product');
+  // Preflights are logged too; only the GETs are searches.
+  const searches = () =>
+    app.servers.requests
+      .list('shop')
+      .filter((entry) => entry.method === 'GET' && entry.url.startsWith(SEARCH_PATH)).length;
   await field.fill('Butter');
   await field.press('Enter');
   await visibleButton('Pelwatte Butter 200g').waitFor();
+  await page.waitForLoadState('networkidle');
+  // The submit key ends editing and blurs the field: one search, not two.
+  assert.equal(searches(), 1);
   await app.screenshot('catalogue-search');
+
+  await field.fill('Milk');
+  await visibleButton('Search').click();
+  await visibleButton('Highland Fresh Milk 1L').waitFor();
+  await page.waitForLoadState('networkidle');
+  // The glyph takes the focus from the field on the web; still one search for one tap.
+  assert.equal(searches(), 2);
+  await field.press('Enter');
+  await page.waitForLoadState('networkidle');
+  assert.equal(searches(), 3);
 });

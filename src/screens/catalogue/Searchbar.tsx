@@ -13,6 +13,8 @@ type Props = {
 export function Searchbar({ keyword, setKeyword, searchProduct }: Props) {
   // The submit key ends editing and then blurs the field; that one end of editing searches once.
   const isBlurFromSubmit = useRef(false);
+  // On the web a tap on the glyph first takes the focus from the field; the tap itself searches.
+  const isGlyphPressing = useRef(false);
 
   return (
     <View style={styles.bar}>
@@ -33,16 +35,22 @@ export function Searchbar({ keyword, setKeyword, searchProduct }: Props) {
           searchProduct(event.nativeEvent.text ?? keyword);
         }}
         onBlur={() => {
-          if (isBlurFromSubmit.current) {
-            isBlurFromSubmit.current = false;
-            return;
-          }
-          searchProduct(keyword);
+          const isEndedOtherwise = isBlurFromSubmit.current || isGlyphPressing.current;
+          isBlurFromSubmit.current = false;
+          if (!isEndedOtherwise) searchProduct(keyword);
         }}
       />
       <TouchableOpacity
         style={styles.glyph}
         activeOpacity={ACTIVE_OPACITY}
+        // At once, so the flag is up before the field hears that it lost the focus.
+        delayPressIn={0}
+        onPressIn={() => {
+          isGlyphPressing.current = true;
+        }}
+        onPressOut={() => {
+          isGlyphPressing.current = false;
+        }}
         onPress={() => searchProduct(keyword)}
         accessibilityRole="button"
         accessibilityLabel="Search"
