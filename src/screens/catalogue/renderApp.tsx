@@ -2,7 +2,7 @@
 // test's providers, and the notices raised, read from the notice library itself.
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement, RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -33,19 +33,33 @@ function withHost(content: ReactElement) {
 }
 
 /** The whole app below its root: the five tabs with their stacks. */
-export function renderApp(ctx: TestContext) {
-  return render(withHost(<Navigator />), { wrapper: ctx.wrapper });
+export async function renderApp(ctx: TestContext) {
+  const view = await render(withHost(<Navigator />), { wrapper: ctx.wrapper });
+  await settle(ctx);
+  return view;
 }
 
 /** One stack alone, with a ref that lets a test change the shown route's parameters. */
-export function renderStack<ParamList extends ParamListBase>(
+export async function renderStack<ParamList extends ParamListBase>(
   ctx: TestContext,
   stack: ReactElement,
   ref: RefObject<NavigationContainerRef<ParamList> | null>,
 ) {
-  return render(withHost(<NavigationContainer ref={ref}>{stack}</NavigationContainer>), {
-    wrapper: ctx.wrapper,
-  });
+  const view = await render(
+    withHost(<NavigationContainer ref={ref}>{stack}</NavigationContainer>),
+    { wrapper: ctx.wrapper },
+  );
+  await settle(ctx);
+  return view;
+}
+
+/**
+ * Lets the reads that start with the screens finish, and the lists lay out what they brought,
+ * inside act: the tabs that a test does not look at are drawn and read all the same.
+ */
+export async function settle(ctx: TestContext) {
+  await waitFor(() => expect(ctx.queryClient.isFetching()).toBe(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 /** Watches the notice library without replacing it, so the banners still show. */
