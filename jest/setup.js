@@ -17,6 +17,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The splash screen belongs to the native shell; tests watch the calls made to it.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
 // Reanimated warns about hook dependency lists on every animated hook under Node; it is noise here.
 const warn = console.warn;
 console.warn = (...args) => {
