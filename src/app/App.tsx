@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -37,21 +37,12 @@ const fontFaces = {
 let isSplashTimerStarted = false;
 
 function useSplashScreen() {
-  const [isSplashAllowedToGo, setSplashAllowedToGo] = useState(false);
-
   useEffect(() => {
     // Once for the life of the app, even if the root is drawn anew.
-    if (isSplashTimerStarted) {
-      setSplashAllowedToGo(true);
-      return;
-    }
+    if (isSplashTimerStarted) return;
     isSplashTimerStarted = true;
-    setTimeout(() => setSplashAllowedToGo(true), SPLASH_TIME);
+    setTimeout(() => void SplashScreen.hideAsync().catch(() => undefined), SPLASH_TIME);
   }, []);
-
-  useEffect(() => {
-    if (isSplashAllowedToGo) void SplashScreen.hideAsync().catch(() => undefined);
-  }, [isSplashAllowedToGo]);
 }
 
 /**

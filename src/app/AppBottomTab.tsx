@@ -17,9 +17,11 @@ const Tab = createBottomTabNavigator<AppBottomTabParamList>();
 
 type Glyph = ComponentProps<typeof Feather>['name'];
 
-const glyph =
-  (name: Glyph): BottomTabNavigationOptions['tabBarIcon'] =>
-  ({ color, size }) => <Feather name={name} color={color} size={size} />;
+// The bar hands each glyph its size and tint.
+const glyph = (name: Glyph): BottomTabNavigationOptions['tabBarIcon'] =>
+  function TabGlyph({ color, size }) {
+    return <Feather name={name} color={color} size={size} />;
+  };
 
 const tabOptions: BottomTabNavigationOptions = {
   headerShown: false,

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 type Request = { name: string; params?: object };
 
@@ -10,18 +10,23 @@ type Request = { name: string; params?: object };
  */
 export function useRequestAfterDraw() {
   const navigation = useNavigation();
-  const [pending, setPending] = useState<Request | null>(null);
+  const pending = useRef<Request | null>(null);
+  const [requestCount, setRequestCount] = useState(0);
 
   useEffect(() => {
-    if (!pending) return;
-    setPending(null);
+    const request = pending.current;
+    if (!request) return;
+    pending.current = null;
     // Route names are checked by the stacks themselves; an unknown one is ignored.
     (navigation.navigate as (name: string, params?: object, options?: object) => void)(
-      pending.name,
-      pending.params,
+      request.name,
+      request.params,
       { pop: true },
     );
-  }, [navigation, pending]);
+  }, [navigation, requestCount]);
 
-  return useCallback((name: string, params?: object) => setPending({ name, params }), []);
+  return useCallback((name: string, params?: object) => {
+    pending.current = { name, params };
+    setRequestCount((count) => count + 1);
+  }, []);
 }

@@ -45,7 +45,6 @@ export type RootStackParamList = {
 
 declare global {
   // Lets untyped `useNavigation()` calls check route names against the whole map.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
