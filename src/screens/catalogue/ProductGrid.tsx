@@ -32,6 +32,7 @@ export function ProductGrid({ products, goToProduct, refreshing, onRefresh }: Pr
 
   return (
     <FlashList
+      testID="product-grid"
       data={products}
       numColumns={2}
       keyExtractor={keyOf}

@@ -67,6 +67,34 @@ describe('the product list', () => {
     expect(ctx.servers.requests.count('shop', '/mobile/products/27')).toBe(1);
   });
 
+  it('shows the loader and "No Products available." together during the first read', async () => {
+    ctx.servers.faults.set('shop', '/mobile/products/27', 'hang');
+    // A read that never answers: the screen stays in its first read.
+    await renderApp(ctx, { isSettled: false });
+    await fireEvent.press(await screen.findByRole('tab', { name: /^Products/ }));
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('No Products available.')).toBeOnTheScreen();
+  });
+
+  it('re-reads on pull-to-refresh and keeps the held list when that read fails', async () => {
+    const [first] = await seededProducts(27);
+    ctx.servers.requests.clear();
+    await renderStack(
+      ctx,
+      <ProductsStack />,
+      createNavigationContainerRef<ProductsStackParamList>(),
+    );
+    expect(await screen.findByText(first.lang1_name)).toBeOnTheScreen();
+
+    ctx.servers.faults.set('shop', '/mobile/products/27', 'status500');
+    await fireEvent(screen.getByTestId('product-grid'), 'refresh');
+
+    await waitFor(() => expect(notices.raised(READ_FAILED)).toHaveLength(1));
+    expect(ctx.servers.requests.count('shop', '/mobile/products/27')).toBe(2);
+    expect(screen.getByText(first.lang1_name)).toBeOnTheScreen();
+  });
+
   it('sets a product already in the cart five times back to one piece', async () => {
     const [first, second] = await seededProducts(27);
     ctx.store.dispatch(addCartItem({ product: first, quantity: 2 }));

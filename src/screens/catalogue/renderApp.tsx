@@ -33,9 +33,9 @@ function withHost(content: ReactElement) {
 }
 
 /** The whole app below its root: the five tabs with their stacks. */
-export async function renderApp(ctx: TestContext) {
+export async function renderApp(ctx: TestContext, { isSettled = true } = {}) {
   const view = await render(withHost(<Navigator />), { wrapper: ctx.wrapper });
-  await settle(ctx);
+  if (isSettled) await settle(ctx);
   return view;
 }
 
