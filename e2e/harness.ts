@@ -1,45 +1,18 @@
 // Browser tests: the web export in the system Chromium, against stand-in servers started in-process.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 
+import { serveWebExport } from '../scripts/serve-web.ts';
 import { startServers } from '../servers/index.ts';
 import type { RunningServers } from '../servers/index.ts';
 
 export const E2E_PORTS = { web: 4100, shop: 4110, delivery: 4120 } as const;
 export const WEB_DIR = join(import.meta.dirname, '..', 'dist', 'e2e-web');
 export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-/** Serves the export; any path that is no file gets the app page, as a static host would. */
-function serveWebExport(port: number): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(WEB_DIR, path);
-    if (!file.startsWith(WEB_DIR) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(WEB_DIR, 'index.html');
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
 
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -72,7 +45,7 @@ export async function startApp(): Promise<E2E> {
     webOrigins: [webUrl],
     quiet: true,
   });
-  const web = await serveWebExport(E2E_PORTS.web);
+  const web = await serveWebExport(WEB_DIR, E2E_PORTS.web);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
