@@ -4,7 +4,7 @@ import { featuredProductsOf } from '../../api/guards';
 import { getFeaturedProducts } from '../../api/operations/getFeaturedProducts';
 import { setup } from '../../testing';
 import { categories } from './categories';
-import { renderApp, watchNotices } from './renderApp';
+import { renderApp, stackOf, watchNotices } from './renderApp';
 
 // The first drawing of the whole app under jest can take over a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -51,6 +51,31 @@ describe('the home page', () => {
     await waitFor(() => expect(ctx.servers.requests.count('shop', '/mobile/products/47')).toBe(1));
     // Cake Store shares its id with the sub-category Dairy, but has no chips of its own.
     expect(screen.queryByRole('button', { name: 'Dairy' })).not.toBeOnTheScreen();
+  });
+
+  it('opens special offers in one product page of the Products tab, which a tile closes', async () => {
+    const [firstOffer, secondOffer] = featuredProductsOf(await getFeaturedProducts(27)) ?? [];
+    await renderApp(ctx);
+    const homeTab = () => screen.getByRole('tab', { name: /^Home/ });
+
+    await fireEvent.press(await screen.findByRole('button', { name: firstOffer.lang1_name }));
+    expect(await screen.findByRole('button', { name: 'Add To Cart' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: /^Products/, selected: true })).toBeOnTheScreen();
+
+    // The open product page is reused: its stepper keeps its number for the next offer.
+    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(homeTab());
+    await fireEvent.press(await screen.findByRole('button', { name: secondOffer.lang1_name }));
+    expect(await screen.findByText(secondOffer.lang1_name)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Quantity 2')).toBeOnTheScreen();
+    expect(stackOf('ProductsStack')).toEqual(['Products', 'Product']);
+
+    await fireEvent.press(homeTab());
+    await fireEvent.press(await tile('Cake Store'));
+    expect(await screen.findByRole('header', { name: 'Cake Store' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Add To Cart' })).not.toBeOnTheScreen();
+    expect(stackOf('ProductsStack')).toEqual(['Products']);
+    expect(stackOf('HomeStack')).toEqual(['Home']);
   });
 
   it('keeps working without banners or offers, and raises no notice for them', async () => {

@@ -9,7 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { Navigator } from '../../app/Navigator';
+import { navigationRef, Navigator } from '../../app/Navigator';
 import { getProducts } from '../../api/operations/getProducts';
 import { productsOf } from '../../api/guards';
 import type { Product } from '../../api/types';
@@ -60,6 +60,16 @@ export async function renderStack<ParamList extends ParamListBase>(
 export async function settle(ctx: TestContext) {
   await waitFor(() => expect(ctx.queryClient.isFetching()).toBe(0));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+type StateLike = { routes: { name: string; state?: StateLike }[] };
+
+/** The route names held by one tab's stack, bottom to top. */
+export function stackOf(tab: string): string[] {
+  const root = navigationRef.getRootState() as unknown as StateLike;
+  const tabs = root.routes[0]?.state;
+  const stack = tabs?.routes.find((route) => route.name === tab)?.state;
+  return stack?.routes.map((route) => route.name) ?? [];
 }
 
 /** Watches the notice library without replacing it, so the banners still show. */
