@@ -52,6 +52,8 @@ test('the home page shows banners, the 21 category tiles and the special offers'
   await visibleButton('Anchor Full Cream Milk Powder 400g').waitFor();
   await page.waitForLoadState('networkidle');
   await app.screenshot('catalogue-home');
+  await visibleButton('Anchor Full Cream Milk Powder 400g').scrollIntoViewIfNeeded();
+  await app.screenshot('catalogue-home-offers');
 });
 
 test('a category tile opens its list in the Products tab', async () => {
