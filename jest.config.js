@@ -6,20 +6,8 @@ module.exports = {
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/jest/setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-  transform: {
-    // @fastify/cookie loads `cookie` with import(), which Jest's module sandbox cannot run;
-    // turned into require() here so the stand-in servers can start inside a test.
-    '/node_modules/@fastify/cookie/.+\\.js$': [
-      require.resolve('babel-jest'),
-      {
-        babelrc: false,
-        configFile: false,
-        plugins: [require.resolve('./jest/import-to-require.js')],
-      },
-    ],
-  },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|immer|react-redux|@reduxjs/toolkit|@shopify/flash-list|@tanstack|redux|content-disposition|@fastify/cookie|cookie/))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|immer|react-redux|@reduxjs/toolkit|@shopify/flash-list|@tanstack|redux))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

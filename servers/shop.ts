@@ -51,9 +51,7 @@ interface CartLine {
   quantity: number;
 }
 
-// Jest loads the servers through Babel as CommonJS, where import.meta has no dirname.
-const HERE = typeof __dirname === 'string' ? __dirname : import.meta.dirname;
-const PUBLIC_DIR = path.join(HERE, 'assets', 'public');
+const PUBLIC_DIR = path.join(import.meta.dirname, 'assets', 'public');
 
 export async function createShop(options: ShopOptions): Promise<FastifyInstance> {
   const { store, now } = options;

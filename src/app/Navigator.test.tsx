@@ -41,7 +41,7 @@ const top = (tab: string) => stack(tab).routes[stack(tab).index ?? 0]!;
 
 /** A navigation request made the way a screen makes it. */
 const request = (name: string, params?: object) =>
-  act(() => navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true })));
+  act(() => navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true })));
 
 describe('screen map', () => {
   it('creates all five tabs at launch, each stack at its initial screen', async () => {
@@ -183,14 +183,14 @@ describe('a flag and its route in one step', () => {
     );
   }
 
+  const CheckoutPage = () => <Text>Checkout page</Text>;
+
   function Flagged() {
     const isCheckout = useAppSelector((state) => state.userState.isCheckout);
     return (
       <Stack.Navigator>
         <Stack.Screen name="Start" component={Start} />
-        {isCheckout ? (
-          <Stack.Screen name="Checkout" component={() => <Text>Checkout page</Text>} />
-        ) : null}
+        {isCheckout ? <Stack.Screen name="Checkout" component={CheckoutPage} /> : null}
       </Stack.Navigator>
     );
   }

@@ -1,20 +1,91 @@
-import { render } from '@testing-library/react-native';
+// Test-only helpers: the real navigator (or one stack) with the notice host, inside one
+// test's providers, and the notices raised, read from the notice library itself.
+import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { ReactElement, RefObject } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
-import { Navigator } from '../app/Navigator';
+import { navigationRef, Navigator } from '../app/Navigator';
+import { getProducts } from '../api/operations/getProducts';
+import { productsOf } from '../api/guards';
+import type { Product } from '../api/types';
 import { NoticeHost } from '../components';
 import type { TestContext } from './setup';
 
-/** The whole frame as the root draws it, with this test's request cache and store. */
-export function renderApp(context: TestContext) {
-  return render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <Navigator />
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function withHost(content: ReactElement) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        {content}
         <NoticeHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>,
-    { wrapper: context.wrapper },
+    </GestureHandlerRootView>
   );
 }
+
+/** The whole app below its root: the five tabs with their stacks. */
+export async function renderApp(ctx: TestContext, { isSettled = true } = {}) {
+  const view = await render(withHost(<Navigator />), { wrapper: ctx.wrapper });
+  if (isSettled) await settle(ctx);
+  return view;
+}
+
+/** One stack alone, with a ref that lets a test change the shown route's parameters. */
+export async function renderStack<ParamList extends ParamListBase>(
+  ctx: TestContext,
+  stack: ReactElement,
+  ref: RefObject<NavigationContainerRef<ParamList> | null>,
+) {
+  const view = await render(
+    withHost(<NavigationContainer ref={ref}>{stack}</NavigationContainer>),
+    { wrapper: ctx.wrapper },
+  );
+  await settle(ctx);
+  return view;
+}
+
+/**
+ * Lets the reads that start with the screens finish, and the lists lay out what they brought,
+ * inside act: the tabs that a test does not look at are drawn and read all the same.
+ */
+export async function settle(ctx: TestContext) {
+  await waitFor(() => expect(ctx.queryClient.isFetching()).toBe(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+type StateLike = { routes: { name: string; state?: StateLike }[] };
+
+/** The route names held by one tab's stack, bottom to top. */
+export function stackOf(tab: string): string[] {
+  const root = navigationRef.getRootState() as unknown as StateLike;
+  const tabs = root.routes[0]?.state;
+  const stack = tabs?.routes.find((route) => route.name === tab)?.state;
+  return stack?.routes.map((route) => route.name) ?? [];
+}
+
+/** Watches the notice library without replacing it, so the banners still show. */
+export function watchNotices() {
+  const show = jest.spyOn(Toast, 'show');
+  return {
+    raised: (description: string) =>
+      show.mock.calls.filter(([options]) => options.text2 === description).map(([o]) => o),
+    errors: () => show.mock.calls.filter(([options]) => options.type === 'error').map(([o]) => o),
+    restore: () => show.mockRestore(),
+  };
+}
+
+/** Seeded products of a category, read straight from the running stand-in server. */
+export async function seededProducts(categoryId: number): Promise<Product[]> {
+  return productsOf(await getProducts(categoryId)) ?? [];
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,7 +4,7 @@ import { featuredProductsOf } from '../../api/guards';
 import { getFeaturedProducts } from '../../api/operations/getFeaturedProducts';
 import { setup } from '../../testing';
 import { categories } from './categories';
-import { renderApp, stackOf, watchNotices } from './renderApp';
+import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
 
 // The first drawing of the whole app under jest can take over a second.
 configure({ asyncUtilTimeout: 5000 });

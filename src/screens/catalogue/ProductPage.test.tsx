@@ -6,7 +6,7 @@ import { ProductsStack } from '../../app/stacks/ProductsStack';
 import type { Product } from '../../api/types';
 import { addCartItem } from '../../store';
 import { setup } from '../../testing';
-import { renderStack, seededProducts, watchNotices } from './renderApp';
+import { renderStack, seededProducts, watchNotices } from '../../testing/renderApp';
 
 // The first drawing of the whole app under jest can take over a second.
 configure({ asyncUtilTimeout: 5000 });

@@ -5,7 +5,7 @@ import type { ProductsStackParamList } from '../../app/routes';
 import { ProductsStack } from '../../app/stacks/ProductsStack';
 import { addCartItem } from '../../store';
 import { setup } from '../../testing';
-import { renderApp, renderStack, seededProducts, watchNotices } from './renderApp';
+import { renderApp, renderStack, seededProducts, watchNotices } from '../../testing/renderApp';
 
 // The first drawing of the whole app under jest can take over a second.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setup } from '../../testing';
-import { renderApp, watchNotices } from './renderApp';
+import { renderApp, watchNotices } from '../../testing/renderApp';
 
 // The first drawing of the whole app under jest can take over a second.
 configure({ asyncUtilTimeout: 5000 });
