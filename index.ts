@@ -1,9 +1,23 @@
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
 import { appIdentity } from './src/app/identity';
+import { startupFailure } from './src/app/StartupFailure';
 
+function loadApp(): ComponentType {
+  try {
+    // Required here rather than imported, so that a bad setting stops the app with its message
+    // on screen instead of an empty window.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('./src/app/App') as { default: ComponentType }).default;
+  } catch (error) {
+    console.error(error);
+    return startupFailure(error);
+  }
+}
+
+const App = loadApp();
 // Expo's native shell and the web runtime start the component registered as "main".
 registerRootComponent(App);
 // The app identity proper, for runtimes that start the app by its own name.
