@@ -1,0 +1,34 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the module afresh */
+import type { Dimensions } from 'react-native';
+
+type Constants = typeof import('./constants');
+type Window = { width: number; height: number };
+
+/** Loads the constants afresh on a window of the given size; `resize` changes it afterwards. */
+function loadWithWindow(window: Window) {
+  let constants: Constants | undefined;
+  let dimensions: typeof Dimensions | undefined;
+  jest.isolateModules(() => {
+    dimensions = (require('react-native') as typeof import('react-native')).Dimensions;
+    jest.spyOn(dimensions, 'get').mockReturnValue({ ...window, scale: 2, fontScale: 1 });
+    constants = require('./constants') as Constants;
+  });
+  const resize = (next: Window) =>
+    jest.spyOn(dimensions!, 'get').mockReturnValue({ ...next, scale: 2, fontScale: 1 });
+  return { constants: constants!, resize };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('design constants', () => {
+  it('takes the window size once, at load, and derives the tab height from it', () => {
+    const { constants, resize } = loadWithWindow({ width: 400, height: 800 });
+    expect([constants.DEVICE_WIDTH, constants.DEVICE_HEIGHT]).toEqual([400, 800]);
+    expect(constants.BOTTOM_TAB_HEIGHT).toBeCloseTo(88);
+    expect(constants.ListPageContainerStyles.width).toBe(400);
+
+    // Turned to landscape later: the measured size stays.
+    resize({ width: 800, height: 400 });
+    expect([constants.DEVICE_WIDTH, constants.DEVICE_HEIGHT]).toEqual([400, 800]);
+  });
+});
