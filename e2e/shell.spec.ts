@@ -28,3 +28,30 @@ test('the Contact Us tab has its own header', async () => {
   await page.getByRole('heading', { name: 'Contact Us' }).waitFor();
   await app.screenshot('shell-contact');
 });
+
+test('only the selected glyph turns amber; every label stays grey', async () => {
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Products' }).click();
+  const colours = await page.getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const leaves = [...tab.querySelectorAll('*')].filter((node) => node.children.length === 0);
+      const isGlyph = (node: Element) => /feather/i.test(getComputedStyle(node).fontFamily);
+      // The bar draws an active and an inactive glyph on top of each other and fades one out.
+      const isShown = (node: Element | null): boolean =>
+        !node || (getComputedStyle(node).opacity !== '0' && isShown(node.parentElement));
+      const glyph = leaves.find((node) => isGlyph(node) && isShown(node));
+      const label = leaves.find((node) => !isGlyph(node) && node.textContent);
+      return [label && getComputedStyle(label).color, glyph && getComputedStyle(glyph).color];
+    }),
+  );
+  const grey = 'rgb(126, 126, 126)';
+  const amber = 'rgb(255, 171, 0)';
+  assert.deepEqual(
+    colours.map(([label]) => label),
+    [grey, grey, grey, grey, grey],
+  );
+  assert.deepEqual(
+    colours.map(([, glyph]) => glyph === amber),
+    [false, true, false, false, false],
+  );
+});
