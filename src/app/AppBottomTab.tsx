@@ -17,11 +17,14 @@ const Tab = createBottomTabNavigator<AppBottomTabParamList>();
 
 type Glyph = ComponentProps<typeof Feather>['name'];
 
-// The bar hands each glyph its size and tint.
-const glyph = (name: Glyph): BottomTabNavigationOptions['tabBarIcon'] =>
-  function TabGlyph({ color, size }) {
+/** A tab's label, spoken label and glyph; the bar hands the glyph its size and tint. */
+const tab = (label: string, name: Glyph): BottomTabNavigationOptions => ({
+  tabBarLabel: label,
+  tabBarAccessibilityLabel: label,
+  tabBarIcon: function TabGlyph({ color, size }) {
     return <Feather name={name} color={color} size={size} />;
-  };
+  },
+});
 
 const tabOptions: BottomTabNavigationOptions = {
   headerShown: false,
@@ -42,30 +45,17 @@ export function AppBottomTab() {
   const cartCount = useAppSelector((state) => state.cartState.items.length);
   return (
     <Tab.Navigator initialRouteName="HomeStack" screenOptions={tabOptions}>
-      <Tab.Screen
-        name="HomeStack"
-        component={HomeStack}
-        options={{
-          tabBarLabel: 'Home',
-          tabBarAccessibilityLabel: 'Home',
-          tabBarIcon: glyph('home'),
-        }}
-      />
+      <Tab.Screen name="HomeStack" component={HomeStack} options={tab('Home', 'home')} />
       <Tab.Screen
         name="ProductsStack"
         component={ProductsStack}
-        options={{
-          tabBarLabel: 'Products',
-          tabBarAccessibilityLabel: 'Products',
-          tabBarIcon: glyph('credit-card'),
-        }}
+        options={tab('Products', 'credit-card')}
       />
       <Tab.Screen
         name="CartStack"
         component={CartStack}
         options={{
-          tabBarLabel: 'Cart',
-          tabBarIcon: glyph('shopping-bag'),
+          ...tab('Cart', 'shopping-bag'),
           tabBarBadge: cartCount > 0 ? cartCount : undefined,
           tabBarBadgeStyle: styles.badge,
           tabBarAccessibilityLabel:
@@ -75,19 +65,13 @@ export function AppBottomTab() {
       <Tab.Screen
         name="CustomerPortalStack"
         component={CustomerPortalStack}
-        options={{
-          tabBarLabel: 'Login',
-          tabBarAccessibilityLabel: 'Login',
-          tabBarIcon: glyph('user'),
-        }}
+        options={tab('Login', 'user')}
       />
       <Tab.Screen
         name="ContactUs"
         component={Placeholder}
         options={{
-          tabBarLabel: 'Contact Us',
-          tabBarAccessibilityLabel: 'Contact Us',
-          tabBarIcon: glyph('phone'),
+          ...tab('Contact Us', 'phone'),
           headerShown: true,
           title: 'Contact Us',
           headerTitleAlign: 'center',

@@ -72,14 +72,20 @@ export function stackOf(tab: string): string[] {
   return stack?.routes.map((route) => route.name) ?? [];
 }
 
-/** Watches the notice library without replacing it, so the banners still show. */
+/**
+ * Call once at the top of a test file: during each test, watches the notice library without
+ * replacing it, so the banners still show.
+ */
 export function watchNotices() {
-  const show = jest.spyOn(Toast, 'show');
+  let show: jest.SpiedFunction<typeof Toast.show> | undefined;
+  beforeEach(() => {
+    show = jest.spyOn(Toast, 'show');
+  });
+  afterEach(() => show?.mockRestore());
+  const shown = () => show?.mock.calls.map(([options]) => options) ?? [];
   return {
-    raised: (description: string) =>
-      show.mock.calls.filter(([options]) => options.text2 === description).map(([o]) => o),
-    errors: () => show.mock.calls.filter(([options]) => options.type === 'error').map(([o]) => o),
-    restore: () => show.mockRestore(),
+    raised: (description: string) => shown().filter((options) => options.text2 === description),
+    errors: () => shown().filter((options) => options.type === 'error'),
   };
 }
 

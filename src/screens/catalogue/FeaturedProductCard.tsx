@@ -1,37 +1,23 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
+import { FONTS, palette, spacing } from '../../app/constants';
 import type { Product } from '../../api/types';
 import { DiscountBadge } from './DiscountBadge';
-import {
-  getAvailableDiscount,
-  getThumbnailUrl,
-  mainPriceText,
-  oldPriceText,
-  UNIT_TEXT,
-} from './price';
+import { getAvailableDiscount, mainPriceText, oldPriceText } from './price';
+import { CardName, CardPicture, cardStyles, cardText } from './ProductCardParts';
 
 const THUMBNAIL_SIZE = 100;
 
 export const FeaturedProductCard = memo(function FeaturedProductCard({ item }: { item: Product }) {
   const discount = getAvailableDiscount(item);
-  const thumbnail = getThumbnailUrl(item);
 
   return (
-    <View style={styles.card}>
-      <View style={styles.pictureArea}>
-        {thumbnail !== undefined && (
-          <Image source={{ uri: thumbnail }} style={styles.thumbnail} contentFit="cover" />
-        )}
-      </View>
+    <View style={[cardStyles.card, styles.card]}>
+      <CardPicture item={item} size={THUMBNAIL_SIZE} style={styles.pictureArea} />
       <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {item.lang1_name}
-        </Text>
-        <Text style={styles.unit}>{UNIT_TEXT}</Text>
-        <Text style={styles.price} numberOfLines={1}>
+        <CardName item={item} />
+        <Text style={cardText.price} numberOfLines={1}>
           {`${mainPriceText(item)} `}
           {discount !== undefined && <Text style={styles.oldPrice}>{oldPriceText(discount)}</Text>}
         </Text>
@@ -42,19 +28,9 @@ export const FeaturedProductCard = memo(function FeaturedProductCard({ item }: {
 });
 
 const styles = StyleSheet.create({
-  card: {
-    width: DEVICE_WIDTH / 2 - 24,
-    height: 200,
-    backgroundColor: palette.card,
-    borderRadius: spacing.sm,
-    overflow: 'hidden',
-  },
-  pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
+  card: { height: 200 },
+  pictureArea: { flex: 1 },
   details: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
-  name: { fontFamily: FONTS.NunitoExtraBold, fontSize: 13, color: palette.darkGrey },
-  unit: { fontFamily: FONTS.NunitoMedium, fontSize: 10, color: palette.grey },
-  price: { fontFamily: FONTS.NunitoExtraBold, fontSize: 13, color: palette.darkGrey },
   oldPrice: {
     fontFamily: FONTS.NunitoMedium,
     fontSize: 11,

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { featuredProductsOf } from '../../api/guards';
 import { getFeaturedProducts } from '../../api/operations/getFeaturedProducts';
@@ -6,15 +6,8 @@ import { setup } from '../../testing';
 import { categories } from './categories';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
 
-// The first drawing of the whole app under jest can take over a second.
-configure({ asyncUtilTimeout: 5000 });
-
 const ctx = setup();
-let notices: ReturnType<typeof watchNotices>;
-beforeEach(() => {
-  notices = watchNotices();
-});
-afterEach(() => notices.restore());
+const notices = watchNotices();
 
 const tile = (name: string) => screen.findByRole('button', { name });
 

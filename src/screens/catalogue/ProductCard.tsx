@@ -1,17 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
+import { ACTIVE_OPACITY, palette, spacing } from '../../app/constants';
 import type { Product } from '../../api/types';
 import { showSuccessMessage } from '../../components';
 import { addCartItem, useAppDispatch } from '../../store';
 import { DiscountBadge } from './DiscountBadge';
-import { getAvailableDiscount, getThumbnailUrl, mainPriceText, UNIT_TEXT } from './price';
+import { getAvailableDiscount, mainPriceText } from './price';
+import { CardName, CardPicture, cardStyles, cardText } from './ProductCardParts';
 
-export const PRODUCT_CARD_WIDTH = DEVICE_WIDTH / 2 - 24;
-export const PRODUCT_CARD_HEIGHT = 225;
+const PRODUCT_CARD_HEIGHT = 225;
 const THUMBNAIL_SIZE = 112.5;
 
 type Props = { item: Product; goToProduct: (product: Product) => void };
@@ -20,7 +19,6 @@ type Props = { item: Product; goToProduct: (product: Product) => void };
 export const ProductCard = memo(function ProductCard({ item, goToProduct }: Props) {
   const dispatch = useAppDispatch();
   const discount = getAvailableDiscount(item);
-  const thumbnail = getThumbnailUrl(item);
 
   // A card always adds one piece; a product already in the cart is set back to 1.
   const addToCart = () => {
@@ -30,22 +28,15 @@ export const ProductCard = memo(function ProductCard({ item, goToProduct }: Prop
 
   return (
     <TouchableOpacity
-      style={styles.card}
+      style={[cardStyles.card, styles.card]}
       activeOpacity={ACTIVE_OPACITY}
       onPress={() => goToProduct(item)}
       accessibilityRole="button"
       accessibilityLabel={item.lang1_name}
     >
-      <View style={styles.pictureArea}>
-        {thumbnail !== undefined && (
-          <Image source={{ uri: thumbnail }} style={styles.thumbnail} contentFit="cover" />
-        )}
-      </View>
+      <CardPicture item={item} size={THUMBNAIL_SIZE} style={styles.pictureArea} />
       <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {item.lang1_name}
-        </Text>
-        <Text style={styles.unit}>{UNIT_TEXT}</Text>
+        <CardName item={item} />
       </View>
       <View style={styles.bottomRow}>
         <Text style={styles.price} numberOfLines={1}>
@@ -67,18 +58,9 @@ export const ProductCard = memo(function ProductCard({ item, goToProduct }: Prop
 });
 
 const styles = StyleSheet.create({
-  card: {
-    width: PRODUCT_CARD_WIDTH,
-    height: PRODUCT_CARD_HEIGHT,
-    backgroundColor: palette.card,
-    borderRadius: spacing.sm,
-    overflow: 'hidden',
-  },
-  pictureArea: { height: 135, alignItems: 'center', justifyContent: 'center' },
-  thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
+  card: { height: PRODUCT_CARD_HEIGHT },
+  pictureArea: { height: 135 },
   details: { flex: 1, paddingHorizontal: spacing.sm },
-  name: { fontFamily: FONTS.NunitoExtraBold, fontSize: 13, color: palette.darkGrey },
-  unit: { fontFamily: FONTS.NunitoMedium, fontSize: 10, color: palette.grey },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,12 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingBottom: spacing.sm,
   },
-  price: {
-    flexShrink: 1,
-    fontFamily: FONTS.NunitoExtraBold,
-    fontSize: 13,
-    color: palette.darkGrey,
-  },
+  price: { ...cardText.price, flexShrink: 1 },
   cartButton: {
     width: 30,
     height: 30,

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ProductsStackParamList } from '../../app/routes';
 import { ProductsStack } from '../../app/stacks/ProductsStack';
@@ -8,17 +8,12 @@ import { addCartItem } from '../../store';
 import { setup } from '../../testing';
 import { renderStack, seededProducts, watchNotices } from '../../testing/renderApp';
 
-// The first drawing of the whole app under jest can take over a second.
-configure({ asyncUtilTimeout: 5000 });
-
 const ctx = setup();
-let notices: ReturnType<typeof watchNotices>;
+const notices = watchNotices();
 let grocery: Product[];
 beforeEach(async () => {
-  notices = watchNotices();
   grocery = await seededProducts(27);
 });
-afterEach(() => notices.restore());
 
 const byName = (name: string) => {
   const found = grocery.find((product) => product.lang1_name === name);

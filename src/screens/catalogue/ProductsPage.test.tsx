@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ProductsStackParamList } from '../../app/routes';
 import { ProductsStack } from '../../app/stacks/ProductsStack';
@@ -7,15 +7,8 @@ import { addCartItem } from '../../store';
 import { setup } from '../../testing';
 import { renderApp, renderStack, seededProducts, watchNotices } from '../../testing/renderApp';
 
-// The first drawing of the whole app under jest can take over a second.
-configure({ asyncUtilTimeout: 5000 });
-
 const ctx = setup();
-let notices: ReturnType<typeof watchNotices>;
-beforeEach(() => {
-  notices = watchNotices();
-});
-afterEach(() => notices.restore());
+const notices = watchNotices();
 
 const READ_FAILED = 'Something went wrong. Please try again';
 

@@ -1,17 +1,10 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setup } from '../../testing';
 import { renderApp, watchNotices } from '../../testing/renderApp';
 
-// The first drawing of the whole app under jest can take over a second.
-configure({ asyncUtilTimeout: 5000 });
-
 const ctx = setup();
-let notices: ReturnType<typeof watchNotices>;
-beforeEach(() => {
-  notices = watchNotices();
-});
-afterEach(() => notices.restore());
+const notices = watchNotices();
 
 const SEARCH_PATH = '/mobile/productKeywordSearch';
 const SEARCH_FAILED = 'Something went wrong. Please try again.';
