@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppBottomTab } from './AppBottomTab';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './routes';
 import { theme } from './theme';
 
@@ -11,7 +12,19 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function RootStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      // Below the store: a screen that fails to draw leaves the cart and the flags as they were.
+      screenLayout={({ children, navigation }) => (
+        <ErrorBoundary
+          // Back to the launch screens (every stack at its first screen, Home in front), so the
+          // screen that broke is not drawn again at once.
+          onReset={() => navigation.reset({ index: 0, routes: [{ name: 'AppBottomTab' }] })}
+        >
+          {children}
+        </ErrorBoundary>
+      )}
+    >
       <Stack.Screen name="AppBottomTab" component={AppBottomTab} />
     </Stack.Navigator>
   );
