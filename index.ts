@@ -9,7 +9,7 @@ function loadApp(): ComponentType {
   try {
     // Required here rather than imported, so that a bad setting stops the app with its message
     // on screen instead of an empty window.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose, see above
     return (require('./src/app/App') as { default: ComponentType }).default;
   } catch (error) {
     console.error(error);

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { setup } from '../testing';
+import { defined, setup } from '../testing';
 import { installCookieFetch } from '../testing/cookieFetch';
 import { startOwnServers } from '../testing/servers';
 import { verifiedUserOf } from './guards';
@@ -130,15 +130,17 @@ describe('query keys', () => {
       wrapper: ctx.wrapper,
     });
     await waitFor(() => expect(result.current.every((read) => read.isSuccess)).toBe(true));
-    expect(result.current[0].data).toBe(result.current[1].data);
+    const [one, two] = result.current;
+    expect(defined(one).data).toBe(defined(two).data);
     expect(ctx.servers.requests.count('shop', '/mobile/products/27')).toBe(1);
   });
 
   it('keeps the results of two orders apart', async () => {
     expect((await requestOtp({ number: SEEDED_MOBILE })).type).toBe('success');
     const signedIn = await verifyOtp({ code: ctx.servers.outbox.lastCode(SEEDED_MOBILE) ?? '' });
-    const [first, second] = verifiedUserOf(signedIn)?.orders ?? [];
-    expect(second).toBeDefined();
+    const orders = verifiedUserOf(signedIn)?.orders ?? [];
+    const first = defined(orders[0], 'a first order');
+    const second = defined(orders[1], 'a second order');
 
     const { result, rerender } = await renderHook(({ id }: { id: number }) => useGetOrder(id), {
       wrapper: ctx.wrapper,

@@ -1,4 +1,4 @@
-import { setup } from '../testing';
+import { defined, setup } from '../testing';
 import { productsOf, verifiedUserOf, envelopeType } from './guards';
 import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
@@ -193,13 +193,14 @@ describe('every operation sends its exact URL with one header', () => {
     await send().catch(() => undefined);
     const sent = ctx.servers.requests.list();
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ server, method: 'GET', url });
-    expect(appHeaders(sent[0].headers)).toEqual({ 'content-type': 'application/json' });
+    const [only] = sent;
+    expect(only).toMatchObject({ server, method: 'GET', url });
+    expect(appHeaders(defined(only).headers)).toEqual({ 'content-type': 'application/json' });
   });
 
   it('decodes on the server to the text as typed, other parameters whole', async () => {
     await saveCart({ firstName: TRICKY, lastName: ' x ', number: '1', email: 'e', address: 'a' });
-    const query = new URLSearchParams(ctx.servers.requests.list()[0].url.split('?')[1]);
+    const query = new URLSearchParams(defined(ctx.servers.requests.list()[0]).url.split('?')[1]);
     expect([...query.keys()]).toEqual([
       'fname',
       'lname',
@@ -222,7 +223,7 @@ describe('every operation sends its exact URL with one header', () => {
       fname: 'Anura',
       extra: 'not sent',
     } as never);
-    const [sent] = ctx.servers.requests.list();
+    const sent = defined(ctx.servers.requests.list()[0]);
     expect(sent).toMatchObject({ server: 'shop', method: 'POST', url: '/user/registration' });
     expect(sent.body).toBe(
       `{"fname":"Anura","lname":"Silva","address":${JSON.stringify(TRICKY)},` +
@@ -258,7 +259,7 @@ describe('server-side state rides on the cookie jar', () => {
     const products = productsOf(await getProducts(27)) ?? [];
     expect(products.length).toBeGreaterThan(0);
 
-    const cart = { orders: [{ productId: products[0].id, quantity: 1 }] };
+    const cart = { orders: [{ productId: defined(products[0]).id, quantity: 1 }] };
     expect(envelopeType(await addCart(cart))).toBe('success');
     const summary = await getBillingSummary({ cityId: 1 });
     expect(envelopeType(summary)).toBe('success');
@@ -286,10 +287,10 @@ describe('server-side state rides on the cookie jar', () => {
 
   it('ends the sign-in on sign-out', async () => {
     const orders = verifiedUserOf(await signIn())?.orders ?? [];
-    expect(orders.length).toBeGreaterThan(0);
-    expect(await getOrder(orders[0].id)).toHaveLength(1);
+    const first = defined(orders[0], 'an order');
+    expect(await getOrder(first.id)).toHaveLength(1);
 
     await userLogout();
-    expect(await getOrder(orders[0].id)).toEqual([]);
+    expect(await getOrder(first.id)).toEqual([]);
   });
 });

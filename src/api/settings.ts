@@ -24,7 +24,8 @@ export function parseBase(name: string, value: string): string {
   const match = ORIGIN.exec(value);
   const port = match?.[3];
   const isValidPort = port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
-  const isAllowedScheme = match !== null && (match[1] === 'https' || isLoopbackHost(match[2]));
+  const isAllowedScheme =
+    match !== null && (match[1] === 'https' || isLoopbackHost(match[2] ?? ''));
   if (!match || !isValidPort || !isAllowedScheme) {
     throw new Error(
       `${name} must be an absolute https origin without a trailing slash ` +

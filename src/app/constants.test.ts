@@ -1,15 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the module afresh */
-import type { Dimensions } from 'react-native';
+import type * as ReactNative from 'react-native';
 
-type Constants = typeof import('./constants');
+import type * as ConstantsModule from './constants';
+
+type Constants = typeof ConstantsModule;
 type Window = { width: number; height: number };
 
 /** Loads the constants afresh on a window of the given size; `resize` changes it afterwards. */
 function loadWithWindow(window: Window) {
   let constants: Constants | undefined;
-  let dimensions: typeof Dimensions | undefined;
+  let dimensions: typeof ReactNative.Dimensions | undefined;
   jest.isolateModules(() => {
-    dimensions = (require('react-native') as typeof import('react-native')).Dimensions;
+    dimensions = (require('react-native') as typeof ReactNative).Dimensions;
     jest.spyOn(dimensions, 'get').mockReturnValue({ ...window, scale: 2, fontScale: 1 });
     constants = require('./constants') as Constants;
   });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { featuredProductsOf } from '../../api/guards';
 import { getFeaturedProducts } from '../../api/operations/getFeaturedProducts';
-import { setup } from '../../testing';
+import { defined, setup } from '../../testing';
 import { categories } from './categories';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
 
@@ -13,15 +13,14 @@ const tile = (name: string) => screen.findByRole('button', { name });
 
 describe('the home page', () => {
   it('shows the banners, the 21 tiles in order and the special offers', async () => {
-    const offers = featuredProductsOf(await getFeaturedProducts(27)) ?? [];
-    expect(offers.length).toBeGreaterThan(0);
+    const offer = defined(featuredProductsOf(await getFeaturedProducts(27))?.[0], 'an offer');
     await renderApp(ctx);
 
     expect(await screen.findByLabelText('Banners')).toBeOnTheScreen();
     expect(screen.getAllByLabelText(/^Banner \d+$/).length).toBeGreaterThan(0);
     for (const row of categories) expect(await tile(row.name)).toBeOnTheScreen();
     expect(screen.getByText('Special Offers')).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: offers[0].lang1_name })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: offer.lang1_name })).toBeOnTheScreen();
   });
 
   it.each([
@@ -47,7 +46,9 @@ describe('the home page', () => {
   });
 
   it('opens special offers in one product page of the Products tab, which a tile closes', async () => {
-    const [firstOffer, secondOffer] = featuredProductsOf(await getFeaturedProducts(27)) ?? [];
+    const offers = featuredProductsOf(await getFeaturedProducts(27)) ?? [];
+    const firstOffer = defined(offers[0], 'a first offer');
+    const secondOffer = defined(offers[1], 'a second offer');
     await renderApp(ctx);
     const homeTab = () => screen.getByRole('tab', { name: /^Home/ });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ProductsStackParamList } from '../../app/routes';
 import { ProductsStack } from '../../app/stacks/ProductsStack';
 import { addCartItem } from '../../store';
-import { setup } from '../../testing';
+import { defined, setup } from '../../testing';
 import { renderApp, renderStack, seededProducts, watchNotices } from '../../testing/renderApp';
 
 const ctx = setup();
@@ -14,7 +14,7 @@ const READ_FAILED = 'Something went wrong. Please try again';
 
 describe('the product list', () => {
   it('opens on Grocery Items with its two chips and reads category 27 once', async () => {
-    const [first] = await seededProducts(27);
+    const first = defined((await seededProducts(27))[0]);
     ctx.servers.requests.clear();
     await renderApp(ctx);
     await fireEvent.press(await screen.findByRole('tab', { name: /^Products/ }));
@@ -27,7 +27,7 @@ describe('the product list', () => {
   });
 
   it('narrows to Dairy on its chip: new title, read of 47, no chips', async () => {
-    const [dairy] = await seededProducts(47);
+    const dairy = defined((await seededProducts(47))[0]);
     ctx.servers.requests.clear();
     await renderStack(
       ctx,
@@ -71,7 +71,7 @@ describe('the product list', () => {
   });
 
   it('re-reads on pull-to-refresh and keeps the held list when that read fails', async () => {
-    const [first] = await seededProducts(27);
+    const first = defined((await seededProducts(27))[0]);
     ctx.servers.requests.clear();
     await renderStack(
       ctx,
@@ -89,7 +89,9 @@ describe('the product list', () => {
   });
 
   it('sets a product already in the cart five times back to one piece', async () => {
-    const [first, second] = await seededProducts(27);
+    const grocery = await seededProducts(27);
+    const first = defined(grocery[0]);
+    const second = defined(grocery[1]);
     ctx.store.dispatch(addCartItem({ product: first, quantity: 2 }));
     ctx.store.dispatch(addCartItem({ product: second, quantity: 5 }));
     await renderStack(

@@ -33,8 +33,8 @@ describe('category tables', () => {
   it('look up 29 as the 13 rows 65 to 77 in order', () => {
     const rows = getSubCategories(29);
     expect(rows.map((row) => row.id)).toEqual([65, 66, 67, 68, 69, 70, 71, 72, 73, 74, 75, 76, 77]);
-    expect(rows[0].name).toBe('Cake Tools');
-    expect(rows[12].name).toBe('Cutter');
+    expect(rows[0]?.name).toBe('Cake Tools');
+    expect(rows[12]?.name).toBe('Cutter');
   });
 
   it.each([

@@ -6,7 +6,8 @@ export type SubCategoryRow = CategoryRow & { readonly categoryId: number };
 // Paths carry their percent escapes already; each is joined to the base once, as it stands.
 const link = (path: string): string => `${API_URL}${path}`;
 
-export const categories: readonly CategoryRow[] = [
+// Typed as non-empty: the product list opens on the first row when no category is named.
+export const categories: readonly [CategoryRow, ...CategoryRow[]] = [
   {
     id: 27,
     name: 'Grocery Items',
