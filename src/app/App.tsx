@@ -4,7 +4,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -67,13 +66,13 @@ export default function App() {
   return (
     <QueryClientProvider client={queryClient}>
       <Provider store={store}>
-        <GestureHandlerRootView style={styles.fill}>
+        <View style={styles.fill}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <AppStatusBar />
             <Navigator />
             <NoticeHost />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </View>
       </Provider>
     </QueryClientProvider>
   );

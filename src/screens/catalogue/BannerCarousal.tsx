@@ -1,69 +1,166 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { DEVICE_WIDTH, palette, spacing } from '../../app/constants';
 import { bannersOf } from '../../api/guards';
 import { getBannerImageUrl, useGetCarousalImages } from '../../api/operations/getCarousalImages';
 import type { Banner } from '../../api/types';
 
-const SLIDE_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
+export const SLIDE_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
 const SLIDE_HEIGHT = SLIDE_WIDTH / 1.82;
 const DOT_SIZE = 8;
+/** Height of the whole carousel with its dots, kept while the banners load. */
+export const BANNER_AREA_HEIGHT = SLIDE_HEIGHT + spacing.sm + DOT_SIZE;
+export const AUTO_PLAY_INTERVAL = 3000;
+// An offset this close to a page boundary counts as settled there.
+const SETTLE_SLACK = 1;
 
-const keyOf = (banner: Banner, index: number) => `${index}:${banner.img_url}`;
+type Slide = { banner: Banner; index: number; key: string };
 
-/** Shows nothing at all, not even space, until a non-empty banner list is there. */
+/**
+ * The slides, with a copy of the first one after the last: auto-play scrolls forward onto the
+ * copy and then jumps back to the real first slide without animation, so the loop never
+ * rewinds across every banner.
+ */
+export function slidesOf(banners: Banner[]): Slide[] {
+  const slides = banners.map((banner, index) => ({
+    banner,
+    index,
+    key: `${index}:${banner.img_url}`,
+  }));
+  const first = slides[0];
+  return banners.length > 1 && first ? [...slides, { ...first, key: `loop:${first.key}` }] : slides;
+}
+
+/** The page an offset has come to rest on, or undefined while it is between pages. */
+export function settledPage(offsetX: number): number | undefined {
+  const page = Math.round(offsetX / DEVICE_WIDTH);
+  return Math.abs(offsetX - page * DEVICE_WIDTH) <= SETTLE_SLACK ? page : undefined;
+}
+
+const getItemLayout = (_: ArrayLike<Slide> | null | undefined, index: number) => ({
+  length: DEVICE_WIDTH,
+  offset: DEVICE_WIDTH * index,
+  index,
+});
+
+/**
+ * Keeps its height while the banners load, so the page below does not move when they come;
+ * a failed read or an empty list leaves no space at all.
+ */
 export function BannerCarousal() {
-  const { data } = useGetCarousalImages();
+  const { data, isPending } = useGetCarousalImages();
   const answer = bannersOf(data);
-  const progress = useSharedValue(0);
 
-  if (!answer || answer.banners.length === 0) return null;
-  const { imgBaseUrl, banners } = answer;
+  if (!answer || answer.banners.length === 0) {
+    return isPending ? <View style={styles.area} testID="banner-placeholder" /> : null;
+  }
+  return <BannerPager imgBaseUrl={answer.imgBaseUrl} banners={answer.banners} />;
+}
+
+function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Banner[] }) {
+  const list = useRef<FlatList<Slide>>(null);
+  const slides = slidesOf(banners);
+  const count = banners.length;
+  // The banner the carousel last settled on; a swipe in progress does not move the dot.
+  const [shownIndex, setShownIndex] = useState(0);
+  // Bumped on every settle, so auto-play waits a full interval after any scroll, swipe or tick.
+  const [settleCount, setSettleCount] = useState(0);
+
   const getImageUrl = (imgUrl: string) => getBannerImageUrl(imgBaseUrl, { img_url: imgUrl });
 
+  const onSettled = useCallback(
+    (page: number) => {
+      if (page >= count) {
+        // Came to rest on the copy of the first slide: stand on the real one.
+        list.current?.scrollToOffset({ offset: 0, animated: false });
+      }
+      setShownIndex(page % count);
+      setSettleCount((n) => n + 1);
+    },
+    [count],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = settledPage(event.nativeEvent.contentOffset.x);
+    if (page !== undefined && (page !== shownIndex || page >= count)) onSettled(page);
+  };
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setTimeout(() => {
+      list.current?.scrollToOffset({ offset: (shownIndex + 1) * DEVICE_WIDTH, animated: true });
+    }, AUTO_PLAY_INTERVAL);
+    return () => clearTimeout(timer);
+  }, [count, shownIndex, settleCount]);
+
+  const renderItem: ListRenderItem<Slide> = ({ item }) => (
+    <View style={styles.slide}>
+      <Image
+        source={{ uri: getImageUrl(item.banner.img_url) }}
+        style={styles.card}
+        contentFit="contain"
+        accessibilityLabel={`Banner ${item.index + 1}`}
+      />
+    </View>
+  );
+
   return (
-    <View accessibilityLabel="Banners">
-      <Carousel
-        // A fixed size, so the carousel draws at once instead of waiting for a layout pass.
-        style={styles.carousel}
-        data={banners}
-        keyExtractor={keyOf}
-        loop
-        autoplay
-        progress={progress}
-        renderItem={({ item, index }) => (
-          <View style={styles.slide}>
-            <Image
-              source={{ uri: getImageUrl(item.img_url) }}
-              style={styles.card}
-              contentFit="contain"
-              accessibilityLabel={`Banner ${index + 1}`}
-            />
-          </View>
-        )}
+    <View style={styles.area} role="region" accessibilityLabel="Banners">
+      <FlatList
+        ref={list}
+        data={slides}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(slide) => slide.key}
+        getItemLayout={getItemLayout}
+        // The slides are few and wide: drawing them all at once keeps a swipe free of blanks.
+        initialNumToRender={slides.length}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+        renderItem={renderItem}
+        style={styles.pager}
+        testID="banner-pager"
       />
-      <Pagination
-        progress={progress}
-        count={banners.length}
-        containerStyle={styles.dots}
-        dotStyle={{
-          width: DOT_SIZE,
-          height: DOT_SIZE,
-          borderRadius: DOT_SIZE / 2,
-          backgroundColor: palette.lightGrey1,
-        }}
-        activeDotStyle={{ borderRadius: DOT_SIZE / 2, backgroundColor: palette.primary }}
-      />
+      <View
+        style={styles.dots}
+        // The dots only repeat what the slides say; screen readers hear the slides.
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {banners.map((banner, index) => (
+          <View
+            key={`${index}:${banner.img_url}`}
+            style={[styles.dot, index === shownIndex && styles.marked]}
+            testID={index === shownIndex ? 'banner-dot-marked' : 'banner-dot'}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  carousel: { width: DEVICE_WIDTH, height: SLIDE_HEIGHT },
+  area: { width: DEVICE_WIDTH, height: BANNER_AREA_HEIGHT },
+  pager: { width: DEVICE_WIDTH, height: SLIDE_HEIGHT, flexGrow: 0 },
   slide: { width: DEVICE_WIDTH, height: SLIDE_HEIGHT, alignItems: 'center' },
   card: { width: SLIDE_WIDTH, height: SLIDE_HEIGHT, borderRadius: spacing.md },
-  dots: { gap: spacing.xs, alignSelf: 'center', marginTop: spacing.sm },
+  dots: {
+    flexDirection: 'row',
+    gap: spacing.xs,
+    alignSelf: 'center',
+    marginTop: spacing.sm,
+    height: DOT_SIZE,
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: palette.lightGrey1,
+  },
+  marked: { backgroundColor: palette.primary },
 });

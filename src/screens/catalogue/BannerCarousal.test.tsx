@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { DEVICE_WIDTH } from '../../app/constants';
+import { setup } from '../../testing';
+import {
+  AUTO_PLAY_INTERVAL,
+  BANNER_AREA_HEIGHT,
+  BannerCarousal,
+  settledPage,
+  slidesOf,
+} from './BannerCarousal';
+
+const ctx = setup();
+
+const markedDot = () => {
+  const dots = screen.getAllByTestId(/^banner-dot/, { includeHiddenElements: true });
+  return dots.findIndex((dot) => dot.props.testID === 'banner-dot-marked') + 1;
+};
+const scrollTo = (x: number) =>
+  fireEvent.scroll(screen.getByTestId('banner-pager'), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: DEVICE_WIDTH * 10, height: 100 },
+      layoutMeasurement: { width: DEVICE_WIDTH, height: 100 },
+    },
+  });
+
+async function renderBanners() {
+  await render(<BannerCarousal />, { wrapper: ctx.wrapper });
+  const slides = await screen.findAllByLabelText(/^Banner \d+$/);
+  return slides.length - 1; // the loop's copy of the first slide
+}
+
+describe('the banner carousel', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('holds its height while loading, then shows every banner with one dot each', async () => {
+    await render(<BannerCarousal />, { wrapper: ctx.wrapper });
+    const placeholder = screen.getByTestId('banner-placeholder');
+    expect(StyleSheet.flatten(placeholder.props.style)).toMatchObject({
+      height: BANNER_AREA_HEIGHT,
+    });
+
+    const count = await renderBanners();
+    expect(count).toBeGreaterThan(1);
+    expect(screen.getAllByTestId(/^banner-dot/, { includeHiddenElements: true })).toHaveLength(
+      count,
+    );
+    expect(markedDot()).toBe(1);
+    expect(screen.queryByTestId('banner-placeholder')).not.toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByLabelText('Banners').props.style)).toMatchObject({
+      height: BANNER_AREA_HEIGHT,
+    });
+  });
+
+  it.each(['status500', 'notJson', 'drop'] as const)(
+    'leaves no space at all when the read fails (%s)',
+    async (fault) => {
+      ctx.servers.faults.set('shop', '/home/getActiveCarousalImages', fault);
+      await render(<BannerCarousal />, { wrapper: ctx.wrapper });
+      await waitFor(() => expect(screen.queryByTestId('banner-placeholder')).not.toBeOnTheScreen());
+      expect(ctx.servers.requests.count('shop', '/home/getActiveCarousalImages')).toBe(1);
+      expect(screen.queryByLabelText('Banners')).not.toBeOnTheScreen();
+    },
+  );
+
+  it('marks the dot of the slide that settled, never one passed mid-swipe', async () => {
+    const count = await renderBanners();
+
+    await scrollTo(DEVICE_WIDTH * 1.5);
+    expect(markedDot()).toBe(1);
+    await scrollTo(DEVICE_WIDTH * 2);
+    expect(markedDot()).toBe(3);
+    await scrollTo(DEVICE_WIDTH * 0.6);
+    expect(markedDot()).toBe(3);
+    await scrollTo(DEVICE_WIDTH * (count - 1));
+    expect(markedDot()).toBe(count);
+  });
+
+  it('plays by itself and loops from the last banner onto the first', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    // Only the clock is faked: the answers still come over real HTTP.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const count = await renderBanners();
+
+    // A slide that settles (here by hand) starts a full interval before the next tick.
+    await scrollTo(DEVICE_WIDTH);
+    scrolls.mockClear();
+    await act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL - 1));
+    expect(scrolls).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: DEVICE_WIDTH * 2, animated: true });
+
+    await scrollTo(DEVICE_WIDTH * (count - 1));
+    expect(markedDot()).toBe(count);
+    await act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL));
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: DEVICE_WIDTH * count, animated: true });
+
+    // Resting on the copy of the first slide stands the pager on the real one.
+    await scrollTo(DEVICE_WIDTH * count);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    expect(markedDot()).toBe(1);
+    scrolls.mockRestore();
+  });
+});
+
+describe('the pages of the banner carousel', () => {
+  it.each([
+    [0, 0],
+    [DEVICE_WIDTH, 1],
+    [DEVICE_WIDTH * 3 + 0.5, 3],
+    [DEVICE_WIDTH * 2 - 0.5, 2],
+    [DEVICE_WIDTH * 0.5, undefined],
+    [DEVICE_WIDTH + 5, undefined],
+  ])('an offset of %d rests on page %s', (offset, page) => {
+    expect(settledPage(offset)).toBe(page);
+  });
+
+  it.each([
+    [0, []],
+    [1, ['0:a.png']],
+    [3, ['0:a.png', '1:b.png', '2:c.png', 'loop:0:a.png']],
+  ])('%d banners give the slides %j', (count, keys) => {
+    const banners = ['a.png', 'b.png', 'c.png'].slice(0, count).map((img_url) => ({ img_url }));
+    expect(slidesOf(banners).map((slide) => slide.key)).toEqual(keys);
+  });
+});
