@@ -319,7 +319,7 @@ function buildProducts(): ProductSeed[] {
         i === 0 ? `${fileBase}.jpg` : `${fileBase}-${i + 1}.jpg`,
       );
       let discounts: DiscountSeed[] = [];
-      if (n % 4 === 1) discounts = [baseDiscount(price, [10, 15, 20][n % 3])];
+      if (n % 4 === 1) discounts = [baseDiscount(price, [10, 15, 20][n % 3] ?? 10)];
       else if (n % 7 === 2) discounts = [{ ...baseDiscount(price, 10), status: 0 }];
       else if (n % 11 === 3) discounts = [{ ...baseDiscount(price, 8), status: '1' }];
       products.push({

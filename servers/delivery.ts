@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Store } from './db.ts';
+import { saveBusinessListing, saveTransportOrder } from './service-requests.ts';
+import type { Store } from './store.ts';
 import { createApp, fail, mobileNumber, queryOf, success, text, wholeNumber } from './http.ts';
 import type { AppOptions } from './http.ts';
 
@@ -46,17 +47,7 @@ export async function createDelivery(options: DeliveryOptions): Promise<FastifyI
       record.main_service,
     );
     if (!sub) fail('The sub service does not belong to the main service');
-    const id = store.run(
-      `INSERT INTO business_listings (cust_name, cust_tel, cust_location, more_details,
-         main_service, sub_service, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      record.cust_name,
-      record.cust_tel,
-      record.cust_location,
-      record.more_details,
-      record.main_service,
-      record.sub_service,
-      new Date(now()).toISOString(),
-    );
+    const id = saveBusinessListing(store, record, now());
     return success({ message: 'Business/Service saved', id });
   });
 
@@ -81,24 +72,7 @@ export async function createDelivery(options: DeliveryOptions): Promise<FastifyI
     if (record.vehicle_type < 1 || record.vehicle_type > VEHICLE_TYPE_COUNT) {
       fail('Unknown vehicle type');
     }
-    const id = store.run(
-      `INSERT INTO transport_orders (cust_name, cust_tel, cust_address, size, weight,
-         deliver_obj_type, deliver_obj_description, deliver_cust_name, deliver_cust_tel,
-         deliver_cust_address, vehicle_type, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      record.cust_name,
-      record.cust_tel,
-      record.cust_address,
-      record.size,
-      record.weight,
-      record.deliver_obj_type,
-      record.deliver_obj_description,
-      record.deliver_cust_name,
-      record.deliver_cust_tel,
-      record.deliver_cust_address,
-      record.vehicle_type,
-      new Date(now()).toISOString(),
-    );
+    const id = saveTransportOrder(store, record, now());
     return success({ message: 'Transportation order saved', id });
   });
 

@@ -2,10 +2,11 @@
 // request log, clock). The CLI (start.ts) uses the same start without the controls.
 import type { FastifyInstance } from 'fastify';
 
-import { openStore } from './db.ts';
 import { createDelivery } from './delivery.ts';
 import type { Fault, Harness, LoggedRequest, ServerName } from './http.ts';
+import { seedStore } from './seed.ts';
 import { createShop } from './shop.ts';
+import { openStore } from './store.ts';
 
 export type { Fault, ServerName } from './http.ts';
 
@@ -71,10 +72,8 @@ export async function launch(
   const now = () => Date.now() + offset;
   const quiet = options.quiet ?? false;
   const messages: OutboxMessage[] = [];
-  const store = openStore(options.dbFile ?? ':memory:', {
-    bigCategory: options.bigCategory,
-    now,
-  });
+  const store = openStore(options.dbFile ?? ':memory:');
+  seedStore(store, { bigCategory: options.bigCategory, now: now() });
   const common = {
     harness: internals.harness,
     webOrigins: options.webOrigins ?? webOriginsFromEnv(process.env.WEB_ORIGINS),

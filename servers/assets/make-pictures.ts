@@ -1,5 +1,5 @@
 // Draws the stand-in shop's pictures with ImageMagick (`convert`).
-// Run once: `node servers/assets/make-pictures.ts`; the output in servers/assets/public is
+// Run once: `npx node servers/assets/make-pictures.ts` (the pinned Node); the output in servers/assets/public is
 // committed, since CI machines have no ImageMagick.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';

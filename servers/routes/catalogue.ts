@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+
+import { BANNER_FOLDER } from '../catalogue.ts';
+import { queryOf, text, wholeNumber } from '../http.ts';
+import { productList, productRecord } from '../records.ts';
+import type { Row, Store } from '../store.ts';
+
+export function catalogueRoutes(app: FastifyInstance, store: Store): void {
+  const categoryNames = new Map<number, string>(
+    store.all('SELECT id, name FROM categories').map((r) => [Number(r.id), String(r.name)]),
+  );
+  const records = (rows: Row[]) => rows.map((row) => productRecord(row, categoryNames));
+
+  app.get('/mobile/products/:id', async (request) => {
+    const id = wholeNumber((request.params ?? {}) as Record<string, unknown>, 'id');
+    return productList(
+      records(
+        store.all(
+          `SELECT * FROM products
+            WHERE category_id = ? OR category_id IN (SELECT id FROM categories WHERE parent_id = ?)
+            ORDER BY id`,
+          id,
+          id,
+        ),
+      ),
+    );
+  });
+
+  app.get('/mobile/productKeywordSearch', async (request) => {
+    const keyword = text(queryOf(request), 'search', { max: 200 });
+    const pattern = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    return productList(
+      records(
+        store.all(
+          `SELECT * FROM products
+            WHERE lang1_name LIKE ? ESCAPE '\\' OR lang2_name LIKE ? ESCAPE '\\'
+            ORDER BY id LIMIT 500`,
+          pattern,
+          pattern,
+        ),
+      ),
+    );
+  });
+
+  app.get('/home/get/featured_products', async (request) => {
+    const id = wholeNumber(queryOf(request), 'category_id');
+    return records(
+      store.all(
+        `SELECT * FROM products WHERE featured = 1 AND (category_id = ?
+           OR category_id IN (SELECT id FROM categories WHERE parent_id = ?))
+          ORDER BY id`,
+        id,
+        id,
+      ),
+    );
+  });
+
+  app.get('/home/getActiveCarousalImages', async () => ({
+    img_base_url: BANNER_FOLDER,
+    data: store.all('SELECT id, img_url FROM banners ORDER BY id'),
+  }));
+
+  app.get('/orders/get/allCities', async () =>
+    store.all('SELECT id, city FROM cities ORDER BY id'),
+  );
+}

@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Codes } from '../codes.ts';
+import { customerByMobile, insertCustomer } from '../customers.ts';
+import { email, fail, mobileNumber, queryOf, success, text, wholeNumber } from '../http.ts';
+import { orderOfCustomer, ordersOfCustomer } from '../orders.ts';
+import { customerRecord, historyEntry, orderDetail } from '../records.ts';
+import type { Sessions } from '../sessions.ts';
+import type { Store } from '../store.ts';
+
+export const CODE_NOT_REGISTERED = 101;
+export const CODE_ALREADY_REGISTERED = 102;
+
+export interface PortalDeps {
+  store: Store;
+  now: () => number;
+  sessions: Sessions;
+  codes: Codes;
+  rateLimits: { codeRequestsPerMinute: number; verificationsPerMinute: number };
+}
+
+export function portalRoutes(app: FastifyInstance, deps: PortalDeps): void {
+  const { store, now, sessions, codes } = deps;
+  const codeRequestLimit = {
+    rateLimit: { max: deps.rateLimits.codeRequestsPerMinute, timeWindow: 60_000 },
+  };
+  const verificationLimit = {
+    rateLimit: { max: deps.rateLimits.verificationsPerMinute, timeWindow: 60_000 },
+  };
+
+  app.post('/user/registration', { config: codeRequestLimit }, async (request, reply) => {
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      fail('The registration must be a JSON object');
+    }
+    const fields = body as Record<string, unknown>;
+    // The city arrives as the text of its id; a JSON number is taken as well.
+    if (typeof fields.city_id === 'number') fields.city_id = String(fields.city_id);
+    const customer = {
+      fname: text(fields, 'fname', { max: 100 }),
+      lname: text(fields, 'lname', { max: 100 }),
+      address: text(fields, 'address', { max: 300 }),
+      cityId: wholeNumber(fields, 'city_id'),
+      email: email(fields, 'email'),
+      mobile: mobileNumber(fields, 'mobile_number'),
+    };
+    if (!store.get('SELECT id FROM cities WHERE id = ?', customer.cityId)) fail('Unknown city');
+    if (customerByMobile(store, customer.mobile)) {
+      fail('This mobile number is already registered', CODE_ALREADY_REGISTERED);
+    }
+    insertCustomer(store, customer, now());
+    const session = sessions.open(request, reply);
+    session.mobile = customer.mobile;
+    session.customerId = null;
+    sessions.save(session);
+    codes.issue(customer.mobile);
+    return success({ message: 'Registered; a code was sent to the mobile number' });
+  });
+
+  app.get('/user/sendUserNumber', { config: codeRequestLimit }, async (request, reply) => {
+    const mobile = text(queryOf(request), 'number', { max: 20 });
+    if (!customerByMobile(store, mobile)) {
+      fail('No customer has this mobile number', CODE_NOT_REGISTERED);
+    }
+    const session = sessions.open(request, reply);
+    session.mobile = mobile;
+    sessions.save(session);
+    codes.issue(mobile);
+    return success({ message: 'OTP sent' });
+  });
+
+  app.get('/user/sendMobileOTP', { config: verificationLimit }, async (request, reply) => {
+    const query = queryOf(request);
+    const digits = ['digit_1', 'digit_2', 'digit_3', 'digit_4'].map((name) => {
+      const digit = text(query, name, { max: 1 });
+      if (!/^\d$/.test(digit)) fail(`${name} must be one digit`);
+      return digit;
+    });
+    const session = sessions.load(request);
+    if (!session?.mobile) fail('No code was requested');
+    const mobile = session.mobile;
+    codes.verify(mobile, digits.join(''));
+    const customer = customerByMobile(store, mobile);
+    if (!customer) fail('No customer has this mobile number', CODE_NOT_REGISTERED);
+    session.customerId = Number(customer.id);
+    sessions.save(session);
+    reply.header('Cache-Control', 'no-store');
+    return success({
+      message: 'OTP verified',
+      data: {
+        user_login: customerRecord(customer),
+        user_order: ordersOfCustomer(store, session.customerId).map(historyEntry),
+      },
+    });
+  });
+
+  app.get('/user/logout', async (request) => {
+    const session = sessions.load(request);
+    if (session) {
+      session.customerId = null;
+      sessions.save(session);
+    }
+    return success({ message: 'Logged out' });
+  });
+
+  app.get('/user/view/orders', async (request, reply) => {
+    const id = wholeNumber(queryOf(request), 'id');
+    reply.header('Cache-Control', 'no-store');
+    const session = sessions.load(request);
+    if (session?.customerId == null) return [];
+    const row = orderOfCustomer(store, id, session.customerId);
+    return row ? [orderDetail(store, row)] : [];
+  });
+}

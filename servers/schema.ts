@@ -1,0 +1,71 @@
+import type { DatabaseSync } from 'node:sqlite';
+
+// Every table of both servers. Statements are idempotent, so a database file of an earlier
+// start is opened as it is.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, parent_id INTEGER
+);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY, code TEXT NOT NULL, category_id INTEGER NOT NULL,
+  lang1_name TEXT NOT NULL, lang2_name TEXT NOT NULL, default_price REAL NOT NULL,
+  unit_status TEXT NOT NULL, unit_symbol TEXT NOT NULL, stock INTEGER NOT NULL,
+  featured INTEGER NOT NULL DEFAULT 0, media_json TEXT NOT NULL, discounts_json TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS products_category ON products (category_id);
+CREATE TABLE IF NOT EXISTS banners (id INTEGER PRIMARY KEY, img_url TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY, city TEXT NOT NULL, deliver_cost REAL NOT NULL
+);
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, fname TEXT NOT NULL, lname TEXT NOT NULL,
+  email TEXT NOT NULL, mobile_number TEXT NOT NULL UNIQUE, address TEXT NOT NULL,
+  city_id INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, order_code TEXT UNIQUE, customer_id INTEGER NOT NULL,
+  status INTEGER NOT NULL, expected_deliver_date TEXT, vat REAL NOT NULL, discount REAL NOT NULL,
+  deliver_charges REAL NOT NULL, sub_total REAL NOT NULL, net_total REAL NOT NULL,
+  d_fname TEXT NOT NULL, d_lname TEXT NOT NULL, d_mobile TEXT NOT NULL, d_email TEXT NOT NULL,
+  d_address TEXT NOT NULL, d_city_id INTEGER NOT NULL, created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_customer ON orders (customer_id);
+CREATE TABLE IF NOT EXISTS order_lines (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, order_id INTEGER NOT NULL, product_id INTEGER NOT NULL,
+  quantity INTEGER NOT NULL, unit_price REAL NOT NULL, sub_total REAL NOT NULL,
+  net_total REAL NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY, mobile TEXT, cart_json TEXT, customer_id INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS otp_codes (
+  mobile TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS breakdown_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, cust_name TEXT NOT NULL, cust_tel TEXT NOT NULL,
+  cust_location TEXT NOT NULL, nearest_town TEXT NOT NULL, vehicle_number TEXT NOT NULL,
+  vehicle_details TEXT NOT NULL, carrier_type INTEGER NOT NULL, created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS services (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, parent_id INTEGER
+);
+CREATE TABLE IF NOT EXISTS business_listings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, cust_name TEXT NOT NULL, cust_tel TEXT NOT NULL,
+  cust_location TEXT NOT NULL, more_details TEXT NOT NULL, main_service INTEGER NOT NULL,
+  sub_service INTEGER NOT NULL, created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS transport_orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, cust_name TEXT NOT NULL, cust_tel TEXT NOT NULL,
+  cust_address TEXT NOT NULL, size TEXT NOT NULL, weight TEXT NOT NULL,
+  deliver_obj_type INTEGER NOT NULL, deliver_obj_description TEXT NOT NULL,
+  deliver_cust_name TEXT NOT NULL, deliver_cust_tel TEXT NOT NULL,
+  deliver_cust_address TEXT NOT NULL, vehicle_type INTEGER NOT NULL, created_at TEXT NOT NULL
+);
+`;
+
+export function createSchema(db: DatabaseSync): void {
+  db.exec(SCHEMA);
+}
