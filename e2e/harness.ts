@@ -1,18 +1,63 @@
 // Browser tests: the web export in the system Chromium, against stand-in servers started in-process.
+//
+// Usage, in e2e/<area>.test.ts (node:test):
+//
+//   import { test } from 'node:test';
+//   import { setupApp } from './harness.ts';
+//
+//   const app = setupApp(); // per file: one browser and the export's host; per test: fresh servers and a fresh page
+//
+//   test('a tile opens its list', async () => {
+//     const { page, servers } = app;
+//     await app.open('/');                          // the app's page (any path gets the app)
+//     await app.checkA11y('home');                  // axe-core; fails on serious/critical, colour contrast aside
+//     await app.screen('catalogue-home');           // waits for the network, checks axe, keeps artifacts/catalogue-home.png
+//     servers.requests.count('shop', '/mobile/products/27'); // request log, faults.set(...), outbox.lastCode(...)
+//     servers.db;                                   // the node:sqlite DatabaseSync of this test's servers
+//   });
+//
+// Call checkA11y (or screen) on every screen a test opens. `npm run test:e2e` builds an export for the
+// run and runs every e2e/*.test.ts; `npm run test:e2e -- shell` runs the files whose names contain
+// "shell"; E2E_SKIP_EXPORT=1 reuses the newest export (or E2E_SKIP_EXPORT=<folder> that one).
+// A test file run alone (npx node --test e2e/shell.test.ts) reuses the newest export too.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { serveWebExport } from '../scripts/serve-web.ts';
 import { startServers } from '../servers/index.ts';
-import type { RunningServers } from '../servers/index.ts';
+import type { RunningServers, StartOptions } from '../servers/index.ts';
 
-export const E2E_PORTS = { web: 4100, shop: 4110, delivery: 4120 } as const;
-export const WEB_DIR = join(import.meta.dirname, '..', 'dist', 'e2e-web');
-export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
+const ROOT = join(import.meta.dirname, '..');
+/** Every run builds its own export in a folder under here, so parallel runs never share one. */
+export const EXPORTS_DIR = join(ROOT, 'dist', 'e2e');
+export const ARTIFACTS = join(ROOT, 'artifacts');
+const PORTS_FILE = 'e2e-ports.json';
+const LOCK_PREFIX = 'e2e-lock-';
+
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// The palette's greys are the design's own; contrast is judged by the designers, not here.
+const AXE_DISABLED = ['color-contrast'];
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/** The server ports an export was built against: they are inlined into its bundle. */
+export type ExportPorts = { shop: number; delivery: number };
 
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -26,60 +71,300 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export type E2E = {
-  page: Page;
-  browser: Browser;
-  servers: RunningServers;
-  webUrl: string;
-  /** Keeps a screenshot in artifacts/ and returns its path. */
-  screenshot(name: string): Promise<string>;
-  close(): Promise<void>;
+function portOf(address: AddressInfo | string | null): number {
+  if (address === null || typeof address === 'string')
+    throw new Error('not listening on a TCP port');
+  return address.port;
+}
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+}
+
+/** A port that was free a moment ago (the OS picks it). */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const port = portOf(probe.address());
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Whether a port can be listened on right now. */
+export function isPortFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+export function readExportPorts(dir: string): ExportPorts {
+  const file = join(dir, PORTS_FILE);
+  if (!existsSync(file)) {
+    throw new Error(
+      `${dir} is no complete browser-test export (no ${PORTS_FILE}); build one with npm run test:e2e`,
+    );
+  }
+  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (
+    typeof parsed !== 'object' ||
+    parsed === null ||
+    !('shop' in parsed) ||
+    !('delivery' in parsed) ||
+    typeof parsed.shop !== 'number' ||
+    typeof parsed.delivery !== 'number'
+  ) {
+    throw new Error(`${file} does not hold the shop and delivery ports`);
+  }
+  return { shop: parsed.shop, delivery: parsed.delivery };
+}
+
+/** Written last, after the export succeeded: its presence marks a complete export. */
+export function writeExportPorts(dir: string, ports: ExportPorts): void {
+  writeFileSync(join(dir, PORTS_FILE), JSON.stringify(ports));
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return errorCode(error) === 'EPERM';
+  }
+}
+
+/** Whether a live run holds the export (its ports would clash with ours). */
+export function isLocked(dir: string): boolean {
+  return readdirSync(dir)
+    .filter((name) => name.startsWith(LOCK_PREFIX))
+    .some((name) => isAlive(Number(name.slice(LOCK_PREFIX.length))));
+}
+
+/** Marks the export as in use by this process; returns the unlock. */
+export function lockExport(dir: string): () => void {
+  const file = join(dir, `${LOCK_PREFIX}${process.pid}`);
+  writeFileSync(file, '');
+  return () => {
+    rmSync(file, { force: true });
+  };
+}
+
+/** Complete exports, newest first. */
+export function listExports(): string[] {
+  if (!existsSync(EXPORTS_DIR)) return [];
+  return readdirSync(EXPORTS_DIR)
+    .map((name) => join(EXPORTS_DIR, name))
+    .filter((dir) => existsSync(join(dir, PORTS_FILE)))
+    .sort((a, b) => statSync(join(b, PORTS_FILE)).mtimeMs - statSync(join(a, PORTS_FILE)).mtimeMs);
+}
+
+/** The newest export that no live run holds and whose ports are free now. */
+export async function reusableExport(): Promise<string> {
+  const exports = listExports();
+  if (exports.length === 0) {
+    throw new Error(
+      `no browser-test export under ${EXPORTS_DIR}: run npm run test:e2e without E2E_SKIP_EXPORT once`,
+    );
+  }
+  for (const dir of exports) {
+    if (isLocked(dir)) continue;
+    const ports = readExportPorts(dir);
+    if ((await isPortFree(ports.shop)) && (await isPortFree(ports.delivery))) return dir;
+  }
+  throw new Error(
+    `every export under ${EXPORTS_DIR} is in use or its ports are taken: run npm run test:e2e without E2E_SKIP_EXPORT`,
+  );
+}
+
+export type A11yViolation = { id: string; impact: string; help: string; targets: string[] };
+
+/** The serious and critical axe-core violations of what the page shows now. */
+export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(AXE_TAGS)
+    .disableRules(AXE_DISABLED)
+    .analyze();
+  return results.violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: violation.nodes.map(
+        (node) => `${node.target.join(' ')}  ${node.html.slice(0, 160)}`,
+      ),
+    }));
+}
+
+/** Fails with a readable list when the page has serious or critical accessibility faults. */
+export async function checkA11y(page: Page, screen: string): Promise<void> {
+  const violations = await a11yViolations(page);
+  if (violations.length === 0) return;
+  const lines = violations.flatMap((v) => [
+    `${v.impact} ${v.id}: ${v.help} (${v.targets.length} element${v.targets.length === 1 ? '' : 's'})`,
+    ...v.targets.slice(0, 5).map((target) => `    ${target}`),
+  ]);
+  assert.fail(`accessibility faults on the screen "${screen}":\n${lines.join('\n')}`);
+}
+
+export type AppOptions = {
+  /** The export to serve; by default E2E_WEB_DIR (set by npm run test:e2e), else the newest free one. */
+  webDir?: string;
+  /** Further settings of the stand-in servers (the ports come from the export). */
+  servers?: Omit<StartOptions, 'shopPort' | 'deliveryPort' | 'webOrigins'>;
+  viewport?: { width: number; height: number };
 };
 
-/** Starts fresh servers (empty sessions, seeded catalogue), the export and a phone-sized page. */
-export async function startApp(): Promise<E2E> {
-  const webUrl = `http://127.0.0.1:${E2E_PORTS.web}`;
-  const servers = await startServers({
-    shopPort: E2E_PORTS.shop,
-    deliveryPort: E2E_PORTS.delivery,
-    webOrigins: [webUrl],
-    quiet: true,
-  });
-  const web = await serveWebExport(WEB_DIR, E2E_PORTS.web);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 870 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  mkdirSync(ARTIFACTS, { recursive: true });
+export type App = {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly browser: Browser;
+  readonly servers: RunningServers;
+  readonly webUrl: string;
+  /** Errors thrown in the page during this test. */
+  readonly pageErrors: Error[];
+  /** Opens a path of the app in this test's page. */
+  open(path?: string): Promise<void>;
+  /** axe-core on what the page shows now. */
+  checkA11y(screen: string): Promise<void>;
+  /** Keeps a screenshot in artifacts/ and returns its path. */
+  screenshot(name: string): Promise<string>;
+  /** Waits for the network to settle, checks axe-core, then keeps a screenshot. */
+  screen(name: string): Promise<string>;
+};
 
-  return {
-    page,
-    browser,
-    servers,
-    webUrl,
+async function startServersOn(
+  ports: ExportPorts,
+  webUrl: string,
+  webDir: string,
+  options: AppOptions['servers'],
+) {
+  try {
+    return await startServers({
+      ...options,
+      shopPort: ports.shop,
+      deliveryPort: ports.delivery,
+      webOrigins: [webUrl],
+      quiet: true,
+    });
+  } catch (error) {
+    if (errorCode(error) === 'EADDRINUSE') {
+      const taken = (await isPortFree(ports.shop)) ? ports.delivery : ports.shop;
+      throw new Error(
+        `port ${taken} is taken by another program; the export in ${webDir} was built for the shop server on ${ports.shop} ` +
+          `and the delivery server on ${ports.delivery}. Free it, or run npm run test:e2e without E2E_SKIP_EXPORT for new ports.`,
+        { cause: error },
+      );
+    }
+    throw error;
+  }
+}
+
+/**
+ * Registers the hooks of one test file: the browser and the export's host for the file, fresh
+ * servers (seeded database, empty sessions and logs) and a fresh browser context for each test.
+ * The returned object's fields belong to the test that runs.
+ */
+export function setupApp(options: AppOptions = {}): App {
+  let browser: Browser | undefined;
+  let web: Awaited<ReturnType<typeof serveWebExport>> | undefined;
+  let webUrl = '';
+  let webDir = '';
+  let ports: ExportPorts | undefined;
+  let current:
+    { page: Page; context: BrowserContext; servers: RunningServers; errors: Error[] } | undefined;
+
+  const now = () => {
+    if (!current) throw new Error('the app is only there inside a test');
+    return current;
+  };
+
+  before(async () => {
+    webDir = options.webDir ?? process.env.E2E_WEB_DIR ?? (await reusableExport());
+    ports = readExportPorts(webDir);
+    web = await serveWebExport(webDir, 0);
+    webUrl = `http://127.0.0.1:${portOf(web.address())}`;
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    mkdirSync(ARTIFACTS, { recursive: true });
+  });
+
+  after(async () => {
+    await browser?.close();
+    if (web) await new Promise((resolve) => web?.close(resolve));
+  });
+
+  beforeEach(async () => {
+    if (!browser || !ports) throw new Error('the browser did not start');
+    const servers = await startServersOn(ports, webUrl, webDir, options.servers);
+    const context = await browser.newContext({
+      viewport: options.viewport ?? { width: 412, height: 870 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      locale: 'en-US',
+      timezoneId: 'Asia/Colombo',
+    });
+    context.setDefaultTimeout(15_000);
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    current = { page, context, servers, errors };
+  });
+
+  afterEach(async () => {
+    const ending = current;
+    current = undefined;
+    await ending?.context.close();
+    await ending?.servers.close();
+  });
+
+  const app: App = {
+    get page() {
+      return now().page;
+    },
+    get context() {
+      return now().context;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser did not start');
+      return browser;
+    },
+    get servers() {
+      return now().servers;
+    },
+    get webUrl() {
+      return webUrl;
+    },
+    get pageErrors() {
+      return now().errors;
+    },
+    async open(path = '/') {
+      await now().page.goto(new URL(path, webUrl).href);
+    },
+    checkA11y: (screen) => checkA11y(now().page, screen),
     async screenshot(name) {
       const path = join(ARTIFACTS, `${name}.png`);
-      await page.screenshot({ path });
+      await now().page.screenshot({ path });
       return path;
     },
-    async close() {
-      await browser.close();
-      await new Promise((resolve) => web.close(resolve));
-      await servers.close();
+    async screen(name) {
+      await now().page.waitForLoadState('networkidle');
+      await checkA11y(now().page, name);
+      return app.screenshot(name);
     },
   };
+  return app;
 }

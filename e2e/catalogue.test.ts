@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startApp } from './harness.ts';
-import type { E2E } from './harness.ts';
+import { setupApp } from './harness.ts';
 
 // The seeded catalogue: the first offers are Grocery Items, Baby Products lists these three.
 const CATEGORY_NAMES = [
@@ -31,18 +30,31 @@ const CATEGORY_NAMES = [
 const BABY_PRODUCT = 'Lactogen 1 Infant Formula 400g';
 const SEARCH_PATH = '/mobile/productKeywordSearch';
 
-let app: E2E;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = setupApp();
 
 const visibleButton = (name: string) =>
   app.page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
+/** The home page with its tiles drawn. */
+async function openHome() {
+  await app.open('/');
+  await visibleButton('Baby Products').waitFor();
+}
+
+/** The list of Baby Products, opened from its home tile. */
+async function openBabyProducts() {
+  await openHome();
+  await visibleButton('Baby Products').click();
+  await app.page
+    .getByRole('heading', { name: 'Baby Products' })
+    .filter({ visible: true })
+    .waitFor();
+  await visibleButton(BABY_PRODUCT).waitFor();
+}
+
 test('the home page shows banners, the 21 category tiles and the special offers', async () => {
   const { page } = app;
-  await page.goto(app.webUrl);
+  await app.open('/');
   await page.getByRole('img', { name: 'Banner 1' }).first().waitFor();
   for (const name of CATEGORY_NAMES) await visibleButton(name).waitFor();
   await page.getByText('Special Offers', { exact: true }).waitFor();
@@ -50,46 +62,46 @@ test('the home page shows banners, the 21 category tiles and the special offers'
   assert.ok(offers.some((entry) => entry.url.startsWith('/home/get/featured_products')));
   // Offers are cards whose label is the product name; the first seeded one is a grocery item.
   await visibleButton('Anchor Full Cream Milk Powder 400g').waitFor();
-  await page.waitForLoadState('networkidle');
-  await app.screenshot('catalogue-home');
+  await app.screen('catalogue-home');
   await visibleButton('Anchor Full Cream Milk Powder 400g').scrollIntoViewIfNeeded();
   await app.screenshot('catalogue-home-offers');
 });
 
 test('a category tile opens its list in the Products tab', async () => {
-  const { page } = app;
-  await visibleButton('Baby Products').click();
-  await page.getByRole('heading', { name: 'Baby Products' }).filter({ visible: true }).waitFor();
-  await visibleButton(BABY_PRODUCT).waitFor();
+  await openBabyProducts();
   await visibleButton('Baby Cheramy').waitFor();
-  await page.waitForLoadState('networkidle');
-  await app.screenshot('catalogue-list');
+  const selected = await app.page
+    .getByRole('tab', { name: 'Products' })
+    .getAttribute('aria-selected');
+  assert.equal(selected, 'true');
+  await app.screen('catalogue-list');
 });
 
 test('a card cart button adds one piece and the Cart badge shows 1', async () => {
   const { page } = app;
+  await openBabyProducts();
   await visibleButton(`Add ${BABY_PRODUCT} to cart`).click();
   await page.getByText('Item added to Cart.').first().waitFor();
   await page.getByRole('tab', { name: 'Cart, 1 item' }).waitFor();
   // The button took the tap alone: the list is still shown.
   await page.getByRole('heading', { name: 'Baby Products' }).filter({ visible: true }).waitFor();
+  await app.checkA11y('catalogue-list with a notice');
 });
 
 test('a special offer opens its product page in the Products tab', async () => {
   const { page } = app;
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await openHome();
   await visibleButton('Anchor Full Cream Milk Powder 400g').click();
   await visibleButton('Add To Cart').waitFor();
   await page.getByText('Guaranteed Safe Checkout').filter({ visible: true }).waitFor();
   const selected = await page.getByRole('tab', { name: 'Products' }).getAttribute('aria-selected');
   assert.equal(selected, 'true');
-  await page.waitForLoadState('networkidle');
-  await app.screenshot('catalogue-product');
+  await app.screen('catalogue-product');
 });
 
 test('a search finds a seeded product, once per submit or glyph tap', async () => {
   const { page } = app;
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await openHome();
   await visibleButton('Search products').click();
   const field = page.getByPlaceholder('Search Product');
   // Preflights are logged too; only the GETs are searches.
@@ -103,7 +115,7 @@ test('a search finds a seeded product, once per submit or glyph tap', async () =
   await page.waitForLoadState('networkidle');
   // The submit key ends editing and blurs the field: one search, not two.
   assert.equal(searches(), 1);
-  await app.screenshot('catalogue-search');
+  await app.screen('catalogue-search');
 
   await field.fill('Milk');
   await visibleButton('Search').click();
