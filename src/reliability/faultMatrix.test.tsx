@@ -80,11 +80,15 @@ const sent = (op: Operation) => ctx.servers.requests.count(op.server, op.path);
 /** Real time for anything the app might send again by itself (a retry, a refetch). */
 const quietWhile = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
+const launch = async () => {
+  await renderApp(ctx, { isSettled: false });
+};
+
 const text = (value: string) => screen.findByText(value);
 const tab = (name: RegExp) => screen.findByRole('tab', { name });
 
 async function openSearch(keyword: string) {
-  await renderApp(ctx, { isSettled: false });
+  await launch();
   await fireEvent.press(await screen.findByRole('button', { name: 'Search products' }));
   const field = await screen.findByPlaceholderText('Search Product');
   await fireEvent.changeText(field, keyword);
@@ -109,7 +113,7 @@ const operations: Operation[] = [
     name: 'getCarousalImages',
     server: 'shop',
     path: '/home/getActiveCarousalImages',
-    start: () => renderApp(ctx, { isSettled: false }),
+    start: launch,
     failed: {
       notices: [],
       check: async () => {
@@ -140,7 +144,7 @@ const operations: Operation[] = [
     name: 'getFeaturedProducts',
     server: 'shop',
     path: '/home/get/featured_products',
-    start: () => renderApp(ctx, { isSettled: false }),
+    start: launch,
     failed: {
       notices: [],
       check: async () => {
