@@ -1,9 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Logo, SearchIcon, stackHeaderOptions } from '../headers';
-import { Placeholder } from '../Placeholder';
 import type { HomeStackParamList } from '../routes';
 import { HomePage, ProductPage, SearchPage } from '../../screens/catalogue';
+import {
+  BreakdownCarrierForm,
+  BusinessServicesForm,
+  CustomTransportForm,
+} from '../../screens/services';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -23,17 +27,17 @@ export function HomeStack() {
       <Stack.Screen name="Product" component={ProductPage} options={{ title: 'Products' }} />
       <Stack.Screen
         name="CustomTransportForm"
-        component={Placeholder}
+        component={CustomTransportForm}
         options={{ title: 'Add Custom Transport' }}
       />
       <Stack.Screen
         name="BreakdownCarrierForm"
-        component={Placeholder}
+        component={BreakdownCarrierForm}
         options={{ title: 'Add Pick Up Information' }}
       />
       <Stack.Screen
         name="BusinessServicesForm"
-        component={Placeholder}
+        component={BusinessServicesForm}
         options={{ title: 'Business & Services Information' }}
       />
     </Stack.Navigator>

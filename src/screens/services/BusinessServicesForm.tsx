@@ -1,0 +1,107 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  envelopeType,
+  isPresentId,
+  ResponseType,
+  servicesOf,
+  useGetMainBusinessServices,
+  useGetSubBusinessServices,
+  useSaveBusinessServices,
+} from '../../api';
+import type { QueryValue, SaveBusinessServicesAnswer } from '../../api';
+import { spacing } from '../../app/constants';
+import type { HomeStackParamList } from '../../app/routes';
+import { FullWidthButton, showErrorMessage, showSuccessMessage } from '../../components';
+import { FormInput, FormPicker, useServiceForm } from './formFields';
+import { businessInitialValues, businessSchema } from './schemas';
+import { useCloseScreen } from './useCloseScreen';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'BusinessServicesForm'>;
+
+const NO_ENTRIES: never[] = [];
+
+export function BusinessServicesForm(_props: Props) {
+  const closeScreen = useCloseScreen();
+  const { control, validateAll, submitWith } = useServiceForm(
+    businessSchema,
+    businessInitialValues,
+  );
+  // Apart from the form: a reset empties the fields but keeps the last main service's sub list.
+  const [chosenMainService, setChosenMainService] = useState<QueryValue | undefined>(undefined);
+
+  const mainServices = servicesOf(useGetMainBusinessServices().data);
+  const subServices = servicesOf(useGetSubBusinessServices(chosenMainService).data) ?? NO_ENTRIES;
+
+  const mutation = useSaveBusinessServices((answer: SaveBusinessServicesAnswer) => {
+    if (envelopeType(answer) !== ResponseType.SUCCESS) {
+      showErrorMessage({
+        message: 'Oops !',
+        description: 'Error occurred while saving business/service.',
+      });
+      return;
+    }
+    showSuccessMessage({
+      message: 'Save Business/Service !',
+      description: 'Business/Service Saved Successfully.',
+    });
+    closeScreen();
+  });
+
+  const field = { control, validateAll };
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <FormInput {...field} name="name" label="Name" placeholder="Example: John Smith" />
+      <FormInput
+        {...field}
+        name="contact"
+        label="Mobile Number"
+        placeholder="Example: 077XXXXXXX"
+        keyboardType="number-pad"
+      />
+      <FormInput
+        {...field}
+        name="location"
+        label="Location"
+        placeholder="Example: No 7, Garden Rd, Dehiwala"
+      />
+      <FormInput {...field} name="moreDetails" label="More Details" placeholder="" />
+      {mainServices ? (
+        <>
+          <FormPicker
+            {...field}
+            name="mainServiceId"
+            label="Main Service"
+            items={mainServices}
+            onChoose={(id) => {
+              setChosenMainService(id);
+              return true;
+            }}
+          />
+          {/* A choice of another main service leaves the sub service as it was. */}
+          <FormPicker
+            {...field}
+            name="subServiceId"
+            label="Sub Service"
+            items={subServices}
+            onChoose={isPresentId}
+          />
+        </>
+      ) : null}
+      <View style={styles.submit}>
+        <FullWidthButton
+          title="SUBMIT"
+          isLoading={mutation.isPending}
+          onPress={submitWith((values) => mutation.mutate(values))}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: spacing.md },
+  submit: { marginTop: spacing.md },
+});

@@ -1,0 +1,46 @@
+// Helpers for the service forms' screen tests (not app code): they find controls the way a
+// person does, by label and visible text.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+type PickerItem = { label: string; value: unknown };
+
+function pickerItems(label: string): { items: PickerItem[]; selected: number } {
+  const picker = screen.getByLabelText(label);
+  const props = picker.props as { items?: PickerItem[]; selected?: number };
+  return { items: props.items ?? [], selected: props.selected ?? -1 };
+}
+
+/** The entry labels of a picker, in order. */
+export const pickerLabels = (label: string) => pickerItems(label).items.map((item) => item.label);
+
+/** The label of the entry a picker shows as chosen. */
+export const pickerShows = (label: string) => {
+  const { items, selected } = pickerItems(label);
+  return items[selected]?.label;
+};
+
+/** Chooses the picker entry with the given visible name, as the platform picker reports it. */
+export async function choose(label: string, name: string) {
+  const position = pickerLabels(label).indexOf(name);
+  if (position < 0) throw new Error(`"${label}" has no entry "${name}"`);
+  await fireEvent(screen.getByLabelText(label), 'select', { nativeEvent: { position } });
+}
+
+/** Types into each field by its label, then leaves it. */
+export async function fill(values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) {
+    const field = screen.getByLabelText(label);
+    await fireEvent.changeText(field, text);
+    await fireEvent(field, 'blur');
+  }
+}
+
+export const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
+
+export const linesOf = (message: string) => screen.queryAllByText(message).length;
+
+/** The query pairs of a logged request URL, in the order they were sent. */
+export const pairsOf = (url: string) => [...new URLSearchParams(url.split('?')[1] ?? '')];
+
+export const isChecked = (name: string) =>
+  screen.getByRole('radio', { name }).props.accessibilityState?.checked === true;

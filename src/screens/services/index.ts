@@ -1,0 +1,3 @@
+export { BreakdownCarrierForm } from './BreakdownCarrierForm';
+export { BusinessServicesForm } from './BusinessServicesForm';
+export { CustomTransportForm } from './CustomTransportForm';

@@ -1,0 +1,72 @@
+import { z } from 'zod';
+
+import { mobileNumberText, requiredId, requiredText } from './formRules';
+
+export const transportSchema = z.object({
+  name: requiredText(),
+  contact: mobileNumberText(),
+  address: requiredText(),
+  size: requiredText(),
+  weight: requiredText(),
+  typeId: requiredText(),
+  description: requiredText(),
+  deliveryCustomerName: requiredText(),
+  deliveryCustomerContact: mobileNumberText(),
+  deliveryCustomerAddress: requiredText(),
+  vehicleTypeId: requiredText(),
+});
+export type TransportValues = z.infer<typeof transportSchema>;
+
+export const transportInitialValues: TransportValues = {
+  name: '',
+  contact: '',
+  address: '',
+  size: '',
+  weight: '',
+  typeId: '1', // "Documents"
+  description: '',
+  deliveryCustomerName: '',
+  deliveryCustomerContact: '',
+  deliveryCustomerAddress: '',
+  vehicleTypeId: '1', // "Bike"
+};
+
+export const breakdownSchema = z.object({
+  name: requiredText(),
+  contact: mobileNumberText(),
+  address: requiredText(),
+  town: requiredText(),
+  vehicleNumber: requiredText(),
+  vehicleDetails: requiredText(),
+  carrierTypeId: requiredText(),
+});
+export type BreakdownValues = z.infer<typeof breakdownSchema>;
+
+export const breakdownInitialValues: BreakdownValues = {
+  name: '',
+  contact: '',
+  address: '',
+  town: '',
+  vehicleNumber: '',
+  vehicleDetails: '',
+  carrierTypeId: '1', // "Workshop"
+};
+
+export const businessSchema = z.object({
+  name: requiredText(),
+  contact: mobileNumberText(),
+  location: requiredText(),
+  moreDetails: requiredText(),
+  mainServiceId: requiredId(),
+  subServiceId: requiredId(),
+});
+export type BusinessValues = z.infer<typeof businessSchema>;
+
+export const businessInitialValues: BusinessValues = {
+  name: '',
+  contact: '',
+  location: '',
+  moreDetails: '',
+  mainServiceId: '',
+  subServiceId: '',
+};
