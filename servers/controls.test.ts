@@ -180,6 +180,72 @@ describe('fault control', () => {
     });
   }
 
+  it('answers 200 with a given JSON body in place of the real answer', async () => {
+    servers.faults.set('delivery', '/getMainBusinessANDServices', { json: { services: 'none' } });
+    servers.faults.set('shop', '/user/sendUserNumber', { json: [1], status: 201 });
+    try {
+      const main = await fetch(`${servers.deliveryUrl}/getMainBusinessANDServices`);
+      assert.equal(main.status, 200);
+      assert.match(main.headers.get('content-type') ?? '', /^application\/json/);
+      assert.deepEqual(await main.json(), { services: 'none' });
+      const code = await fetch(`${servers.shopUrl}/user/sendUserNumber?number=0771234567`);
+      assert.deepEqual([code.status, await code.json()], [201, [1]]);
+    } finally {
+      servers.faults.clear();
+    }
+  });
+
+  const waitFor = async (check: () => boolean) => {
+    while (!check()) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it('holds requests until released, then answers them normally', async () => {
+    const own = await startServers({ quiet: true });
+    try {
+      own.faults.set('shop', '/orders/get/allCities', 'hold');
+      own.faults.set('shop', '/home/getActiveCarousalImages', 'hold');
+      let settled = 0;
+      const cities = [1, 2].map(() =>
+        fetch(`${own.shopUrl}/orders/get/allCities`).finally(() => (settled += 1)),
+      );
+      const banners = fetch(`${own.shopUrl}/home/getActiveCarousalImages`);
+      await waitFor(() => own.faults.held() === 3);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      assert.equal(settled, 0);
+
+      assert.equal(own.faults.release('shop', '/orders/get/allCities'), 2);
+      for (const answer of await Promise.all(cities)) {
+        assert.equal(answer.status, 200);
+        assert.equal(member(await answer.json(), 0, 'city'), 'Colombo');
+      }
+      assert.equal(own.faults.held(), 1);
+      // Released means the fault is over: the next read is answered at once.
+      assert.equal((await fetch(`${own.shopUrl}/orders/get/allCities`)).status, 200);
+
+      own.faults.clear(); // clearing releases what is still held
+      assert.equal((await banners).status, 200);
+      assert.equal(own.faults.held(), 0);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('keeps the session of a held request', async () => {
+    const own = await startServers({ quiet: true });
+    try {
+      const app = makeClient(own.shopUrl);
+      const cart = JSON.stringify({ orders: [{ productId: 1001, quantity: 1 }] });
+      await app.get(`/products/session/addProductsToMobileCart${query({ cartData: cart })}`);
+      own.faults.set('shop', '/getMobileBillingSummary', 'hold');
+      const pending = app.get('/getMobileBillingSummary?city_id=1');
+      await waitFor(() => own.faults.held() === 1);
+      own.faults.release();
+      assert.equal(member((await pending).json, 'type'), 'success');
+    } finally {
+      await own.close();
+    }
+  });
+
   it('leaves a hanging request open until the servers close', async () => {
     const own = await startServers({ quiet: true });
     own.faults.set('delivery', '/getMainBusinessANDServices', 'hang');

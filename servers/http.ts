@@ -4,7 +4,17 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-export type Fault = 'status404' | 'status500' | 'notJson' | 'drop' | 'hang';
+// status404/status500: that status with an error envelope; notJson: 200 with an HTML body;
+// drop: the connection is cut; hang: never answered; hold: answered normally once the test
+// releases it; { json }: 200 (or the given status) with that JSON body instead of the real one.
+export type Fault =
+  | 'status404'
+  | 'status500'
+  | 'notJson'
+  | 'drop'
+  | 'hang'
+  | 'hold'
+  | { json: unknown; status?: number };
 export type ServerName = 'shop' | 'delivery';
 
 export interface LoggedRequest {
@@ -19,6 +29,8 @@ export interface LoggedRequest {
 export interface Harness {
   faults: Map<string, Fault>; // key: `${server} ${path}`
   requests: LoggedRequest[];
+  // Requests stopped by a 'hold' fault, each with the fault key that stopped it.
+  held: { key: string; release: () => void }[];
 }
 
 export const MAX_PARAM_LENGTH = 1000;
@@ -89,7 +101,11 @@ function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
-function faultFor(harness: Harness, server: ServerName, url: string): Fault | undefined {
+function faultFor(
+  harness: Harness,
+  server: ServerName,
+  url: string,
+): { key: string; fault: Fault } | undefined {
   let pathname = pathOf(url);
   try {
     pathname = decodeURIComponent(pathname);
@@ -100,7 +116,7 @@ function faultFor(harness: Harness, server: ServerName, url: string): Fault | un
     const [name, prefix = ''] = [key.slice(0, key.indexOf(' ')), key.slice(key.indexOf(' ') + 1)];
     if (name !== server) continue;
     const base = prefix.endsWith('/') ? prefix : `${prefix}/`;
-    if (pathname === prefix || pathname.startsWith(base)) return fault;
+    if (pathname === prefix || pathname.startsWith(base)) return { key, fault };
   }
   return undefined;
 }
@@ -157,8 +173,15 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   if (harness) {
     // After CORS, so preflights pass and faulty answers still carry the CORS headers.
     app.addHook('onRequest', async (request, reply) => {
-      const fault = faultFor(harness, name, request.raw.url ?? '');
-      if (!fault) return;
+      const found = faultFor(harness, name, request.raw.url ?? '');
+      if (!found) return;
+      const { key, fault } = found;
+      if (typeof fault === 'object') {
+        return reply
+          .code(fault.status ?? 200)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(fault.json));
+      }
       switch (fault) {
         case 'status404':
           return reply.code(404).send({ type: 'error', message: 'Not Found' });
@@ -174,6 +197,10 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
           // Never answered; close() ends the connection.
           reply.hijack();
           return reply;
+        case 'hold':
+          // Goes on as usual once released.
+          await new Promise<void>((resolve) => harness.held.push({ key, release: resolve }));
+          return;
       }
     });
   }

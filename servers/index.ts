@@ -39,7 +39,13 @@ export interface RunningServers {
   };
   faults: {
     set(server: ServerName, path: string, fault: Fault): void;
+    // Ends every fault; requests held by 'hold' go on and are answered normally.
     clear(): void;
+    // Ends the 'hold' fault of that server and path (all of them when none is named) and lets
+    // the held requests go on; returns how many were held.
+    release(server?: ServerName, path?: string): number;
+    // How many requests are held now.
+    held(): number;
   };
   requests: {
     list(server?: ServerName): LoggedRequest[];
@@ -135,7 +141,16 @@ export async function launch(
 }
 
 export async function startServers(options: StartOptions = {}): Promise<RunningServers> {
-  const harness: Harness = { faults: new Map(), requests: [] };
+  const harness: Harness = { faults: new Map(), requests: [], held: [] };
+  const release = (matches: (key: string) => boolean): number => {
+    for (const [key, fault] of harness.faults) {
+      if (fault === 'hold' && matches(key)) harness.faults.delete(key);
+    }
+    const going = harness.held.filter((h) => matches(h.key));
+    harness.held = harness.held.filter((h) => !matches(h.key));
+    for (const h of going) h.release();
+    return going.length;
+  };
   const running = await launch(options, { harness });
   const pathOf = (url: string) => url.split('?')[0] ?? '';
   return {
@@ -144,7 +159,19 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
       set: (server, path, fault) => {
         harness.faults.set(`${server} ${path}`, fault);
       },
-      clear: () => harness.faults.clear(),
+      clear: () => {
+        harness.faults.clear();
+        release(() => true);
+      },
+      release: (server, path) =>
+        release((key) =>
+          server === undefined
+            ? true
+            : path === undefined
+              ? key.startsWith(`${server} `)
+              : key === `${server} ${path}`,
+        ),
+      held: () => harness.held.length,
     },
     requests: {
       list: (server) =>
