@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../headers';
-import { Placeholder } from '../Placeholder';
 import type { CartStackParamList } from '../routes';
+import { CartPage, CheckoutPage } from '../../screens/cart';
 import { useAppSelector } from '../../store';
 
 const Stack = createNativeStackNavigator<CartStackParamList>();
@@ -11,9 +11,9 @@ export function CartStack() {
   const isCheckout = useAppSelector((state) => state.userState.isCheckout);
   return (
     <Stack.Navigator initialRouteName="Cart" screenOptions={stackHeaderOptions}>
-      <Stack.Screen name="Cart" component={Placeholder} />
+      <Stack.Screen name="Cart" component={CartPage} />
       {isCheckout ? (
-        <Stack.Screen name="Checkout" component={Placeholder} options={{ title: 'Checkout' }} />
+        <Stack.Screen name="Checkout" component={CheckoutPage} options={{ title: 'Checkout' }} />
       ) : null}
     </Stack.Navigator>
   );

@@ -1,0 +1,93 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../app/constants';
+import { QuantityInput, showSuccessMessage } from '../../components';
+import { removeCartItem, updateItemQuantity, useAppDispatch } from '../../store';
+import { getThumbnailUrl } from '../catalogue/price';
+import { lineCountText, lineTotalText } from './cart';
+import type { CartItem } from './cart';
+
+const PICTURE_SIZE = 80;
+
+type Props = { item: CartItem };
+
+/** Memoised: a change of one item redraws only its own card. */
+export const CartItemCard = memo(function CartItemCard({ item }: Props) {
+  const dispatch = useAppDispatch();
+  const { product, quantity } = item;
+  const thumbnail = getThumbnailUrl(product);
+
+  // The stepper never reports less than 1, so no item reaches 0 here.
+  const setQuantity = (next: number) => dispatch(updateItemQuantity(product.id, next));
+
+  const removeItem = () => {
+    dispatch(removeCartItem(product.id));
+    showSuccessMessage({ description: 'Item removed from cart' });
+  };
+
+  return (
+    <View style={styles.card} testID={`cart-item-${String(product.id)}`}>
+      {/* The name beside it says what the picture shows. */}
+      <View style={styles.picture} aria-hidden>
+        {thumbnail !== undefined && (
+          <Image source={{ uri: thumbnail }} style={styles.picture} contentFit="cover" />
+        )}
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {product.lang1_name}
+        </Text>
+        <Text style={styles.category} numberOfLines={1}>
+          {product.get_product_category?.name}
+        </Text>
+        <Text style={styles.price}>
+          {lineTotalText(item)}
+          <Text style={styles.count}>{lineCountText(item)}</Text>
+        </Text>
+      </View>
+      <View style={styles.controls}>
+        <QuantityInput quantity={quantity} setQuantity={setQuantity} />
+        <TouchableOpacity
+          style={styles.delete}
+          activeOpacity={ACTIVE_OPACITY}
+          onPress={removeItem}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${product.lang1_name} from cart`}
+        >
+          <MaterialCommunityIcons name="delete" size={20} color={palette.grey} />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.card,
+    borderRadius: spacing.sm,
+    padding: spacing.sm,
+  },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: spacing.sm,
+    overflow: 'hidden',
+  },
+  details: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    marginHorizontal: spacing.sm,
+  },
+  name: { fontFamily: FONTS.NunitoExtraBold, fontSize: 14, color: palette.darkGrey },
+  category: { fontFamily: FONTS.NunitoMedium, fontSize: 12, color: palette.grey },
+  price: { fontFamily: FONTS.NunitoExtraBold, fontSize: 14, color: palette.darkGrey },
+  count: { fontFamily: FONTS.NunitoMedium, fontSize: 11, color: palette.grey },
+  controls: { alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+  delete: { padding: spacing.xs, marginTop: spacing.sm },
+});

@@ -1,0 +1,101 @@
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, palette, spacing } from '../../app/constants';
+import { useRequestAfterDraw } from '../../app/navigation';
+import { ResponseType } from '../../api/endpoints';
+import { envelopeCode, envelopeType } from '../../api/guards';
+import { useAddCart } from '../../api/operations/addCart';
+import { FullWidthButton, showErrorMessage, useNoticeWhileFailed } from '../../components';
+import { checkout, useAppDispatch, useAppSelector } from '../../store';
+import { amountText, cartSubtotal, cartUploadOf, QUANTITY_NOT_AVAILABLE } from './cart';
+import type { CartItem } from './cart';
+import { CartItemCard } from './CartItemCard';
+
+// The failure's text has no final full stop, unlike the error answer's.
+const raiseSendFailed = () =>
+  showErrorMessage({ message: 'Oops !', description: 'Something went wrong. Please try again' });
+
+const keyOf = (item: CartItem) => String(item.product.id);
+const renderItem = ({ item }: { item: CartItem }) => <CartItemCard item={item} />;
+
+export function CartPage() {
+  const items = useAppSelector((state) => state.cartState.items);
+  const dispatch = useAppDispatch();
+  const requestAfterDraw = useRequestAfterDraw();
+  // Follows every change of the cart, also while another tab is in front.
+  const subtotal = useMemo(() => cartSubtotal(items), [items]);
+
+  const addCart = useAddCart((answer) => {
+    // Exact tests, in this order: a success wins whatever `code` it carries, and the text
+    // "106" is not the number 106.
+    if (envelopeType(answer) === ResponseType.SUCCESS) {
+      // The flag first: the Cart stack registers "Checkout" only while it is set.
+      dispatch(checkout(true));
+      requestAfterDraw('Checkout');
+    } else if (envelopeCode(answer) === QUANTITY_NOT_AVAILABLE) {
+      showErrorMessage({ message: 'Oops !', description: 'Quantity not available !' });
+    } else {
+      showErrorMessage({
+        message: 'Oops !',
+        description: 'Something went wrong. Please try again.',
+      });
+    }
+  });
+  const { mutate: sendCart } = addCart;
+
+  useNoticeWhileFailed(addCart.isError, raiseSendFailed);
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={EmptyCart}
+        contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
+        style={styles.listArea}
+      />
+      <View style={styles.subtotalRow}>
+        <Text style={styles.subtotalLabel}>Subtotal</Text>
+        <Text style={styles.subtotal}>{amountText(subtotal)}</Text>
+      </View>
+      <FullWidthButton
+        title="CHECKOUT"
+        isLoading={addCart.isPending}
+        // Stays pressable while sending: each press sends the cart of that moment.
+        onPress={() => sendCart(cartUploadOf(items))}
+      />
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function EmptyCart() {
+  return <Text style={styles.empty}>Your Cart is Empty</Text>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: spacing.md },
+  listArea: { flex: 1 },
+  list: { paddingBottom: spacing.md },
+  emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: spacing.sm },
+  empty: { fontFamily: FONTS.NunitoMedium, fontSize: 16, color: palette.grey },
+  subtotalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    marginBottom: spacing.md,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: palette.lightGrey1,
+  },
+  subtotalLabel: { fontFamily: FONTS.NunitoBold, fontSize: 16, color: palette.darkGrey },
+  subtotal: { fontFamily: FONTS.NunitoExtraBold, fontSize: 16, color: palette.darkGrey },
+});

@@ -1,0 +1,2 @@
+export { CartPage } from './CartPage';
+export { CheckoutPage } from './CheckoutPage';
