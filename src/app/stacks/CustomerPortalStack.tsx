@@ -1,8 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../headers';
-import { Placeholder } from '../Placeholder';
 import type { CustomerPortalStackParamList } from '../routes';
+import {
+  OrderHistoryPage,
+  OrderPage,
+  OtpRequestPage,
+  OtpVerificationPage,
+  UserRegistrationPage,
+} from '../../screens/portal';
 import { useAppSelector } from '../../store';
 
 const Stack = createNativeStackNavigator<CustomerPortalStackParamList>();
@@ -14,16 +20,16 @@ export function CustomerPortalStack() {
   return (
     <Stack.Navigator initialRouteName="OtpRequest" screenOptions={stackHeaderOptions}>
       {isSignIn ? (
-        <Stack.Screen name="Orders" component={Placeholder} options={portalTitle} />
+        <Stack.Screen name="Orders" component={OrderHistoryPage} options={portalTitle} />
       ) : null}
-      <Stack.Screen name="Order" component={Placeholder} options={{ title: 'Order' }} />
-      <Stack.Screen name="OtpRequest" component={Placeholder} options={portalTitle} />
+      <Stack.Screen name="Order" component={OrderPage} options={{ title: 'Order' }} />
+      <Stack.Screen name="OtpRequest" component={OtpRequestPage} options={portalTitle} />
       <Stack.Screen
         name="Registration"
-        component={Placeholder}
+        component={UserRegistrationPage}
         options={{ title: 'User Registration' }}
       />
-      <Stack.Screen name="OtpVerify" component={Placeholder} options={portalTitle} />
+      <Stack.Screen name="OtpVerify" component={OtpVerificationPage} options={portalTitle} />
     </Stack.Navigator>
   );
 }

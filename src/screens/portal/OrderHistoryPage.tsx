@@ -1,0 +1,50 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { ListPageContainerStyles } from '../../app/constants';
+import { isRecord } from '../../api/guards';
+import type { CustomerPortalStackParamList } from '../../app/routes';
+import type { OrderHistoryEntry } from '../../api/types';
+import { ItemSeparator } from '../../components';
+import { OrderHistoryCard } from './OrderHistoryCard';
+import { UserDetailsHeader } from './UserDetailsHeader';
+
+type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'Orders'>;
+
+const keyOf = (item: OrderHistoryEntry) => String(item.id);
+
+/** The orders that the code verification carried; the page reads nothing itself. */
+export function OrderHistoryPage({ navigation, route }: Props) {
+  const user = route.params?.user;
+  const orders = Array.isArray(route.params?.orders) ? route.params.orders : [];
+
+  const goToOrder = useCallback(
+    (item: OrderHistoryEntry) =>
+      navigation.navigate('Order', { orderId: item.id, orderCode: item.order_code }, { pop: true }),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: OrderHistoryEntry }) => (
+      <OrderHistoryCard item={item} goToOrder={goToOrder} />
+    ),
+    [goToOrder],
+  );
+
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={ItemSeparator}
+      ListHeaderComponent={isRecord(user) ? <UserDetailsHeader user={user} /> : undefined}
+      contentContainerStyle={styles.list}
+      testID="order-history"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { ...ListPageContainerStyles },
+});

@@ -1,0 +1,52 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, ListPageContainerStyles, palette, spacing } from '../../app/constants';
+import type { CustomerPortalStackParamList } from '../../app/routes';
+import { orderDetailOf } from '../../api/guards';
+import { useGetOrder } from '../../api/operations/getOrder';
+import { Loader, showErrorMessage, useNoticeWhileFailed } from '../../components';
+import { OrderTable } from './OrderTable';
+import { textOf } from './text';
+
+type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'Order'>;
+
+const raiseReadFailed = () =>
+  showErrorMessage({ description: 'Something went wrong. Please try again' });
+
+export function OrderPage({ route }: Props) {
+  const orderId = route.params?.orderId;
+  const orderCode = route.params?.orderCode;
+  // Keyed by the order id, so another order's details never show here.
+  const orderQuery = useGetOrder(orderId);
+  useNoticeWhileFailed(orderQuery.isError && !orderQuery.isFetching, raiseReadFailed);
+
+  const isHeld = orderQuery.data !== undefined;
+  const order = isHeld ? orderDetailOf(orderQuery.data) : undefined;
+
+  return (
+    <View style={styles.page}>
+      {orderQuery.isLoading && <Loader />}
+      {isHeld ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {`Order #${textOf(orderCode)}`}
+          </Text>
+          {order ? <OrderTable order={order} /> : null}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { ...ListPageContainerStyles },
+  heading: {
+    fontFamily: FONTS.NunitoBold,
+    fontSize: 18,
+    color: palette.darkGrey,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+});

@@ -1,0 +1,98 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CardShadowStyles, FONTS, palette, spacing } from '../../app/constants';
+import { isRecord, orderLinesOf } from '../../api/guards';
+import type { OrderDetail, OrderLine } from '../../api/types';
+import { amountText, payableAmountText } from './amounts';
+import { DescriptionCell } from './DescriptionCell';
+import { TotalCell } from './TotalCell';
+import { textOf } from './text';
+
+function ProductRow({ line }: { line: OrderLine }) {
+  const product: unknown = line.get_product;
+  const measurement: unknown = isRecord(product) ? product.get_measurement : undefined;
+  const name = isRecord(product) ? `${textOf(product.code)} - ${textOf(product.lang1_name)}` : '';
+  return (
+    <View style={styles.row}>
+      <DescriptionCell
+        name={name}
+        unitPrice={amountText(line.unit_price)}
+        symbol={isRecord(measurement) ? textOf(measurement.symbol) : ''}
+        status={isRecord(measurement) ? textOf(measurement.status) : ''}
+      />
+      <TotalCell total={amountText(line.sub_total)} />
+      <TotalCell total={amountText(line.net_total)} />
+    </View>
+  );
+}
+
+type SummaryValue = { prefix?: string; value: string; suffix?: string };
+
+function SummaryRow({ label, prefix, value, suffix }: { label: string } & SummaryValue) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.summaryLabel, styles.bold]}>{label}</Text>
+      <Text style={styles.summaryValue}>
+        {prefix ? <Text style={styles.small}>{prefix}</Text> : null}
+        {value}
+        {suffix ? <Text style={styles.small}>{suffix}</Text> : null}
+      </Text>
+    </View>
+  );
+}
+
+export function OrderTable({ order }: { order: OrderDetail }) {
+  const lines = orderLinesOf(order) ?? [];
+  const vat: unknown = order.get_vat;
+  const summary: ({ label: string } & SummaryValue)[] = [
+    { label: 'Total Sub Amount', prefix: 'LKR ', value: amountText(order.sub_total) },
+    { label: 'VAT', value: isRecord(vat) ? textOf(vat.value) : '', suffix: '%' },
+    { label: 'Discount', value: textOf(order.discount), suffix: '%' },
+    { label: 'Deliver Charges', prefix: 'LKR ', value: amountText(order.deliver_charges) },
+    { label: 'Total Net Amount', prefix: 'LKR ', value: amountText(order.net_total) },
+    {
+      label: 'Total Payable Amount',
+      prefix: 'LKR ',
+      value: payableAmountText(order.deliver_charges, order.net_total),
+    },
+  ];
+  return (
+    <View style={styles.card} testID="order-table">
+      <View style={styles.row}>
+        <Text style={[styles.wide, styles.bold]}>Description</Text>
+        <Text style={[styles.cell, styles.bold]}>Sub Total</Text>
+        <Text style={[styles.cell, styles.bold]}>Net Total</Text>
+      </View>
+      {lines.map((line, index) => (
+        <ProductRow key={String(line.id ?? index)} line={line} />
+      ))}
+      {summary.map((row) => (
+        <SummaryRow key={row.label} {...row} />
+      ))}
+    </View>
+  );
+}
+
+const cellText = { fontFamily: FONTS.NunitoMedium, fontSize: 13, color: palette.darkGrey };
+
+const styles = StyleSheet.create({
+  card: {
+    ...CardShadowStyles,
+    backgroundColor: palette.card,
+    borderRadius: 10,
+    paddingHorizontal: spacing.sm,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.lightGrey1,
+  },
+  wide: { ...cellText, flex: 2 },
+  cell: { ...cellText, flex: 1 },
+  bold: { fontFamily: FONTS.NunitoBold },
+  summaryLabel: { ...cellText, flex: 3 },
+  summaryValue: { ...cellText, flex: 1 },
+  small: { fontFamily: FONTS.NunitoBold, fontSize: 10 },
+});

@@ -1,0 +1,72 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { OtpInputRef } from 'react-native-otp-entry';
+
+import { FONTS, palette, spacing } from '../../app/constants';
+import { useRequestAfterDraw } from '../../app/navigation';
+import type { CustomerPortalStackParamList } from '../../app/routes';
+import { ResponseType } from '../../api/endpoints';
+import { envelopeType, verifiedUserOf } from '../../api/guards';
+import { useVerifyOtp } from '../../api/operations/verifyOtp';
+import { showErrorMessage, showSuccessMessage, SubmitButton } from '../../components';
+import { signIn, useAppDispatch } from '../../store';
+import { CodeInput } from './CodeInput';
+import { isCodeLength } from './lengths';
+
+type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'OtpVerify'>;
+
+const raiseVerifyFailed = () =>
+  showErrorMessage({ description: 'Error occurred while verifying OTP.' });
+
+export function OtpVerificationPage(_props: Props) {
+  const [code, setCode] = useState('');
+  const codeInput = useRef<OtpInputRef>(null);
+  const dispatch = useAppDispatch();
+  const requestAfterDraw = useRequestAfterDraw();
+
+  const verifyOtp = useVerifyOtp((answer) => {
+    // A success must carry the customer and the orders: without them there is nothing to show.
+    const verified =
+      envelopeType(answer) === ResponseType.SUCCESS ? verifiedUserOf(answer) : undefined;
+    if (!verified) {
+      raiseVerifyFailed();
+      return;
+    }
+    showSuccessMessage({ description: 'OTP verified successfully.' });
+    codeInput.current?.clear();
+    setCode('');
+    // The flag first: the stack registers "Orders" only while it is set.
+    dispatch(signIn(true));
+    requestAfterDraw('Orders', { user: verified.user, orders: verified.orders });
+  });
+
+  const verify = () => {
+    if (!isCodeLength(code)) {
+      showErrorMessage({ description: 'OTP should contain 4 digits.' });
+      return;
+    }
+    verifyOtp.mutate({ code });
+  };
+
+  return (
+    <View style={styles.page}>
+      <View>
+        <Text style={styles.text}>Please insert the OTP code for get access.</Text>
+        <CodeInput ref={codeInput} onChangeCode={setCode} />
+      </View>
+      <SubmitButton title="VERIFY" icon="check" isLoading={verifyOtp.isPending} onPress={verify} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'space-between', padding: spacing.md },
+  text: {
+    fontFamily: FONTS.NunitoMedium,
+    fontSize: 14,
+    color: palette.darkGrey,
+    textAlign: 'center',
+    marginVertical: spacing.md,
+  },
+});

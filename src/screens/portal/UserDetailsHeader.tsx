@@ -1,0 +1,81 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../app/constants';
+import { useUserLogout } from '../../api/operations/userLogout';
+import type { Customer } from '../../api/types';
+import { showSuccessMessage } from '../../components';
+import { signIn, useAppDispatch } from '../../store';
+import { formatDateTime } from './dates';
+import type { PortalNavigation } from './navigation';
+import { textOf } from './text';
+
+export function UserDetailsHeader({ user }: { user: Customer }) {
+  const navigation = useNavigation<PortalNavigation<'Orders'>>();
+  const dispatch = useAppDispatch();
+  // Any answer signs out, whatever it holds; a failed request leaves the customer signed in.
+  const logout = useUserLogout(() => {
+    // Home first, then the notice, then the flag: dropping "Orders" must not show the Login tab.
+    navigation.navigate('HomeStack', { screen: 'Home', pop: true });
+    showSuccessMessage({ description: 'Logged out successfully.' });
+    dispatch(signIn(false));
+  });
+
+  return (
+    <View style={styles.header}>
+      <View style={styles.details}>
+        <Text style={styles.name} accessibilityRole="header">
+          {`${textOf(user.fname)} ${textOf(user.lname)}`}
+        </Text>
+        <Text style={styles.updatedAt}>{formatDateTime(user.updated_at)}</Text>
+        <Text style={styles.line}>{textOf(user.mobile_number)}</Text>
+        <Text style={styles.line}>{textOf(user.email)}</Text>
+      </View>
+      {/* No busy state: every press starts a further sign-out request. */}
+      <TouchableOpacity
+        style={styles.logout}
+        activeOpacity={ACTIVE_OPACITY}
+        onPress={() => logout.mutate()}
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+      >
+        <MaterialCommunityIcons name="logout" size={16} color={palette.darkGrey} />
+        <Text style={styles.logoutCaption}>Logout</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginBottom: spacing.md,
+  },
+  details: { flex: 1, marginRight: spacing.sm },
+  name: { fontFamily: FONTS.NunitoBold, fontSize: 20, color: palette.darkGrey },
+  updatedAt: {
+    fontFamily: FONTS.NunitoMedium,
+    fontSize: 12,
+    color: palette.grey,
+    marginBottom: spacing.xs,
+  },
+  line: { fontFamily: FONTS.NunitoMedium, fontSize: 14, color: palette.darkGrey },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.darkGrey,
+    borderRadius: 6,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  logoutCaption: {
+    fontFamily: FONTS.NunitoMedium,
+    fontSize: 13,
+    color: palette.darkGrey,
+    marginLeft: spacing.xs,
+  },
+});
