@@ -1,0 +1,228 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../../app/Navigator';
+import { billingAmountsOf } from '../../api/guards';
+import { getBillingSummary } from '../../api/operations/getBillingSummary';
+import { addCartItem } from '../../store';
+import { setup } from '../../testing';
+import { renderApp, seededProducts, stackOf, watchNotices } from '../../testing/renderApp';
+import { BILLING_FIELDS, EMAIL_MESSAGE, NUMBER_LENGTH_MESSAGE, REQUIRED_MESSAGE } from './billing';
+import type { BillingValues } from './billing';
+
+const ctx = setup();
+const notices = watchNotices();
+
+const SUMMARY_PATH = '/getMobileBillingSummary';
+const SAVE_PATH = '/orders/db/saveMobileCart';
+const ANSWER_ERROR = 'Something went wrong. Please try again.';
+const ORDER_RECEIVED = 'Please login to portal to view order history.';
+
+const BILLING: BillingValues = {
+  firstName: 'Kasun & Co',
+  lastName: 'Silva',
+  number: '0751112223',
+  email: 'kasun+order@example.lk',
+  address: 'No 7, Garden Rd, Dehiwala',
+};
+
+const field = (label: string) => screen.getByLabelText(label);
+const labelOf = (name: keyof BillingValues) =>
+  BILLING_FIELDS.find((row) => row.name === name)?.label ?? name;
+const amount = (name: string) => screen.getByTestId(`summary-${name}`);
+const confirmButton = () => screen.getByRole('button', { name: 'CONFIRM' });
+const cartTab = () => screen.getByRole('tab', { name: /^Cart/ });
+
+const requestsTo = (path: string) =>
+  ctx.servers.requests.list('shop').filter((request) => request.url.startsWith(path));
+
+async function fill(values: Partial<BillingValues>) {
+  for (const [name, value] of Object.entries(values)) {
+    await fireEvent.changeText(field(labelOf(name as keyof BillingValues)), value);
+  }
+}
+
+/** Two seeded products in the cart, sent with "CHECKOUT", the checkout page open. */
+async function openCheckout() {
+  const [first, second] = await seededProducts(27);
+  ctx.store.dispatch(addCartItem({ product: first!, quantity: 2 }));
+  ctx.store.dispatch(addCartItem({ product: second!, quantity: 1 }));
+  await renderApp(ctx);
+  await fireEvent.press(cartTab());
+  await fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+  expect(await screen.findByText('Billing Information')).toBeOnTheScreen();
+}
+
+describe('checkout page: billing summary', () => {
+  it('asks for city 1 once per opening and shows the amounts as the shop sent them', async () => {
+    await openCheckout();
+    await waitFor(() => expect(amount('discount')).not.toHaveTextContent('%', { exact: true }));
+
+    expect(requestsTo(SUMMARY_PATH).map((request) => request.url)).toEqual([
+      `${SUMMARY_PATH}?city_id=1`,
+    ]);
+    const data = billingAmountsOf(await getBillingSummary({ cityId: 1 }))!;
+    expect(amount('net_total')).toHaveTextContent(String(data.net_total), { exact: true });
+    expect(amount('deliver_cost')).toHaveTextContent(String(data.deliver_cost), { exact: true });
+    expect(amount('discount')).toHaveTextContent(`${String(data.discount)}%`, { exact: true });
+    expect(amount('sub_total')).toHaveTextContent(String(data.sub_total), { exact: true });
+    for (const label of ['Total', 'Delivery Charges', 'Discount', 'Sub Total']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+
+    // Back to the cart and "CHECKOUT" again: a fresh page with a new summary.
+    ctx.servers.requests.clear();
+    await act(() => navigationRef.goBack());
+    expect(stackOf('CartStack')).toEqual(['Cart']);
+    expect(ctx.store.getState().userState.isCheckout).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    expect(await screen.findByText('Billing Information')).toBeOnTheScreen();
+    await waitFor(() => expect(requestsTo(SUMMARY_PATH)).toHaveLength(1));
+  });
+
+  it('shows "%" alone and the loader behind a usable form until the answer', async () => {
+    ctx.servers.faults.set('shop', SUMMARY_PATH, 'hold');
+    await openCheckout();
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(amount('discount')).toHaveTextContent('%', { exact: true });
+    for (const name of ['net_total', 'deliver_cost', 'sub_total']) {
+      expect(amount(name)).toHaveTextContent('', { exact: true });
+    }
+    await fill({ firstName: 'Kasun' });
+    expect(field('First name')).toHaveDisplayValue('Kasun');
+
+    await act(async () => {
+      ctx.servers.faults.release('shop', SUMMARY_PATH);
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+    });
+    expect(amount('sub_total')).not.toHaveTextContent('', { exact: true });
+  });
+
+  const AMOUNTS = { net_total: '9,500.00', deliver_cost: 250, discount: 5, sub_total: '10,000.00' };
+
+  it.each([
+    ['an error with amounts', { json: { type: 'error', data: AMOUNTS } }, true, true],
+    ['amounts without a type', { json: { data: AMOUNTS } }, false, true],
+    ['an error without amounts', { json: { type: 'error' } }, true, false],
+    ['a failure', 'status500' as const, false, false],
+  ])('on %s: notice %p, amounts %p', async (_case, fault, isNoticed, hasAmounts) => {
+    ctx.servers.faults.set('shop', SUMMARY_PATH, fault);
+    await openCheckout();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+
+    expect(notices.raised(ANSWER_ERROR)).toHaveLength(isNoticed ? 1 : 0);
+    if (isNoticed) expect(notices.raised(ANSWER_ERROR)[0]).toMatchObject({ text1: 'Oops !' });
+    expect(notices.errors()).toHaveLength(isNoticed ? 1 : 0);
+    const shown = ['net_total', 'deliver_cost', 'discount', 'sub_total'].map(
+      (name) => amount(name).props.children as string,
+    );
+    expect(shown).toEqual(hasAmounts ? ['9,500.00', '250', '5%', '10,000.00'] : ['', '', '%', '']);
+  });
+});
+
+describe('checkout page: billing form', () => {
+  it('lays out the five fields with their placeholders and keyboards', async () => {
+    await openCheckout();
+    expect(
+      BILLING_FIELDS.map(({ label }) => [
+        label,
+        field(label).props.placeholder as string,
+        field(label).props.keyboardType as string,
+      ]),
+    ).toEqual([
+      ['First name', 'Example: John', 'default'],
+      ['Last name', 'Example: Doe', 'default'],
+      ['Mobile Number', 'Example: 077XXXXXXX', 'number-pad'],
+      ['Email', 'Example: john.doe@example.com', 'email-address'],
+      ['Address', 'Example: No 7, Garden Rd, Dehiwala', 'default'],
+    ]);
+  });
+
+  it('shows a message once its field is left, and all of them on "CONFIRM", sending nothing', async () => {
+    await openCheckout();
+    await fill({ email: 'kasun' });
+    expect(screen.queryByText(EMAIL_MESSAGE)).not.toBeOnTheScreen();
+    await fireEvent(field('Email'), 'blur');
+    expect(await screen.findByText(EMAIL_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByText(REQUIRED_MESSAGE)).not.toBeOnTheScreen();
+
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(screen.getAllByText(REQUIRED_MESSAGE)).toHaveLength(4));
+    expect(screen.getByText(EMAIL_MESSAGE)).toBeOnTheScreen();
+
+    // After a submit, a change shows its message at once, the first rule broken.
+    await fill({ number: '077123456' });
+    expect(await screen.findByText(NUMBER_LENGTH_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getAllByText(REQUIRED_MESSAGE)).toHaveLength(3);
+    expect(requestsTo(SAVE_PATH)).toHaveLength(0);
+  });
+});
+
+describe('checkout page: placing the order', () => {
+  it('sends the form, empties it at once, and on success goes home with an empty cart', async () => {
+    await openCheckout();
+    ctx.servers.faults.set('shop', SAVE_PATH, 'hold');
+    await fill(BILLING);
+    await fireEvent.press(confirmButton());
+
+    await waitFor(() => expect(ctx.servers.faults.held()).toBe(1));
+    const url = new URL(requestsTo(SAVE_PATH)[0]!.url, 'http://shop');
+    expect([...url.searchParams]).toEqual([
+      ['fname', BILLING.firstName],
+      ['lname', BILLING.lastName],
+      ['mobile_number', BILLING.number],
+      ['email', BILLING.email],
+      ['city_id', '1'],
+      ['address', BILLING.address],
+    ]);
+    // Before the answer: every field empty, no messages, the spinner in the button.
+    for (const { label } of BILLING_FIELDS) expect(field(label)).toHaveDisplayValue('');
+    expect(screen.queryByText(REQUIRED_MESSAGE)).not.toBeOnTheScreen();
+    expect(confirmButton()).toBeBusy();
+    // A second press meets the empty form and stops at its messages.
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(screen.getAllByText(REQUIRED_MESSAGE)).toHaveLength(5));
+    expect(requestsTo(SAVE_PATH)).toHaveLength(1);
+
+    await act(async () => {
+      ctx.servers.faults.release('shop', SAVE_PATH);
+      await waitFor(() => expect(notices.raised(ORDER_RECEIVED)).toHaveLength(1));
+    });
+    expect(notices.raised(ORDER_RECEIVED)[0]).toMatchObject({
+      type: 'success',
+      text1: 'Order Received !',
+    });
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    expect(stackOf('HomeStack')).toEqual(['Home']);
+    expect(ctx.store.getState().cartState.items).toEqual([]);
+    expect(ctx.store.getState().userState.isCheckout).toBe(false);
+    expect(within(cartTab()).queryByText(/^\d+$/)).not.toBeOnTheScreen();
+    // The Cart tab is back at its first screen, which has no back arrow.
+    expect(stackOf('CartStack')).toEqual(['Cart']);
+    await fireEvent.press(cartTab());
+    expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
+    expect(notices.errors()).toEqual([]);
+  });
+
+  it.each([
+    // The form takes any 10 characters; the shop wants digits and answers with an error.
+    ['an error answer', { number: 'abcdefghij' }, undefined, 1],
+    ['a failure', {}, 'status500' as const, 0],
+  ])('on %s stays with the cart and an empty form', async (_case, change, fault, noticeCount) => {
+    await openCheckout();
+    if (fault) ctx.servers.faults.set('shop', SAVE_PATH, fault);
+    const cartBefore = ctx.store.getState().cartState;
+    await fill({ ...BILLING, ...change });
+    await fireEvent.press(confirmButton());
+
+    await waitFor(() => expect(requestsTo(SAVE_PATH)).toHaveLength(1));
+    await waitFor(() => expect(confirmButton()).not.toBeBusy());
+    expect(within(confirmButton()).getByText('CONFIRM')).toBeOnTheScreen();
+    expect(notices.raised(ANSWER_ERROR)).toHaveLength(noticeCount);
+    expect(notices.errors()).toHaveLength(noticeCount);
+    expect(ctx.store.getState().cartState).toBe(cartBefore);
+    expect(ctx.store.getState().userState.isCheckout).toBe(true);
+    expect(stackOf('CartStack')).toEqual(['Cart', 'Checkout']);
+    for (const { label } of BILLING_FIELDS) expect(field(label)).toHaveDisplayValue('');
+  });
+});
