@@ -11,7 +11,8 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { FONTS, STATUS_BAR_TINT } from './constants';
+import { STATUS_BAR_TINT } from './constants';
+import { LOADED_FONT_FACES } from './fonts';
 import { Navigator } from './Navigator';
 import { queryClient } from '../api/queryClient';
 import { NoticeHost } from '../components';
@@ -21,17 +22,6 @@ export const SPLASH_TIME = 2000;
 
 // Kept up until the root has been drawn for SPLASH_TIME, however fast the first screens load.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-const fontFaces = {
-  [FONTS.NunitoBlack]: require('../../assets/fonts/Nunito-Black.ttf'),
-  [FONTS.NunitoBold]: require('../../assets/fonts/Nunito-Bold.ttf'),
-  [FONTS.NunitoExtraBold]: require('../../assets/fonts/Nunito-ExtraBold.ttf'),
-  [FONTS.NunitoExtraLight]: require('../../assets/fonts/Nunito-ExtraLight.ttf'),
-  [FONTS.NunitoLight]: require('../../assets/fonts/Nunito-Light.ttf'),
-  [FONTS.NunitoMedium]: require('../../assets/fonts/Nunito-Medium.ttf'),
-  [FONTS.NunitoRegular]: require('../../assets/fonts/Nunito-Regular.ttf'),
-  [FONTS.NunitoSemiBold]: require('../../assets/fonts/Nunito-SemiBold.ttf'),
-};
 
 let isSplashTimerStarted = false;
 
@@ -61,7 +51,7 @@ function AppStatusBar() {
 export default function App() {
   useSplashScreen();
   // Text is drawn at once and takes the Nunito faces as soon as they are loaded.
-  useFonts(fontFaces);
+  useFonts(LOADED_FONT_FACES);
 
   return (
     <QueryClientProvider client={queryClient}>

@@ -1,0 +1,39 @@
+// Metro settings that shrink the production bundles. Each was kept only while the browser tests
+// stayed green with it.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Expo's tree shaking drops the exports that nothing imports (most of react-native-web's and the
+// libraries' index modules). It needs the optimised graph, and both are read from the
+// environment by the Expo CLI; `=0` in the environment turns either off for a trial.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    // Keeps `import` statements as they are for the serializer, which tree shaking needs to see
+    // which exports are used.
+    experimentalImportSupport: true,
+    // Modules run when first used instead of all at start, so screens that are not shown cost
+    // little at launch.
+    inlineRequires: true,
+  },
+});
+
+// zod's namespace object carries every locale's messages (about 300 KB before gzip), so tree
+// shaking cannot drop them; the app sets its own messages and never reads `z.locales`.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '../locales/index.js' &&
+    /[/\\]node_modules[/\\]zod[/\\]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro.zod-locales.js') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
