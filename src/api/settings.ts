@@ -71,3 +71,81 @@ export const DELIVERY_BASE = readBase(
   process.env.EXPO_PUBLIC_DELIVERY_URL,
   DEFAULT_DELIVERY_PORT,
 );
+
+// --- The shop's contact details, shown on the contact page --------------------------------
+
+export type ContactSettings = {
+  /** Display form, e.g. "(+94) 11 234 5678": the plus sign and digits make the dialled number. */
+  supportPhone: string;
+  /** The website's host name; the page links to it over HTTPS only. */
+  shopWebsite: string;
+  salesEmail: string;
+  shopName: string;
+  postalAddress: string;
+};
+
+const DEFAULT_CONTACT: ContactSettings = {
+  supportPhone: '(+94) 11 234 5678',
+  shopWebsite: 'www.tarnvale.lk',
+  salesEmail: 'sales@tarnvale.lk',
+  shopName: 'Tarnvale (Pvt) Ltd',
+  postalAddress: 'No 120, Colombo 03, Sri Lanka',
+};
+
+const HOST_NAME =
+  /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+// Blanks, brackets and dashes group the digits; one leading plus, 7 to 15 digits (E.164).
+const PHONE_DISPLAY = /^[\d\s()+-]+$/;
+const PHONE_DIALLED = /^\+\d{7,15}$/;
+// A plain address only: nothing that a mailto link would read as headers or a second address.
+const EMAIL_ADDRESS = /^[A-Za-z0-9._+-]+@[^@]+$/;
+
+export const dialledNumber = (display: string) => display.replace(/[^\d+]/g, '');
+
+function checked(name: string, value: string, isValid: boolean, expected: string): string {
+  if (!isValid) throw new Error(`${name} must be ${expected}, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** Checks the five contact settings; a bad one stops the app at start with a message naming it. */
+export function parseContactSettings(values: {
+  [Key in keyof ContactSettings]: string | undefined;
+}): ContactSettings {
+  const given = (key: keyof ContactSettings) => {
+    const value = values[key];
+    return value === undefined || value === '' ? DEFAULT_CONTACT[key] : value;
+  };
+  const phone = given('supportPhone');
+  const website = given('shopWebsite');
+  const email = given('salesEmail');
+  return {
+    supportPhone: checked(
+      'EXPO_PUBLIC_SUPPORT_PHONE',
+      phone,
+      PHONE_DISPLAY.test(phone) && PHONE_DIALLED.test(dialledNumber(phone)),
+      'a telephone number with its country code, such as "(+94) 11 234 5678"',
+    ),
+    shopWebsite: checked(
+      'EXPO_PUBLIC_SHOP_WEBSITE',
+      website,
+      HOST_NAME.test(website),
+      'a host name such as "www.tarnvale.lk", without scheme or path',
+    ),
+    salesEmail: checked(
+      'EXPO_PUBLIC_SALES_EMAIL',
+      email,
+      EMAIL_ADDRESS.test(email) && HOST_NAME.test(email.slice(email.indexOf('@') + 1)),
+      'a plain e-mail address such as "sales@tarnvale.lk"',
+    ),
+    shopName: given('shopName'),
+    postalAddress: given('postalAddress'),
+  };
+}
+
+export const CONTACT_SETTINGS = parseContactSettings({
+  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+  shopWebsite: process.env.EXPO_PUBLIC_SHOP_WEBSITE,
+  salesEmail: process.env.EXPO_PUBLIC_SALES_EMAIL,
+  shopName: process.env.EXPO_PUBLIC_SHOP_NAME,
+  postalAddress: process.env.EXPO_PUBLIC_SHOP_ADDRESS,
+});

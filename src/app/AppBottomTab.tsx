@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FONTS, palette, SELECTED_TAB_TINT, spacing } from './constants';
-import { Placeholder } from './Placeholder';
+import { ContactUsPage } from '../screens/contact';
 import type { AppBottomTabParamList } from './routes';
 import { CartStack } from './stacks/CartStack';
 import { CustomerPortalStack } from './stacks/CustomerPortalStack';
@@ -69,7 +69,7 @@ export function AppBottomTab() {
       />
       <Tab.Screen
         name="ContactUs"
-        component={Placeholder}
+        component={ContactUsPage}
         options={{
           ...tab('Contact Us', 'phone'),
           headerShown: true,

@@ -1,0 +1,78 @@
+import Feather from '@expo/vector-icons/Feather';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CONTACT_SETTINGS } from '../../api/settings';
+import { FONTS, palette, spacing } from '../../app/constants';
+import { contactLines } from './contactLines';
+import { openLink } from './openLink';
+
+export function ContactUsPage() {
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.headingRow}>
+        <Feather name="headphones" size={35} color={palette.darkGrey} aria-hidden />
+        <Text style={styles.heading} accessibilityRole="header">
+          24/7 Hotline Support
+        </Text>
+      </View>
+      <Text style={styles.description}>We will provide 24x7 Live Customer Service Support !</Text>
+      <View style={styles.lines}>
+        {contactLines.map(({ text, link }) => (
+          // Plain text that reacts to a press, with no pressed look.
+          <Text
+            key={link}
+            style={styles.line}
+            accessibilityRole="link"
+            onPress={() => openLink(link)}
+            suppressHighlighting
+          >
+            {text}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.address}>
+        <Text style={styles.addressLine}>{CONTACT_SETTINGS.shopName}</Text>
+        <Text style={styles.addressLine}>{CONTACT_SETTINGS.postalAddress}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    alignItems: 'center',
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.lg },
+  heading: {
+    marginLeft: spacing.sm,
+    fontSize: 22,
+    fontFamily: FONTS.NunitoMedium,
+    color: palette.darkGrey,
+  },
+  description: {
+    fontSize: 14,
+    fontFamily: FONTS.NunitoMedium,
+    color: palette.grey,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
+  // One block centred on the page; inside it the lines share their left edge.
+  lines: { alignItems: 'flex-start' },
+  line: {
+    fontSize: 20,
+    fontFamily: FONTS.NunitoBold,
+    color: palette.grey,
+    marginBottom: spacing.md,
+  },
+  address: { alignItems: 'center', marginTop: spacing.md },
+  addressLine: {
+    fontSize: 14,
+    fontFamily: FONTS.NunitoMedium,
+    color: palette.grey,
+    textAlign: 'center',
+    marginBottom: spacing.xs,
+  },
+});

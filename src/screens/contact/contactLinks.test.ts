@@ -1,0 +1,95 @@
+import { Linking } from 'react-native';
+
+import { parseContactSettings } from '../../api/settings';
+import { contactLinesOf } from './contactLines';
+import { isAllowedLink, openLink } from './openLink';
+
+const NOT_SET = {
+  supportPhone: undefined,
+  shopWebsite: undefined,
+  salesEmail: undefined,
+  shopName: undefined,
+  postalAddress: undefined,
+};
+
+describe('the contact settings', () => {
+  it('fall back to the shop defaults when unset or empty', () => {
+    expect(parseContactSettings({ ...NOT_SET, shopName: '' })).toEqual({
+      supportPhone: '(+94) 11 234 5678',
+      shopWebsite: 'www.tarnvale.lk',
+      salesEmail: 'sales@tarnvale.lk',
+      shopName: 'Tarnvale (Pvt) Ltd',
+      postalAddress: 'No 120, Colombo 03, Sri Lanka',
+    });
+  });
+
+  it('give each line its display text and its link', () => {
+    const contact = parseContactSettings({
+      supportPhone: '(+94) 77-123 4567',
+      shopWebsite: 'shop.example.lk',
+      salesEmail: 'orders+app@example.lk',
+      shopName: 'Example Stores',
+      postalAddress: 'No 1, Galle, Sri Lanka',
+    });
+    expect(contactLinesOf(contact)).toEqual([
+      { text: 'Contact : (+94) 77-123 4567', link: 'tel:+94771234567' },
+      { text: 'Website : shop.example.lk', link: 'https://shop.example.lk' },
+      { text: 'Email : orders+app@example.lk', link: 'mailto:orders+app@example.lk' },
+    ]);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_SUPPORT_PHONE', { supportPhone: '011 234 5678' }],
+    ['EXPO_PUBLIC_SUPPORT_PHONE', { supportPhone: '(+94) 11 234 5678 ext 2' }],
+    ['EXPO_PUBLIC_SUPPORT_PHONE', { supportPhone: '94+112345678' }],
+    ['EXPO_PUBLIC_SHOP_WEBSITE', { shopWebsite: 'https://www.tarnvale.lk' }],
+    ['EXPO_PUBLIC_SHOP_WEBSITE', { shopWebsite: 'www.tarnvale.lk/offers' }],
+    ['EXPO_PUBLIC_SHOP_WEBSITE', { shopWebsite: 'evil.lk@www.tarnvale.lk' }],
+    ['EXPO_PUBLIC_SALES_EMAIL', { salesEmail: 'sales@tarnvale.lk?cc=all@tarnvale.lk' }],
+    ['EXPO_PUBLIC_SALES_EMAIL', { salesEmail: 'sales@tarnvale.lk,boss@tarnvale.lk' }],
+    ['EXPO_PUBLIC_SALES_EMAIL', { salesEmail: 'sales' }],
+  ])('stop the app with a message naming %s for %j', (name, bad) => {
+    expect(() => parseContactSettings({ ...NOT_SET, ...bad })).toThrow(name);
+  });
+});
+
+describe('the link opener', () => {
+  let openURL: jest.SpiedFunction<typeof Linking.openURL>;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  it.each(['tel:+94112345678', 'https://www.tarnvale.lk', 'mailto:sales@tarnvale.lk'])(
+    'hands %s to the phone',
+    (link) => {
+      openLink(link);
+      expect(openURL).toHaveBeenCalledWith(link);
+    },
+  );
+
+  it.each([
+    'http://www.tarnvale.lk',
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'sms:+94112345678',
+    'TEL:+94112345678',
+    ' tel:+94112345678',
+    'tel:',
+    '',
+  ])('never opens %j', (link) => {
+    openLink(link);
+    expect(isAllowedLink(link)).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('goes on without waiting, and drops a link no app can open', async () => {
+    openURL.mockReturnValue(new Promise(() => undefined));
+    expect(openLink('tel:+94112345678')).toBeUndefined();
+
+    openURL.mockRejectedValue(new Error('No app to open it'));
+    expect(() => openLink('mailto:sales@tarnvale.lk')).not.toThrow();
+    await expect(openURL.mock.results[1]?.value).rejects.toThrow();
+  });
+});
