@@ -1,4 +1,12 @@
 import {
+  makeCustomer,
+  makeOrderDetail,
+  makeOrderEntry,
+  makeOrderLine,
+  makeProduct,
+  answers,
+} from '../testing/factories';
+import {
   bannersOf,
   billingAmountsOf,
   citiesOf,
@@ -7,6 +15,12 @@ import {
   featuredProductsOf,
   orderDetailOf,
   orderLinesOf,
+  parseBannerList,
+  parseCities,
+  parseFeaturedProducts,
+  parseOrderList,
+  parseProductList,
+  parseServiceList,
   productsOf,
   servicesOf,
   verifiedUserOf,
@@ -23,7 +37,7 @@ const ODD_ANSWERS: [string, unknown][] = [
   ['data text', { data: 'x' }],
 ];
 
-describe('guards treat odd answers as no result', () => {
+describe('readers treat odd answers as no result', () => {
   const readers: [string, (answer: unknown) => unknown][] = [
     ['productsOf', productsOf],
     ['servicesOf', servicesOf],
@@ -49,9 +63,22 @@ describe('guards treat odd answers as no result', () => {
     ['banners without data', bannersOf, { img_base_url: 'banners' }],
     ['an envelope whose type is a number', envelopeType, { type: 1 }],
     ['an envelope whose code is text', envelopeCode, { type: 'error', code: '101' }],
-    ['a verification without orders', verifiedUserOf, { data: { user_login: {} } }],
+    ['a verification without orders', verifiedUserOf, { data: { user_login: makeCustomer() } }],
     ['a verification without the customer', verifiedUserOf, { data: { user_order: [] } }],
+    [
+      'a verification whose customer has no e-mail',
+      verifiedUserOf,
+      answers.verified({ ...makeCustomer(), email: undefined }),
+    ],
     ['an order list holding null', orderDetailOf, [null]],
+    // Only the first element is the order asked for: a good second one does not stand in.
+    ['an order list whose first order is odd', orderDetailOf, [{}, makeOrderDetail()]],
+    [
+      'an order whose line has no product',
+      orderDetailOf,
+      [{ ...makeOrderDetail(), get_cart: { get_cart_has_products: [{ id: 1 }] } }],
+    ],
+    ['billing amounts with one missing', billingAmountsOf, answers.billing({ net_total: 1 })],
     ['the featured products as an object', featuredProductsOf, { data: [] }],
     ['the cities as an object', citiesOf, { data: [] }],
   ])('%s', (_case, read: (answer: unknown) => unknown, answer) => {
@@ -59,17 +86,55 @@ describe('guards treat odd answers as no result', () => {
   });
 });
 
-describe('guards pass well-formed answers through whole', () => {
-  it('keeps the server array itself, so memoised lists see the same data', () => {
-    const products = [{ id: 1 }, { id: 2 }];
-    expect(productsOf({ data: { products: { data: products } } })).toBe(products);
-    expect(featuredProductsOf(products)).toBe(products);
+describe('a product record passes only with every member a screen reads', () => {
+  const good = makeProduct();
+
+  it.each<[string, unknown]>([
+    ['an id given as text', { ...good, id: '1' }],
+    ['no name', { ...good, lang1_name: undefined }],
+    ['a price given as text', { ...good, default_price: '100' }],
+    ['media that is no list', { ...good, get_product_media: null }],
+    ['a media entry without its file name', { ...good, get_product_media: [{ get_media: {} }] }],
+    ['a second name that is a number', { ...good, lang2_name: 5 }],
+    ['a discount list that is no list', { ...good, get_product_has_discount: 'none' }],
+    ['no category', { ...good, get_product_category: undefined }],
+  ])('drops a record with %s and keeps the others in order', (_case, odd) => {
+    const second = makeProduct({ id: 2 });
+    expect(productsOf(answers.productList([good, odd, second]))).toEqual([good, second]);
+    expect(featuredProductsOf([odd, second])).toEqual([second]);
   });
 
-  it('drops elements that are no records instead of handing them to a row', () => {
-    expect(servicesOf({ services: [{ id: 1, name: 'A' }, null, 'x'] })).toEqual([
+  it.each<[string, Partial<typeof good>]>([
+    ['a missing second name', { lang2_name: undefined }],
+    ['an empty second name', { lang2_name: '' }],
+    ['a null discount list', { get_product_has_discount: null }],
+    ['a missing discount list', { get_product_has_discount: undefined }],
+    ['no media at all', { get_product_media: [] }],
+  ])('keeps a record with %s', (_case, overrides) => {
+    const product = { ...good, ...overrides };
+    expect(featuredProductsOf([product])).toEqual([product]);
+  });
+});
+
+describe('readers pass well-formed answers through whole', () => {
+  it('keeps the server array and its records, so memoised lists see the same data', () => {
+    const products = [makeProduct({ id: 1, stock: 4 }), makeProduct({ id: 2 })];
+    expect(productsOf(answers.productList(products))).toBe(products);
+    expect(featuredProductsOf(products)).toBe(products);
+    // Members the app never reads travel with the record.
+    expect(productsOf(answers.productList(products))?.[0]).toHaveProperty('stock', 4);
+  });
+
+  it('drops list elements that fail their check instead of handing them to a row', () => {
+    expect(servicesOf(answers.services([{ id: 1, name: 'A' }, null, 'x']))).toEqual([
       { id: 1, name: 'A' },
     ]);
+    expect(
+      citiesOf([
+        { id: 1, city: 'Colombo' },
+        { id: '2', city: 'Kandy' },
+      ]),
+    ).toEqual([{ id: 1, city: 'Colombo' }]);
   });
 
   it('reads the envelope exactly', () => {
@@ -79,14 +144,74 @@ describe('guards pass well-formed answers through whole', () => {
   });
 
   it('gives the banners with their folder, the order detail and the verified user', () => {
-    expect(bannersOf({ img_base_url: 'b', data: [{ img_url: 'a.jpg' }] })).toEqual({
+    expect(bannersOf(answers.banners([{ img_url: 'a.jpg' }], 'b'))).toEqual({
       imgBaseUrl: 'b',
       banners: [{ img_url: 'a.jpg' }],
     });
-    expect(orderDetailOf([{ net_total: 5 }, { net_total: 6 }])).toEqual({ net_total: 5 });
-    expect(verifiedUserOf({ data: { user_login: { fname: 'A' }, user_order: [] } })).toEqual({
-      user: { fname: 'A' },
-      orders: [],
+    const first = makeOrderDetail({ net_total: 5 });
+    expect(orderDetailOf([first, makeOrderDetail({ net_total: 6 })])).toBe(first);
+    expect(orderLinesOf(first)).toEqual([makeOrderLine()]);
+    const user = makeCustomer();
+    const entry = makeOrderEntry();
+    expect(verifiedUserOf(answers.verified(user, [entry, { id: 'odd' }]))).toEqual({
+      user,
+      orders: [entry],
     });
+  });
+
+  it('takes billing amounts as numbers or text, as the server sends them', () => {
+    const amounts = { net_total: '1,250.00', deliver_cost: 250, discount: 0, sub_total: 1000 };
+    expect(billingAmountsOf(answers.billing(amounts))).toBe(amounts);
+  });
+});
+
+describe('parsers give the checked answer in its own shape, or null', () => {
+  const product = makeProduct();
+  const detail = makeOrderDetail();
+
+  it.each<[string, (answer: unknown) => unknown, unknown, unknown]>([
+    [
+      'a product list',
+      parseProductList,
+      answers.productList([product, { id: 'odd' }]),
+      { data: { products: { data: [product] } } },
+    ],
+    ['a product list without its list', parseProductList, { data: {} }, null],
+    ['the featured products', parseFeaturedProducts, [product, 7], [product]],
+    ['featured products that are no list', parseFeaturedProducts, { data: [] }, null],
+    [
+      'a banner list',
+      parseBannerList,
+      answers.banners([{ img_url: 'a.jpg' }, { img_url: 3 }]),
+      { img_base_url: 'banners', data: [{ img_url: 'a.jpg' }] },
+    ],
+    ['banners without their folder', parseBannerList, { data: [] }, null],
+    ['the cities', parseCities, [{ id: 1, city: 'Colombo' }], [{ id: 1, city: 'Colombo' }]],
+    ['cities that are no list', parseCities, {}, null],
+    [
+      'a service list',
+      parseServiceList,
+      answers.services([{ id: '7', name: 'Plumbing' }]),
+      { services: [{ id: '7', name: 'Plumbing' }] },
+    ],
+    ['a service list without services', parseServiceList, {}, null],
+    ['an order list, first order only', parseOrderList, [detail, {}], [detail]],
+    ['an order list whose first order is odd', parseOrderList, [{}, detail], []],
+    ['an empty order list', parseOrderList, [], []],
+    ['an order answer that is no list', parseOrderList, { data: [] }, null],
+  ])('%s', (_case, parse, answer, expected) => {
+    expect(parse(answer)).toEqual(expected);
+  });
+
+  it.each<[string, (answer: unknown) => unknown, (checked: unknown) => unknown, unknown]>([
+    ['productsOf', parseProductList, productsOf, answers.productList([product])],
+    ['featuredProductsOf', parseFeaturedProducts, featuredProductsOf, [product]],
+    ['bannersOf', parseBannerList, bannersOf, answers.banners([{ img_url: 'a.jpg' }])],
+    ['citiesOf', parseCities, citiesOf, [{ id: 1, city: 'Colombo' }]],
+    ['servicesOf', parseServiceList, servicesOf, answers.services([{ id: 1, name: 'A' }])],
+    ['orderDetailOf', parseOrderList, orderDetailOf, [detail]],
+  ])('%s reads a parsed answer as it reads the raw one', (_name, parse, read, answer) => {
+    expect(read(parse(answer))).toEqual(read(answer));
+    expect(read(parse(answer))).toBeDefined();
   });
 });

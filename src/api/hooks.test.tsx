@@ -3,7 +3,8 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { defined, setup } from '../testing';
 import { installCookieFetch } from '../testing/cookieFetch';
 import { startOwnServers } from '../testing/servers';
-import { verifiedUserOf } from './guards';
+import { envelopeType, verifiedUserOf } from './guards';
+import { RequestError } from './http';
 import { queryKeys, requestKeys } from './queryKeys';
 import { useGetCities } from './operations/getCities';
 import { useGetOrder } from './operations/getOrder';
@@ -54,13 +55,16 @@ describe('reading the answer', () => {
     },
   );
 
-  it('names a bad status "Network Error"', async () => {
-    ctx.servers.faults.set('shop', '/user/sendUserNumber', 'status500');
-    await expect(requestOtp({ number: SEEDED_MOBILE })).rejects.toMatchObject({
-      name: 'RequestError',
-      message: 'Network Error',
-      status: 500,
-    });
+  it.each([
+    ['status500', { kind: 'status', status: 500, message: 'Network Error' }],
+    ['status404', { kind: 'status', status: 404, message: 'Network Error' }],
+    ['notJson', { kind: 'notJson', status: 200 }],
+    ['drop', { kind: 'noAnswer', status: undefined, message: 'Network Error' }],
+  ] as const)('tells a %s failure by its kind', async (fault, expected) => {
+    ctx.servers.faults.set('shop', '/user/sendUserNumber', fault);
+    const failure: unknown = await requestOtp({ number: SEEDED_MOBILE }).catch((error) => error);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toMatchObject({ name: 'RequestError', ...expected });
   });
 
   it.each([
@@ -136,7 +140,7 @@ describe('query keys', () => {
   });
 
   it('keeps the results of two orders apart', async () => {
-    expect((await requestOtp({ number: SEEDED_MOBILE })).type).toBe('success');
+    expect(envelopeType(await requestOtp({ number: SEEDED_MOBILE }))).toBe('success');
     const signedIn = await verifyOtp({ code: ctx.servers.outbox.lastCode(SEEDED_MOBILE) ?? '' });
     const orders = verifiedUserOf(signedIn)?.orders ?? [];
     const first = defined(orders[0], 'a first order');

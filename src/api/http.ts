@@ -1,14 +1,22 @@
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 export type QueryValue = string | number;
 
+/** How a request failed: no answer at all, a status outside 200 to 299, or a body that is no JSON. */
+export type RequestErrorKind = 'noAnswer' | 'status' | 'notJson';
+
 /** The one failure of the request layer; the request cache sees it as a failed state. */
 export class RequestError extends Error {
+  readonly kind: RequestErrorKind;
   readonly status: number | undefined;
 
-  constructor(message: string, options?: { status?: number; cause?: unknown }) {
-    super(message, { cause: options?.cause });
+  constructor(
+    message: string,
+    options: { kind: RequestErrorKind; status?: number; cause?: unknown },
+  ) {
+    super(message, { cause: options.cause });
     this.name = 'RequestError';
-    this.status = options?.status;
+    this.kind = options.kind;
+    this.status = options.status;
   }
 }
 
@@ -25,8 +33,16 @@ export function resetFetch(): void {
   currentFetch = platformFetch;
 }
 
+// A lone half of a surrogate pair (a broken paste) makes encodeURIComponent throw; it goes as
+// U+FFFD instead, as the UTF-8 encoders of the platforms do with it.
+const SURROGATE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+function wellFormed(text: string): string {
+  return text.replace(SURROGATE, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
+
 function encodeValue(value: QueryValue): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(wellFormed(String(value)));
 }
 
 /** The endpoint followed by "/" and one path segment (the product list of a category). */
@@ -66,22 +82,28 @@ export async function request(url: string, options: RequestOptions = {}): Promis
   try {
     response = await currentFetch(url, init);
   } catch (cause) {
-    throw new RequestError('Network Error', { cause });
+    throw new RequestError('Network Error', { kind: 'noAnswer', cause });
   }
   if (response.status < 200 || response.status > 299) {
-    throw new RequestError('Network Error', { status: response.status });
+    throw new RequestError('Network Error', { kind: 'status', status: response.status });
   }
 
   let text: string;
   try {
     text = await response.text();
   } catch (cause) {
-    throw new RequestError('Network Error', { status: response.status, cause });
+    // The connection broke while the body was on its way.
+    throw new RequestError('Network Error', { kind: 'noAnswer', status: response.status, cause });
   }
   if (options.readAs === 'text') return text;
   try {
-    return JSON.parse(text) as unknown;
+    const parsed: unknown = JSON.parse(text);
+    return parsed;
   } catch (cause) {
-    throw new RequestError('Answer is not JSON', { status: response.status, cause });
+    throw new RequestError('Answer is not JSON', {
+      kind: 'notJson',
+      status: response.status,
+      cause,
+    });
   }
 }

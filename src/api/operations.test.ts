@@ -1,5 +1,5 @@
-import { defined, setup } from '../testing';
-import { productsOf, verifiedUserOf, envelopeType } from './guards';
+import { answers, defined, makeProduct, setup } from '../testing';
+import { billingAmountsOf, envelopeType, productsOf, verifiedUserOf } from './guards';
 import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
 import { getCarousalImages } from './operations/getCarousalImages';
@@ -233,6 +233,73 @@ describe('every operation sends its exact URL with one header', () => {
   });
 });
 
+describe('each read hands back the checked answer', () => {
+  const product = makeProduct({ id: 5 });
+  // A server that sends an answer of another shape, or one odd record among good ones.
+  it.each<[string, () => Promise<unknown>, 'shop' | 'delivery', string, unknown, unknown]>([
+    ['getProducts', () => getProducts(27), 'shop', '/mobile/products/27', {}, null],
+    [
+      'getProducts, one odd record',
+      () => getProducts(27),
+      'shop',
+      '/mobile/products/27',
+      answers.productList([{ id: 'x' }, product]),
+      { data: { products: { data: [product] } } },
+    ],
+    [
+      'searchProducts',
+      () => searchProducts({ keyword: 'Milk' }),
+      'shop',
+      '/mobile/productKeywordSearch',
+      { data: { products: null } },
+      null,
+    ],
+    [
+      'getFeaturedProducts',
+      () => getFeaturedProducts(27),
+      'shop',
+      '/home/get/featured_products',
+      [product, null],
+      [product],
+    ],
+    [
+      'getCarousalImages',
+      () => getCarousalImages(),
+      'shop',
+      '/home/getActiveCarousalImages',
+      { data: [] },
+      null,
+    ],
+    ['getCities', () => getCities(), 'shop', '/orders/get/allCities', { cities: [] }, null],
+    ['getOrder', () => getOrder(3), 'shop', '/user/view/orders', [{ id: 3 }], []],
+    [
+      'getMainBusinessServices',
+      () => getMainBusinessServices(),
+      'delivery',
+      '/getMainBusinessANDServices',
+      { services: [{ id: 1 }, { id: 2, name: 'Plumbing' }] },
+      { services: [{ id: 2, name: 'Plumbing' }] },
+    ],
+    [
+      'getSubBusinessServices',
+      () => getSubBusinessServices(2),
+      'delivery',
+      '/getSubBusinessANDServices',
+      [],
+      null,
+    ],
+  ])('%s', async (_name, read, server, path, json, expected) => {
+    ctx.servers.faults.set(server, path, { json });
+    expect(await read()).toEqual(expected);
+  });
+
+  it('hands the envelopes over as they came, for the screen to read', async () => {
+    const odd = { type: 'success', code: '106', data: [1] };
+    ctx.servers.faults.set('shop', '/products/session/addProductsToMobileCart', { json: odd });
+    expect(await addCart({ orders: [] })).toEqual(odd);
+  });
+});
+
 async function signIn(mobile = SEEDED_MOBILE) {
   expect(envelopeType(await requestOtp({ number: mobile }))).toBe('success');
   const code = ctx.servers.outbox.lastCode(mobile);
@@ -263,7 +330,7 @@ describe('server-side state rides on the cookie jar', () => {
     expect(envelopeType(await addCart(cart))).toBe('success');
     const summary = await getBillingSummary({ cityId: 1 });
     expect(envelopeType(summary)).toBe('success');
-    expect(summary.data).toEqual(
+    expect(billingAmountsOf(summary)).toEqual(
       expect.objectContaining({
         net_total: expect.anything(),
         deliver_cost: expect.anything(),

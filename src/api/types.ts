@@ -1,7 +1,6 @@
-// Answer records as the servers send them. Field names are the servers' own, misspellings
-// included (`noraml_price`, `discounted_precentage`, "Carousal"). Records travel whole, so each
-// type also admits the members the app never reads.
-import type { ResponseTypeValue } from './endpoints';
+// Answer records as the parsers of guards.ts have checked them. Field names are the servers' own,
+// misspellings included (`noraml_price`, `discounted_precentage`, "Carousal"). Records travel
+// whole, so each record type also admits the members the app never reads, typed `unknown`.
 
 type Unread = { [member: string]: unknown };
 
@@ -9,6 +8,7 @@ export type MediaEntry = Unread & {
   get_media: Unread & { name: string };
 };
 
+/** An available discount: `getAvailableDiscount` checks these members of the entry it picks. */
 export type DiscountEntry = Unread & {
   // Only the number 1 marks an available discount; the text "1" does not.
   status: number | string;
@@ -22,32 +22,23 @@ export type Product = Unread & {
   lang2_name?: string | null;
   default_price: number;
   get_product_media: MediaEntry[];
-  get_product_has_discount?: DiscountEntry[] | null;
+  // Entries are checked one by one where a discount is looked for: only the first of status 1 counts.
+  get_product_has_discount?: Unread[] | null;
   get_product_category: Unread & { name: string };
 };
 
-export type ProductList = Unread & {
-  data: Unread & { products: Unread & { data: Product[] } };
-};
+/** The answer of `getProducts` and `searchProducts`, as far as it was checked. */
+export type ProductList = { data: { products: { data: Product[] } } };
 
 export type Banner = Unread & { img_url: string };
 
-export type BannerList = Unread & {
-  img_base_url: string;
-  data: Banner[];
-};
+export type BannerList = { img_base_url: string; data: Banner[] };
 
 export type City = Unread & { id: number; city: string };
 
 export type ServiceEntry = Unread & { id: number | string; name: string };
 
-export type ServiceList = Unread & { services: ServiceEntry[] };
-
-export type ResponseEnvelope<Data = unknown> = Unread & {
-  type?: ResponseTypeValue | string;
-  code?: number;
-  data?: Data;
-};
+export type ServiceList = { services: ServiceEntry[] };
 
 export type Customer = Unread & {
   fname: string;
@@ -66,10 +57,8 @@ export type OrderHistoryEntry = Unread & {
   sub_total: number;
 };
 
-export type VerifiedUser = Unread & {
-  user_login: Customer;
-  user_order: OrderHistoryEntry[];
-};
+/** What `verifiedUserOf` gives for a successful code verification. */
+export type VerifiedUser = { user: Customer; orders: OrderHistoryEntry[] };
 
 export type OrderLine = Unread & {
   id: number;
@@ -98,8 +87,6 @@ export type BillingAmounts = Unread & {
   discount: number | string;
   sub_total: number | string;
 };
-
-export type BillingSummary = ResponseEnvelope<BillingAmounts>;
 
 /** The argument of `addCart`, built by the cart page. */
 export type CartUpload = {

@@ -14,10 +14,10 @@ export const USER_ACTIONS = {
 
 export type ProductId = Product['id'];
 
-export type cartItem = { product: Product; quantity: number };
+export type CartItem = { product: Product; quantity: number };
 
 export type CartAction =
-  | { type: typeof CART_ACTIONS.ADD_CART_ITEM; payload: { cartItem: cartItem } }
+  | { type: typeof CART_ACTIONS.ADD_CART_ITEM; payload: { cartItem: CartItem } }
   | { type: typeof CART_ACTIONS.REMOVE_CART_ITEM; payload: { productId: ProductId } }
   | { type: typeof CART_ACTIONS.CLEAR_CART; payload: Record<string, never> }
   | {
@@ -31,7 +31,7 @@ export type UserAction =
 
 export type AppAction = CartAction | UserAction;
 
-export const addCartItem = (item: cartItem): CartAction => ({
+export const addCartItem = (item: CartItem): CartAction => ({
   type: CART_ACTIONS.ADD_CART_ITEM,
   payload: { cartItem: item },
 });

@@ -9,11 +9,13 @@ import {
 import type { AppAction } from './actions';
 import { cartReducer, userReducer } from './reducers';
 import type { CartState } from './reducers';
-import type { Product } from '../api/types';
+import { makeProduct, makeProductWithTextId } from '../testing/factories';
 
 // Server ids are numbers; a text id stands for a server that sent one anyway.
 const product = (id: number | string, default_price = 100) =>
-  ({ id, lang1_name: `Product ${id}`, default_price, get_product_media: [] }) as unknown as Product;
+  typeof id === 'string'
+    ? { ...makeProductWithTextId(id), default_price }
+    : makeProduct({ id, default_price });
 
 const apply = (actions: AppAction[], start: CartState = { items: [] }) =>
   actions.reduce(cartReducer, start);
@@ -95,7 +97,7 @@ describe('cartReducer', () => {
   const filled = apply([addCartItem({ product: product(1), quantity: 2 })]);
   it.each<[string, CartState, AppAction | { type: string; payload: unknown }]>([
     ['removing a product not in the cart', filled, removeCartItem(2)],
-    ['removing by the text of a numeric id', filled, removeCartItem('1' as unknown as number)],
+    ['removing by the text of a numeric id', filled, removeCartItem(makeProductWithTextId('1').id)],
     ['changing the quantity of a product not in the cart', filled, updateItemQuantity(9, 3)],
     ['setting the quantity it already has', filled, updateItemQuantity(1, 2)],
     [

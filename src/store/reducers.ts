@@ -1,16 +1,16 @@
 import type { UnknownAction } from 'redux';
 
 import { CART_ACTIONS, USER_ACTIONS } from './actions';
-import type { AppAction, cartItem, ProductId } from './actions';
+import type { AppAction, CartItem, ProductId } from './actions';
 
-export type CartState = { items: cartItem[] };
+export type CartState = { items: CartItem[] };
 export type UserState = { isCheckout: boolean; isSignIn: boolean };
 
 const initialCartState: CartState = { items: [] };
 const initialUserState: UserState = { isCheckout: false, isSignIn: false };
 
 // Strict equality on purpose: the number 12 and the text "12" are different products.
-const indexOfProduct = (items: cartItem[], productId: ProductId) =>
+const indexOfProduct = (items: CartItem[], productId: ProductId) =>
   items.findIndex((item) => item.product.id === productId);
 
 const withQuantity = (state: CartState, index: number, quantity: number): CartState => {

@@ -2,3 +2,4 @@ export { installCookieFetch, makeCookieFetch, nodeFetch } from './cookieFetch';
 export { startTestServers, stopTestServers, type TestServers } from './servers';
 export { makeQueryClient, setup, type TestContext } from './setup';
 export { defined } from './defined';
+export * from './factories';

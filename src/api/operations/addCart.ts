@@ -3,10 +3,11 @@ import { useMutation } from '@tanstack/react-query';
 import { ADD_CART } from '../endpoints';
 import { request, urlWithQuery } from '../http';
 import { requestKeys } from '../queryKeys';
-import type { CartUpload, ResponseEnvelope } from '../types';
+import type { CartUpload } from '../types';
 
 export type AddCartArgs = CartUpload;
-export type AddCartAnswer = ResponseEnvelope;
+// An envelope the screen reads member by member (envelopeType, envelopeCode, ...), so it stays unknown.
+export type AddCartAnswer = unknown;
 
 // Compact JSON with productId before quantity; rebuilt so no other member can slip in.
 export function cartUploadText({ orders }: AddCartArgs): string {
@@ -20,7 +21,7 @@ export function addCartUrl(args: AddCartArgs): string {
 }
 
 export async function addCart(args: AddCartArgs): Promise<AddCartAnswer> {
-  return (await request(addCartUrl(args))) as AddCartAnswer;
+  return request(addCartUrl(args));
 }
 
 export function useAddCart(onSuccess?: (answer: AddCartAnswer) => void) {

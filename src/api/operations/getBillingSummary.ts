@@ -3,10 +3,10 @@ import { useMutation } from '@tanstack/react-query';
 import { GET_BILLING_SUMMARY } from '../endpoints';
 import { request, urlWithQuery, type QueryValue } from '../http';
 import { requestKeys } from '../queryKeys';
-import type { BillingSummary } from '../types';
 
 export type GetBillingSummaryArgs = { cityId: QueryValue };
-export type GetBillingSummaryAnswer = BillingSummary;
+// An envelope the page reads member by member (envelopeType, billingAmountsOf), so it stays unknown.
+export type GetBillingSummaryAnswer = unknown;
 
 export function getBillingSummaryUrl({ cityId }: GetBillingSummaryArgs): string {
   return urlWithQuery(GET_BILLING_SUMMARY, [['city_id', cityId]]);
@@ -15,7 +15,7 @@ export function getBillingSummaryUrl({ cityId }: GetBillingSummaryArgs): string 
 export async function getBillingSummary(
   args: GetBillingSummaryArgs,
 ): Promise<GetBillingSummaryAnswer> {
-  return (await request(getBillingSummaryUrl(args))) as GetBillingSummaryAnswer;
+  return request(getBillingSummaryUrl(args));
 }
 
 // A triggered request, not a read: the summary belongs to the cart the server holds right now.

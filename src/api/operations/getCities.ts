@@ -1,18 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { GET_CITIES } from '../endpoints';
+import { parseCities } from '../guards';
 import { request } from '../http';
 import { queryKeys } from '../queryKeys';
 import type { City } from '../types';
 
-export type GetCitiesAnswer = City[];
+export type GetCitiesAnswer = City[] | null;
 
 export function getCitiesUrl(): string {
   return GET_CITIES;
 }
 
 export async function getCities(): Promise<GetCitiesAnswer> {
-  return (await request(getCitiesUrl())) as GetCitiesAnswer;
+  return parseCities(await request(getCitiesUrl()));
 }
 
 export function useGetCities() {

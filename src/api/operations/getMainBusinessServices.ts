@@ -1,18 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { GET_MAIN_BUSINESS_AND_SERVICES } from '../endpoints';
+import { parseServiceList } from '../guards';
 import { request } from '../http';
 import { queryKeys } from '../queryKeys';
 import type { ServiceList } from '../types';
 
-export type GetMainBusinessServicesAnswer = ServiceList;
+export type GetMainBusinessServicesAnswer = ServiceList | null;
 
 export function getMainBusinessServicesUrl(): string {
   return GET_MAIN_BUSINESS_AND_SERVICES;
 }
 
 export async function getMainBusinessServices(): Promise<GetMainBusinessServicesAnswer> {
-  return (await request(getMainBusinessServicesUrl())) as GetMainBusinessServicesAnswer;
+  return parseServiceList(await request(getMainBusinessServicesUrl()));
 }
 
 export function useGetMainBusinessServices() {

@@ -1,19 +1,20 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
 
 import { GET_ORDER } from '../endpoints';
+import { parseOrderList } from '../guards';
 import { request, urlWithQuery, type QueryValue } from '../http';
 import { isPresentId, queryKeys } from '../queryKeys';
 import type { OrderDetail } from '../types';
 
-// The first element is the order asked for; later ones are not read.
-export type GetOrderAnswer = OrderDetail[];
+// The first element is the order asked for, and the only one checked and kept.
+export type GetOrderAnswer = OrderDetail[] | null;
 
 export function getOrderUrl(orderId: QueryValue): string {
   return urlWithQuery(GET_ORDER, [['id', orderId]]);
 }
 
 export async function getOrder(orderId: QueryValue): Promise<GetOrderAnswer> {
-  return (await request(getOrderUrl(orderId))) as GetOrderAnswer;
+  return parseOrderList(await request(getOrderUrl(orderId)));
 }
 
 export function useGetOrder(orderId: QueryValue | null | undefined) {

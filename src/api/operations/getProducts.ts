@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { GET_PRODUCTS } from '../endpoints';
+import { parseProductList } from '../guards';
 import { request, urlWithId } from '../http';
 import { queryKeys } from '../queryKeys';
 import type { ProductList } from '../types';
 
-export type GetProductsAnswer = ProductList;
+export type GetProductsAnswer = ProductList | null;
 
 // The only endpoint that takes its argument as a path segment.
 export function getProductsUrl(categoryId: number): string {
@@ -13,7 +14,7 @@ export function getProductsUrl(categoryId: number): string {
 }
 
 export async function getProducts(categoryId: number): Promise<GetProductsAnswer> {
-  return (await request(getProductsUrl(categoryId))) as GetProductsAnswer;
+  return parseProductList(await request(getProductsUrl(categoryId)));
 }
 
 export function useGetProducts(categoryId: number) {

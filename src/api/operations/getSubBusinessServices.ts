@@ -1,11 +1,12 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
 
 import { GET_SUB_BUSINESS_AND_SERVICES } from '../endpoints';
+import { parseServiceList } from '../guards';
 import { request, urlWithQuery, type QueryValue } from '../http';
 import { isPresentId, queryKeys } from '../queryKeys';
 import type { ServiceList } from '../types';
 
-export type GetSubBusinessServicesAnswer = ServiceList;
+export type GetSubBusinessServicesAnswer = ServiceList | null;
 
 export function getSubBusinessServicesUrl(mainCategoryId: QueryValue): string {
   return urlWithQuery(GET_SUB_BUSINESS_AND_SERVICES, [['service_id', mainCategoryId]]);
@@ -14,7 +15,7 @@ export function getSubBusinessServicesUrl(mainCategoryId: QueryValue): string {
 export async function getSubBusinessServices(
   mainCategoryId: QueryValue,
 ): Promise<GetSubBusinessServicesAnswer> {
-  return (await request(getSubBusinessServicesUrl(mainCategoryId))) as GetSubBusinessServicesAnswer;
+  return parseServiceList(await request(getSubBusinessServicesUrl(mainCategoryId)));
 }
 
 // Sends nothing until a main service is chosen.

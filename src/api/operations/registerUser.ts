@@ -3,7 +3,6 @@ import { useMutation } from '@tanstack/react-query';
 import { USER_REGISTRATION } from '../endpoints';
 import { request } from '../http';
 import { requestKeys } from '../queryKeys';
-import type { ResponseEnvelope } from '../types';
 
 export type RegisterUserArgs = {
   fname: string;
@@ -13,7 +12,8 @@ export type RegisterUserArgs = {
   email: string;
   mobile_number: string;
 };
-export type RegisterUserAnswer = ResponseEnvelope;
+// An envelope the screen reads member by member (envelopeType, envelopeCode, ...), so it stays unknown.
+export type RegisterUserAnswer = unknown;
 
 export function registerUserUrl(): string {
   return USER_REGISTRATION;
@@ -28,7 +28,7 @@ export function registerUserBody(args: RegisterUserArgs): string {
 // A POST body rather than a query string, so that a customer's details stay out of URLs and logs.
 export async function registerUser(args: RegisterUserArgs): Promise<RegisterUserAnswer> {
   const body = registerUserBody(args);
-  return (await request(registerUserUrl(), { method: 'POST', body })) as RegisterUserAnswer;
+  return request(registerUserUrl(), { method: 'POST', body });
 }
 
 export function useRegisterUser(onSuccess?: (answer: RegisterUserAnswer) => void) {

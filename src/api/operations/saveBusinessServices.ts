@@ -3,7 +3,6 @@ import { useMutation } from '@tanstack/react-query';
 import { SAVE_BUSINESS_AND_SERVICES } from '../endpoints';
 import { request, urlWithQuery, type QueryValue } from '../http';
 import { requestKeys } from '../queryKeys';
-import type { ResponseEnvelope } from '../types';
 
 export type SaveBusinessServicesArgs = {
   name: string;
@@ -13,7 +12,8 @@ export type SaveBusinessServicesArgs = {
   mainServiceId: QueryValue;
   subServiceId: QueryValue;
 };
-export type SaveBusinessServicesAnswer = ResponseEnvelope;
+// An envelope the screen reads member by member (envelopeType, envelopeCode, ...), so it stays unknown.
+export type SaveBusinessServicesAnswer = unknown;
 
 export function saveBusinessServicesUrl(args: SaveBusinessServicesArgs): string {
   return urlWithQuery(SAVE_BUSINESS_AND_SERVICES, [
@@ -29,7 +29,7 @@ export function saveBusinessServicesUrl(args: SaveBusinessServicesArgs): string 
 export async function saveBusinessServices(
   args: SaveBusinessServicesArgs,
 ): Promise<SaveBusinessServicesAnswer> {
-  return (await request(saveBusinessServicesUrl(args))) as SaveBusinessServicesAnswer;
+  return request(saveBusinessServicesUrl(args));
 }
 
 export function useSaveBusinessServices(onSuccess?: (answer: SaveBusinessServicesAnswer) => void) {

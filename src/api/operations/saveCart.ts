@@ -3,7 +3,6 @@ import { useMutation } from '@tanstack/react-query';
 import { SAVE_CART } from '../endpoints';
 import { request, urlWithQuery } from '../http';
 import { requestKeys } from '../queryKeys';
-import type { ResponseEnvelope } from '../types';
 
 export type SaveCartArgs = {
   firstName: string;
@@ -12,7 +11,8 @@ export type SaveCartArgs = {
   email: string;
   address: string;
 };
-export type SaveCartAnswer = ResponseEnvelope;
+// An envelope the screen reads member by member (envelopeType, envelopeCode, ...), so it stays unknown.
+export type SaveCartAnswer = unknown;
 
 // The shop delivers to one city only, so city_id is fixed whatever the customer's own city.
 const DELIVERY_CITY_ID = 1;
@@ -29,7 +29,7 @@ export function saveCartUrl(args: SaveCartArgs): string {
 }
 
 export async function saveCart(args: SaveCartArgs): Promise<SaveCartAnswer> {
-  return (await request(saveCartUrl(args))) as SaveCartAnswer;
+  return request(saveCartUrl(args));
 }
 
 export function useSaveCart(onSuccess?: (answer: SaveCartAnswer) => void) {

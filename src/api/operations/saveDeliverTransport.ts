@@ -3,7 +3,6 @@ import { useMutation } from '@tanstack/react-query';
 import { SAVE_DELIVER_TRANSPORT } from '../endpoints';
 import { request, urlWithQuery, type QueryValue } from '../http';
 import { requestKeys } from '../queryKeys';
-import type { ResponseEnvelope } from '../types';
 
 export type SaveDeliverTransportArgs = {
   name: string;
@@ -18,7 +17,8 @@ export type SaveDeliverTransportArgs = {
   deliveryCustomerAddress: string;
   vehicleTypeId: QueryValue;
 };
-export type SaveDeliverTransportAnswer = ResponseEnvelope;
+// An envelope the screen reads member by member (envelopeType, envelopeCode, ...), so it stays unknown.
+export type SaveDeliverTransportAnswer = unknown;
 
 export function saveDeliverTransportUrl(args: SaveDeliverTransportArgs): string {
   return urlWithQuery(SAVE_DELIVER_TRANSPORT, [
@@ -40,7 +40,7 @@ export function saveDeliverTransportUrl(args: SaveDeliverTransportArgs): string 
 export async function saveDeliverTransport(
   args: SaveDeliverTransportArgs,
 ): Promise<SaveDeliverTransportAnswer> {
-  return (await request(saveDeliverTransportUrl(args))) as SaveDeliverTransportAnswer;
+  return request(saveDeliverTransportUrl(args));
 }
 
 export function useSaveDeliverTransport(onSuccess?: (answer: SaveDeliverTransportAnswer) => void) {

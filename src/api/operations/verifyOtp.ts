@@ -3,10 +3,10 @@ import { useMutation } from '@tanstack/react-query';
 import { OTP_VERIFICATION } from '../endpoints';
 import { request, urlWithQuery } from '../http';
 import { requestKeys } from '../queryKeys';
-import type { ResponseEnvelope, VerifiedUser } from '../types';
 
 export type VerifyOtpArgs = { code: string };
-export type VerifyOtpAnswer = ResponseEnvelope<VerifiedUser>;
+// An envelope the page reads member by member (envelopeType, verifiedUserOf), so it stays unknown.
+export type VerifyOtpAnswer = unknown;
 
 // One parameter per character, leading zeros kept; the number itself travels in the cookie.
 export function verifyOtpUrl({ code }: VerifyOtpArgs): string {
@@ -20,7 +20,7 @@ export function verifyOtpUrl({ code }: VerifyOtpArgs): string {
 }
 
 export async function verifyOtp(args: VerifyOtpArgs): Promise<VerifyOtpAnswer> {
-  return (await request(verifyOtpUrl(args))) as VerifyOtpAnswer;
+  return request(verifyOtpUrl(args));
 }
 
 export function useVerifyOtp(onSuccess?: (answer: VerifyOtpAnswer) => void) {

@@ -1,31 +1,16 @@
-import { GET_IMAGE } from '../../api/endpoints';
-import type { DiscountEntry, Product } from '../../api/types';
+import type { Product } from '../../api/types';
+import { makeDiscount as discount, makeProduct as baseProduct } from '../../testing/factories';
 import {
   discountBadgeText,
   formatAmount,
   getAvailableDiscount,
-  getProductImageUrl,
   hasDiscount,
   mainPriceText,
   oldPriceText,
 } from './price';
 
-const discount = (overrides: Partial<DiscountEntry>): DiscountEntry => ({
-  status: 1,
-  noraml_price: 1500,
-  discounted_precentage: 10,
-  ...overrides,
-});
-
-const makeProduct = (overrides: Partial<Product> = {}): Product => ({
-  id: 1,
-  lang1_name: 'Fresh Milk 1L',
-  default_price: 1250,
-  get_product_media: [{ get_media: { name: 'milk.png' } }],
-  get_product_has_discount: [],
-  get_product_category: { name: 'Dairy' },
-  ...overrides,
-});
+const makeProduct = (overrides: Partial<Product> = {}) =>
+  baseProduct({ default_price: 1250, ...overrides });
 
 describe('discount rule and price texts', () => {
   it.each<[string, Product['get_product_has_discount'], string | undefined, string | undefined]>([
@@ -47,6 +32,12 @@ describe('discount rule and price texts', () => {
       '1,500',
     ],
     ['an empty list', [], undefined, undefined],
+    [
+      'the first entry of status 1 lacks its old price: no discount, not the next one',
+      [{ status: 1, discounted_precentage: 10 }, discount({ discounted_precentage: 20 })],
+      undefined,
+      undefined,
+    ],
     ['no list at all', undefined, undefined, undefined],
     ['a null list', null, undefined, undefined],
   ])('%s', (_case, list, badge, oldPrice) => {
@@ -81,17 +72,5 @@ describe('formatAmount', () => {
 
   it('falls back to English notation for an unknown locale tag', () => {
     expect(formatAmount(1250.5, 'not a locale')).toBe('1,250.5');
-  });
-});
-
-describe('getProductImageUrl', () => {
-  it('appends the file name unchanged, blanks included', () => {
-    expect(getProductImageUrl({ get_media: { name: 'red apple 1.png' } })).toBe(
-      `${GET_IMAGE}red apple 1.png`,
-    );
-  });
-
-  it('gives nothing for a missing entry instead of a broken link', () => {
-    expect(getProductImageUrl(undefined)).toBeUndefined();
   });
 });

@@ -1,7 +1,10 @@
 import { getLocales } from 'expo-localization';
 
-import { GET_IMAGE } from '../../api/endpoints';
-import type { DiscountEntry, MediaEntry, Product } from '../../api/types';
+import { isDiscountEntry } from '../../api/guards';
+import type { DiscountEntry, Product } from '../../api/types';
+
+// The picture links moved to the request layer; these names stay for the screens that import them here.
+export { getProductImageUrl, getThumbnailUrl } from '../../api/imageLinks';
 
 export const UNIT_TEXT = 'PER 1 PCS';
 export const CURRENCY_PREFIX = 'LKR ';
@@ -13,22 +16,13 @@ export function getAvailableDiscount(
   const discounts = product.get_product_has_discount;
   if (!Array.isArray(discounts)) return undefined;
   // Exact: the text "1" marks no available discount.
-  return discounts.find((entry) => entry?.status === 1);
+  const first = discounts.find((entry) => entry.status === 1);
+  // An available entry without its prices shows no discount rather than a broken badge.
+  return isDiscountEntry(first) ? first : undefined;
 }
 
 export function hasDiscount(product: Pick<Product, 'get_product_has_discount'>): boolean {
   return getAvailableDiscount(product) !== undefined;
-}
-
-/** The file name is appended as the server stores it, without encoding. */
-export function getProductImageUrl(media: MediaEntry | undefined): string | undefined {
-  const name = media?.get_media?.name;
-  return typeof name === 'string' ? `${GET_IMAGE}${name}` : undefined;
-}
-
-export function getThumbnailUrl(product: Pick<Product, 'get_product_media'>): string | undefined {
-  const media = Array.isArray(product.get_product_media) ? product.get_product_media : [];
-  return getProductImageUrl(media[0]);
 }
 
 function deviceLocale(): string {
