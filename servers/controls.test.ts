@@ -310,24 +310,6 @@ describe('delivery services and service requests', () => {
     });
   });
 
-  it('stores a business listing only with a sub service of its main service', async () => {
-    const main = member(
-      (await delivery().get('/getMainBusinessANDServices')).json,
-      'services',
-    ) as unknown[];
-    const [first, second] = main.map((m) => Number(member(m, 'id')));
-    const sub = member(
-      (await delivery().get(`/getSubBusinessANDServices?service_id=${first}`)).json,
-      'services',
-      0,
-      'id',
-    );
-    const listing = (mainId: number) =>
-      `/saveBusinessANDServices${query({ cust_name: 'Chaminda', cust_tel: '0772223334', cust_location: 'Matara', more_details: 'Plumbing & repairs', main_service: mainId, sub_service: Number(sub) })}`;
-    assert.equal(member((await delivery().get(listing(first ?? 0))).json, 'type'), 'success');
-    assert.equal(member((await delivery().get(listing(second ?? 0))).json, 'type'), 'error');
-  });
-
   const transport = {
     cust_name: 'Dilani',
     cust_tel: '0712223334',

@@ -2,7 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { saveBusinessListing, saveTransportOrder } from './service-requests.ts';
 import type { Store } from './store.ts';
-import { createApp, fail, mobileNumber, queryOf, success, text, wholeNumber } from './http.ts';
+import {
+  choice,
+  createApp,
+  fail,
+  LONG_TEXT_MAX,
+  queryOf,
+  success,
+  text,
+  typed,
+  wholeNumber,
+} from './http.ts';
 import type { AppOptions } from './http.ts';
 
 export interface DeliveryOptions extends AppOptions {
@@ -10,8 +20,16 @@ export interface DeliveryOptions extends AppOptions {
   now: () => number;
 }
 
-const OBJECT_TYPE_COUNT = 8;
-const VEHICLE_TYPE_COUNT = 7;
+const SAVE = { changesState: true, limited: true };
+const OBJECT_TYPE_IDS = ['1', '2', '3', '4', '5', '6', '7', '8'];
+const VEHICLE_TYPE_IDS = ['1', '2', '3', '4', '5', '6', '7'];
+
+// A service id as the app sends it: the decimal text of a service's id.
+function serviceId(query: Record<string, unknown>, name: string): string {
+  const value = text(query, name, { max: 12 });
+  if (!/^\d+$/.test(value)) fail(`${name} must be a service id`);
+  return value;
+}
 
 export async function createDelivery(options: DeliveryOptions): Promise<FastifyInstance> {
   const { store, now } = options;
@@ -31,47 +49,53 @@ export async function createDelivery(options: DeliveryOptions): Promise<FastifyI
     };
   });
 
-  app.get('/saveBusinessANDServices', async (request) => {
+  app.get('/saveBusinessANDServices', { config: SAVE }, async (request) => {
     const query = queryOf(request);
     const record = {
-      cust_name: text(query, 'cust_name', { max: 200 }),
-      cust_tel: mobileNumber(query, 'cust_tel'),
-      cust_location: text(query, 'cust_location', { max: 300 }),
-      more_details: text(query, 'more_details'),
-      main_service: wholeNumber(query, 'main_service'),
-      sub_service: wholeNumber(query, 'sub_service'),
+      cust_name: typed(query, 'cust_name'),
+      cust_tel: typed(query, 'cust_tel'),
+      cust_location: typed(query, 'cust_location'),
+      more_details: typed(query, 'more_details', LONG_TEXT_MAX),
+      main_service: serviceId(query, 'main_service'),
+      sub_service: serviceId(query, 'sub_service'),
     };
-    const sub = store.get(
-      'SELECT id FROM services WHERE id = ? AND parent_id = ?',
-      record.sub_service,
-      record.main_service,
-    );
-    if (!sub) fail('The sub service does not belong to the main service');
+    // The form keeps its sub service when the main service changes, so the pair is stored as
+    // chosen; each id only has to name a service.
+    if (
+      !store.get(
+        'SELECT id FROM services WHERE id = ? AND parent_id IS NULL',
+        Number(record.main_service),
+      )
+    ) {
+      fail('Unknown main service');
+    }
+    if (
+      !store.get(
+        'SELECT id FROM services WHERE id = ? AND parent_id IS NOT NULL',
+        Number(record.sub_service),
+      )
+    ) {
+      fail('Unknown sub service');
+    }
     const id = saveBusinessListing(store, record, now());
     return success({ message: 'Business/Service saved', id });
   });
 
-  app.get('/products/save/saveDeliverTransport', async (request) => {
+  app.get('/products/save/saveDeliverTransport', { config: SAVE }, async (request) => {
     const query = queryOf(request);
     const record = {
-      cust_name: text(query, 'cust_name', { max: 200 }),
-      cust_tel: mobileNumber(query, 'cust_tel'),
-      cust_address: text(query, 'cust_address', { max: 300 }),
-      size: text(query, 'size', { max: 100 }),
-      weight: text(query, 'weight', { max: 100 }),
-      deliver_obj_type: wholeNumber(query, 'deliver_obj_type'),
-      deliver_obj_description: text(query, 'deliver_obj_description'),
-      deliver_cust_name: text(query, 'deliver_cust_name', { max: 200 }),
-      deliver_cust_tel: mobileNumber(query, 'deliver_cust_tel'),
-      deliver_cust_address: text(query, 'deliver_cust_address', { max: 300 }),
-      vehicle_type: wholeNumber(query, 'vehicle_type'),
+      cust_name: typed(query, 'cust_name'),
+      cust_tel: typed(query, 'cust_tel'),
+      cust_address: typed(query, 'cust_address'),
+      size: typed(query, 'size'),
+      weight: typed(query, 'weight'),
+      deliver_obj_type: choice(query, 'deliver_obj_type', OBJECT_TYPE_IDS),
+      deliver_obj_description: typed(query, 'deliver_obj_description', LONG_TEXT_MAX),
+      deliver_cust_name: typed(query, 'deliver_cust_name'),
+      deliver_cust_tel: typed(query, 'deliver_cust_tel'),
+      deliver_cust_address: typed(query, 'deliver_cust_address'),
+      vehicle_type: choice(query, 'vehicle_type', VEHICLE_TYPE_IDS),
     };
-    if (record.deliver_obj_type < 1 || record.deliver_obj_type > OBJECT_TYPE_COUNT) {
-      fail('Unknown object type');
-    }
-    if (record.vehicle_type < 1 || record.vehicle_type > VEHICLE_TYPE_COUNT) {
-      fail('Unknown vehicle type');
-    }
     const id = saveTransportOrder(store, record, now());
     return success({ message: 'Transportation order saved', id });
   });

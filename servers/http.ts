@@ -1,8 +1,12 @@
+import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { createLimiter } from './limits.ts';
+import { maskUrl } from './mask.ts';
 
 // status404/status500: that status with an error envelope; notJson: 200 with an HTML body;
 // drop: the connection is cut; hang: never answered; hold: answered normally once the test
@@ -34,6 +38,9 @@ export interface Harness {
 }
 
 export const MAX_PARAM_LENGTH = 1000;
+// Caps on typed text, far above what a person types into one field.
+export const TYPED_TEXT_MAX = 2000;
+export const LONG_TEXT_MAX = 10_000;
 
 // Bad input the handlers reject: answered as an error envelope with status 200.
 export class BadInput extends Error {
@@ -73,6 +80,18 @@ export function text(
   }
   if (typeof value !== 'string') fail(`${name} must be given once, as text`);
   if (value.length > (options.max ?? MAX_PARAM_LENGTH)) fail(`${name} is too long`);
+  return value;
+}
+
+// Text a person typed: any characters (blanks alone count), stored exactly as received.
+export function typed(source: Query, name: string, max: number = TYPED_TEXT_MAX): string {
+  return text(source, name, { max });
+}
+
+// A value picked from one of the app's fixed tables ("1" to "8"), kept as the text received.
+export function choice(source: Query, name: string, ids: readonly string[]): string {
+  const value = text(source, name, { max: 12 });
+  if (!ids.includes(value)) fail(`Unknown ${name}`);
   return value;
 }
 
@@ -121,11 +140,48 @@ function faultFor(
   return undefined;
 }
 
+export interface WriteLimits {
+  perSession: number; // per session cookie and window
+  perAddress: number; // per client address and window
+  windowMs: number;
+}
+
+export const WRITE_LIMITS: WriteLimits = { perSession: 120, perAddress: 1200, windowMs: 60_000 };
+
 export interface AppOptions {
   name: ServerName;
   harness: Harness | null;
   webOrigins: string[];
   quiet: boolean;
+  now: () => number;
+  writeLimits: WriteLimits;
+  // Believe X-Forwarded-Proto and X-Forwarded-For (behind a TLS proxy).
+  trustProxy?: boolean;
+}
+
+// Route config of the routes that change state (refused cross-site) and of those rate-limited.
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    changesState?: boolean;
+    limited?: boolean;
+  }
+}
+
+// Requests that another site can start: a present Origin that is not the app's, any
+// cross-site request, and a same-site one that is not a CORS request of the app (an <img>
+// or a link from another port). The phone app sends neither header.
+export function isForeign(request: FastifyRequest, webOrigins: readonly string[]): boolean {
+  const origin = request.headers.origin;
+  const site = request.headers['sec-fetch-site'];
+  if (origin !== undefined && !webOrigins.includes(origin)) return true;
+  if (site === 'cross-site') return true;
+  return site === 'same-site' && origin === undefined;
+}
+
+const MAX_URL_BYTES = 64 * 1024;
+
+function sendError(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ type: 'error', message });
 }
 
 export async function createApp(options: AppOptions): Promise<FastifyInstance> {
@@ -135,7 +191,37 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     // Hanging requests must not keep close() waiting.
     forceCloseConnections: true,
     bodyLimit: 16 * 1024,
+    // The request line counts towards the header limit: room for the largest cartData.
+    http: { maxHeaderSize: MAX_URL_BYTES + 16 * 1024 },
     routerOptions: { maxParamLength: 100 },
+    trustProxy: options.trustProxy ?? false,
+    // Answers refused below the handlers still carry the error envelope.
+    frameworkErrors: (error, _request, reply) => {
+      const status = (error as { statusCode?: unknown }).statusCode;
+      return sendError(
+        reply,
+        typeof status === 'number' && status >= 400 && status < 500 ? status : 400,
+        error.message,
+      );
+    },
+    clientErrorHandler: (error, socket) => {
+      const code = (error as { code?: unknown }).code;
+      if (code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, label] =
+        code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large']
+          : code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? [408, 'Request Timeout']
+            : [400, 'Bad Request'];
+      const body = JSON.stringify({ type: 'error', message: label });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${label}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
   });
 
   // Keep the body text for the request log, then parse it as JSON.
@@ -205,6 +291,36 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
+  // Answers compressed by the request's Accept-Encoding (brotli or gzip).
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.config.changesState && isForeign(request, options.webOrigins)) {
+      return sendError(reply, 403, 'Requests from another site are refused');
+    }
+  });
+
+  const sessionLimiter = createLimiter(
+    options.writeLimits.perSession,
+    options.writeLimits.windowMs,
+    options.now,
+  );
+  const addressLimiter = createLimiter(
+    options.writeLimits.perAddress,
+    options.writeLimits.windowMs,
+    options.now,
+  );
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.routeOptions.config.limited) return;
+    const cookieHeader = request.headers.cookie ?? '';
+    const sessionKey = /(?:^|;\s*)tv_session=([^;]*)/.exec(cookieHeader)?.[1];
+    const byAddress = addressLimiter.allow([request.ip]);
+    const bySession = sessionKey === undefined || sessionLimiter.allow([sessionKey]);
+    if (!byAddress || !bySession) {
+      return sendError(reply, 429, 'Too many requests; please try again in a minute');
+    }
+  });
+
   await app.register(cookie);
   await app.register(rateLimit, {
     global: false,
@@ -228,7 +344,9 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
         .code(status)
         .send({ type: 'error', message: typeof message === 'string' ? message : 'Bad request' });
     }
-    if (!options.quiet) console.error(`[${name}] ${request.method} ${request.url}:`, error);
+    if (!options.quiet) {
+      console.error(`[${name}] ${request.method} ${maskUrl(request.url)}:`, error);
+    }
     return reply.code(500).send({ type: 'error', message: 'Internal Server Error' });
   });
 

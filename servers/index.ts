@@ -1,14 +1,31 @@
 // In-process start of the two stand-in servers, with the test controls (outbox, faults,
 // request log, clock). The CLI (start.ts) uses the same start without the controls.
+import type { DatabaseSync } from 'node:sqlite';
+
 import type { FastifyInstance } from 'fastify';
 
+import { CODE_LIMITS } from './codes.ts';
+import type { CodeLimits } from './codes.ts';
 import { createDelivery } from './delivery.ts';
-import type { Fault, Harness, LoggedRequest, ServerName } from './http.ts';
+import { WRITE_LIMITS } from './http.ts';
+import type { Fault, Harness, LoggedRequest, ServerName, WriteLimits } from './http.ts';
+import { SESSION_LIMITS } from './sessions.ts';
+import type { SessionLimits } from './sessions.ts';
 import { seedStore } from './seed.ts';
 import { createShop } from './shop.ts';
 import { openStore } from './store.ts';
 
-export type { Fault, ServerName } from './http.ts';
+export type { Fault, ServerName, WriteLimits } from './http.ts';
+export type { CodeLimits } from './codes.ts';
+export type { SessionLimits } from './sessions.ts';
+export { CODE_LIMITS, SESSION_LIMITS, WRITE_LIMITS };
+
+// The in-process start lets test suites sign the seeded customers in as often as they like;
+// a test of the budgets passes CODE_LIMITS (the CLI's values) or its own.
+const TEST_CODE_LIMITS: Partial<CodeLimits> = {
+  codesPerNumber: 10_000,
+  wrongTriesPerNumber: 10_000,
+};
 
 export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -21,6 +38,14 @@ export interface StartOptions {
   quiet?: boolean;
   // Requests per minute and client before 429; generous so test suites do not trip them.
   rateLimits?: { codeRequestsPerMinute?: number; verificationsPerMinute?: number };
+  // Budgets of one-time codes per mobile number (see codes.ts).
+  codeLimits?: Partial<CodeLimits>;
+  // Idle and absolute lifetime of a session.
+  sessionLimits?: Partial<SessionLimits>;
+  // Cart uploads and saves per session and per address.
+  writeLimits?: Partial<WriteLimits>;
+  // Behind a TLS proxy: believe X-Forwarded-Proto (Secure cookies) and X-Forwarded-For.
+  trustProxy?: boolean;
 }
 
 export interface OutboxMessage {
@@ -52,7 +77,7 @@ export interface RunningServers {
     count(server: ServerName, pathPrefix: string): number;
     clear(): void;
   };
-  db: unknown;
+  db: DatabaseSync;
   clock: { advance(ms: number): void };
   close(): Promise<void>;
 }
@@ -86,6 +111,8 @@ export async function launch(
     quiet,
     store,
     now,
+    writeLimits: { ...WRITE_LIMITS, ...options.writeLimits },
+    trustProxy: options.trustProxy,
   };
   const apps: FastifyInstance[] = [];
   try {
@@ -100,6 +127,8 @@ export async function launch(
         codeRequestsPerMinute: options.rateLimits?.codeRequestsPerMinute ?? 30,
         verificationsPerMinute: options.rateLimits?.verificationsPerMinute ?? 60,
       },
+      codeLimits: { ...CODE_LIMITS, ...options.codeLimits },
+      sessionLimits: { ...SESSION_LIMITS, ...options.sessionLimits },
     });
     apps.push(shop);
     const delivery = await createDelivery({ ...common, name: 'delivery' });
@@ -151,7 +180,10 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     for (const h of going) h.release();
     return going.length;
   };
-  const running = await launch(options, { harness });
+  const running = await launch(
+    { ...options, codeLimits: { ...TEST_CODE_LIMITS, ...options.codeLimits } },
+    { harness },
+  );
   const pathOf = (url: string) => url.split('?')[0] ?? '';
   return {
     ...running,

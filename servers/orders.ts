@@ -90,3 +90,39 @@ export function takeStock(store: Store, lines: readonly { productId: number; qua
     store.run('UPDATE products SET stock = stock - ? WHERE id = ?', line.quantity, line.productId);
   }
 }
+
+// A guest order waits here until the session that placed it proves the number with a code.
+export function claimLater(store: Store, orderId: number, sessionId: string, mobile: string) {
+  store.run(
+    'INSERT INTO order_claims (order_id, session_id, mobile) VALUES (?, ?, ?)',
+    orderId,
+    sessionId,
+    mobile,
+  );
+}
+
+export function attachClaims(
+  store: Store,
+  sessionId: string,
+  mobile: string,
+  customerId: number,
+): void {
+  store.transaction(() => {
+    store.run(
+      `UPDATE orders SET customer_id = ? WHERE id IN
+         (SELECT order_id FROM order_claims WHERE session_id = ? AND mobile = ?)`,
+      customerId,
+      sessionId,
+      mobile,
+    );
+    store.run('DELETE FROM order_claims WHERE session_id = ? AND mobile = ?', sessionId, mobile);
+  });
+}
+
+export function moveClaims(store: Store, from: string, to: string): void {
+  store.run('UPDATE order_claims SET session_id = ? WHERE session_id = ?', to, from);
+}
+
+export function dropClaims(store: Store, sessionIds: readonly string[]): void {
+  for (const id of sessionIds) store.run('DELETE FROM order_claims WHERE session_id = ?', id);
+}

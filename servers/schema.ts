@@ -21,7 +21,8 @@ CREATE TABLE IF NOT EXISTS cities (
 CREATE TABLE IF NOT EXISTS customers (
   id INTEGER PRIMARY KEY AUTOINCREMENT, fname TEXT NOT NULL, lname TEXT NOT NULL,
   email TEXT NOT NULL, mobile_number TEXT NOT NULL UNIQUE, address TEXT NOT NULL,
-  city_id INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  city_id INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL,
+  proven INTEGER NOT NULL DEFAULT 1
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT, order_code TEXT UNIQUE, customer_id INTEGER NOT NULL,
@@ -36,36 +37,88 @@ CREATE TABLE IF NOT EXISTS order_lines (
   quantity INTEGER NOT NULL, unit_price REAL NOT NULL, sub_total REAL NOT NULL,
   net_total REAL NOT NULL
 );
+-- customer_id is 0 while a guest order waits for its number to be proven (order_claims).
+CREATE TABLE IF NOT EXISTS order_claims (
+  order_id INTEGER PRIMARY KEY, session_id TEXT NOT NULL, mobile TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_claims_session ON order_claims (session_id);
 CREATE TABLE IF NOT EXISTS sessions (
   id TEXT PRIMARY KEY, mobile TEXT, cart_json TEXT, customer_id INTEGER,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL, seen_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_seen ON sessions (seen_at);
 CREATE TABLE IF NOT EXISTS otp_codes (
-  mobile TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0
+  mobile TEXT NOT NULL, session_id TEXT NOT NULL, code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL, wrong_tries INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (mobile, session_id)
 );
+-- Codes issued and wrong tries per number, for the budgets that outlive a single code.
+CREATE TABLE IF NOT EXISTS code_events (
+  mobile TEXT NOT NULL, kind TEXT NOT NULL, at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_events_mobile ON code_events (mobile, kind, at);
 CREATE TABLE IF NOT EXISTS breakdown_requests (
   id INTEGER PRIMARY KEY AUTOINCREMENT, cust_name TEXT NOT NULL, cust_tel TEXT NOT NULL,
   cust_location TEXT NOT NULL, nearest_town TEXT NOT NULL, vehicle_number TEXT NOT NULL,
-  vehicle_details TEXT NOT NULL, carrier_type INTEGER NOT NULL, created_at TEXT NOT NULL
+  vehicle_details TEXT NOT NULL, carrier_type TEXT NOT NULL, created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS services (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, parent_id INTEGER
 );
 CREATE TABLE IF NOT EXISTS business_listings (
   id INTEGER PRIMARY KEY AUTOINCREMENT, cust_name TEXT NOT NULL, cust_tel TEXT NOT NULL,
-  cust_location TEXT NOT NULL, more_details TEXT NOT NULL, main_service INTEGER NOT NULL,
-  sub_service INTEGER NOT NULL, created_at TEXT NOT NULL
+  cust_location TEXT NOT NULL, more_details TEXT NOT NULL, main_service TEXT NOT NULL,
+  sub_service TEXT NOT NULL, created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS transport_orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT, cust_name TEXT NOT NULL, cust_tel TEXT NOT NULL,
   cust_address TEXT NOT NULL, size TEXT NOT NULL, weight TEXT NOT NULL,
-  deliver_obj_type INTEGER NOT NULL, deliver_obj_description TEXT NOT NULL,
+  deliver_obj_type TEXT NOT NULL, deliver_obj_description TEXT NOT NULL,
   deliver_cust_name TEXT NOT NULL, deliver_cust_tel TEXT NOT NULL,
-  deliver_cust_address TEXT NOT NULL, vehicle_type INTEGER NOT NULL, created_at TEXT NOT NULL
+  deliver_cust_address TEXT NOT NULL, vehicle_type TEXT NOT NULL, created_at TEXT NOT NULL
 );
 `;
 
+const VERSION = 2;
+
+// Version 1 files: sessions and codes are dropped (they only hold short-lived state), the
+// service requests' picked ids become texts, customers get the proven mark.
+const FROM_VERSION_1 = `
+DROP TABLE IF EXISTS sessions;
+DROP TABLE IF EXISTS otp_codes;
+ALTER TABLE customers ADD COLUMN proven INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE breakdown_requests RENAME TO old_breakdown_requests;
+ALTER TABLE business_listings RENAME TO old_business_listings;
+ALTER TABLE transport_orders RENAME TO old_transport_orders;
+`;
+const COPY_FROM_VERSION_1 = `
+INSERT INTO breakdown_requests SELECT * FROM old_breakdown_requests;
+INSERT INTO business_listings SELECT * FROM old_business_listings;
+INSERT INTO transport_orders SELECT * FROM old_transport_orders;
+DROP TABLE old_breakdown_requests;
+DROP TABLE old_business_listings;
+DROP TABLE old_transport_orders;
+`;
+
 export function createSchema(db: DatabaseSync): void {
-  db.exec(SCHEMA);
+  const hasTable = (name: string) =>
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+    undefined;
+  const version = hasTable('meta')
+    ? Number(db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get()?.value ?? 1)
+    : VERSION;
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const upgrading = hasTable('customers') && version < 2;
+    if (upgrading) db.exec(FROM_VERSION_1);
+    db.exec(SCHEMA);
+    if (upgrading) db.exec(COPY_FROM_VERSION_1);
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(
+      String(VERSION),
+    );
+    db.exec('COMMIT');
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
 }

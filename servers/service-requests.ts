@@ -1,4 +1,4 @@
-// The three service requests, stored with their fields as received.
+// The three service requests, each field stored as the text received.
 import type { Store } from './store.ts';
 
 export interface BreakdownRequest {
@@ -8,7 +8,7 @@ export interface BreakdownRequest {
   nearest_town: string;
   vehicle_number: string;
   vehicle_details: string;
-  carrier_type: number;
+  carrier_type: string;
 }
 
 export interface BusinessListing {
@@ -16,8 +16,8 @@ export interface BusinessListing {
   cust_tel: string;
   cust_location: string;
   more_details: string;
-  main_service: number;
-  sub_service: number;
+  main_service: string;
+  sub_service: string;
 }
 
 export interface TransportOrder {
@@ -26,19 +26,19 @@ export interface TransportOrder {
   cust_address: string;
   size: string;
   weight: string;
-  deliver_obj_type: number;
+  deliver_obj_type: string;
   deliver_obj_description: string;
   deliver_cust_name: string;
   deliver_cust_tel: string;
   deliver_cust_address: string;
-  vehicle_type: number;
+  vehicle_type: string;
 }
 
 type Table = 'breakdown_requests' | 'business_listings' | 'transport_orders';
 
 // Column names come from the typed records above, never from a request.
 function insert(store: Store, table: Table, record: object, at: number): number {
-  const entries = Object.entries(record) as [string, string | number][];
+  const entries = Object.entries(record) as [string, string][];
   const columns = [...entries.map(([name]) => name), 'created_at'];
   const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
   return store.run(sql, ...entries.map(([, value]) => value), new Date(at).toISOString());

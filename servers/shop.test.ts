@@ -222,18 +222,6 @@ describe('cart, billing summary and order', () => {
     assert.deepEqual((await shop().get(`/user/view/orders?id=${orderId}`)).json, []);
   });
 
-  it('opens an account for an order to a number of no customer', async () => {
-    const app = shop();
-    await app.get(cart([{ productId: RICE, quantity: 1 }]));
-    const mobile = '0765554443';
-    const saved = await app.get(
-      `/orders/db/saveMobileCart${query({ fname: 'Ruwan', lname: 'Silva', mobile_number: mobile, email: 'r@example.lk', city_id: 1, address: 'Kandy Rd' })}`,
-    );
-    assert.equal(member(saved.json, 'type'), 'success');
-    const signedIn = await signIn(shop(), mobile);
-    assert.equal((member(signedIn, 'data', 'user_order') as unknown[]).length, 1);
-  });
-
   it('answers 106 when a quantity is not in stock, and holds no cart then', async () => {
     const app = shop();
     await app.get(cart([{ productId: MILK_POWDER, quantity: 1 }]));

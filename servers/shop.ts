@@ -5,13 +5,16 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { createCodes } from './codes.ts';
+import type { CodeLimits } from './codes.ts';
 import { createApp } from './http.ts';
 import type { AppOptions } from './http.ts';
 import { breakdownRoutes } from './routes/breakdown.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
 import { portalRoutes } from './routes/portal.ts';
+import { dropClaims, moveClaims } from './orders.ts';
 import { createSessions } from './sessions.ts';
+import type { SessionLimits } from './sessions.ts';
 import type { Store } from './store.ts';
 
 export { CODE_QUANTITY_NOT_AVAILABLE } from './cart.ts';
@@ -22,7 +25,11 @@ export interface ShopOptions extends AppOptions {
   now: () => number;
   sendCode: (mobile: string, code: string) => void;
   rateLimits: { codeRequestsPerMinute: number; verificationsPerMinute: number };
+  codeLimits: CodeLimits;
+  sessionLimits: SessionLimits;
 }
+
+const PURGE_EVERY_MS = 10 * 60 * 1000;
 
 const PUBLIC_DIR = path.join(import.meta.dirname, 'assets', 'public');
 
@@ -38,8 +45,25 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
     list: false,
   });
 
-  const sessions = createSessions(store, now);
-  const codes = createCodes(store, now, options.sendCode);
+  const sessions = createSessions(store, now, options.sessionLimits);
+  const codes = createCodes(store, now, options.sendCode, options.codeLimits);
+  sessions.onMove((from, to) => {
+    codes.move(from, to);
+    moveClaims(store, from, to);
+  });
+  sessions.onEnd((ids) => {
+    codes.drop(ids);
+    dropClaims(store, ids);
+  });
+  const purge = () => {
+    sessions.purge();
+    codes.purge();
+  };
+  purge();
+  const timer = setInterval(purge, PURGE_EVERY_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+
   catalogueRoutes(app, store);
   portalRoutes(app, { store, now, sessions, codes, rateLimits: options.rateLimits });
   checkoutRoutes(app, { store, now, sessions });

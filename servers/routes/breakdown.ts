@@ -1,22 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
-import { fail, mobileNumber, queryOf, success, text, wholeNumber } from '../http.ts';
+import { choice, LONG_TEXT_MAX, queryOf, success, typed } from '../http.ts';
 import { saveBreakdownRequest } from '../service-requests.ts';
 import type { Store } from '../store.ts';
 
+const SAVE = { changesState: true, limited: true };
+const CARRIER_TYPE_IDS = ['1', '2', '3', '4'];
+
 export function breakdownRoutes(app: FastifyInstance, store: Store, now: () => number): void {
-  app.get('/products/save/saveBreakdownCarrierService', async (request) => {
+  app.get('/products/save/saveBreakdownCarrierService', { config: SAVE }, async (request) => {
     const query = queryOf(request);
     const record = {
-      cust_name: text(query, 'cust_name', { max: 200 }),
-      cust_tel: mobileNumber(query, 'cust_tel'),
-      cust_location: text(query, 'cust_location', { max: 300 }),
-      nearest_town: text(query, 'nearest_town', { max: 100 }),
-      vehicle_number: text(query, 'vehicle_number', { max: 20 }),
-      vehicle_details: text(query, 'vehicle_details', { max: 300 }),
-      carrier_type: wholeNumber(query, 'carrier_type'),
+      cust_name: typed(query, 'cust_name'),
+      cust_tel: typed(query, 'cust_tel'),
+      cust_location: typed(query, 'cust_location'),
+      nearest_town: typed(query, 'nearest_town'),
+      vehicle_number: typed(query, 'vehicle_number'),
+      vehicle_details: typed(query, 'vehicle_details', LONG_TEXT_MAX),
+      carrier_type: choice(query, 'carrier_type', CARRIER_TYPE_IDS),
     };
-    if (record.carrier_type < 1 || record.carrier_type > 4) fail('Unknown carrier type');
     const id = saveBreakdownRequest(store, record, now());
     return success({ message: 'Breakdown request saved', id });
   });

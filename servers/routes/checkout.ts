@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import { billCart, checkStock, parseCart } from '../cart.ts';
-import { customerByMobile, insertCustomer } from '../customers.ts';
 import { email, fail, mobileNumber, queryOf, success, text, wholeNumber } from '../http.ts';
-import { insertOrder, takeStock } from '../orders.ts';
+import { claimLater, insertOrder, takeStock } from '../orders.ts';
 import { amountText } from '../pricing.ts';
+import { provenCustomerByMobile } from '../customers.ts';
 import type { Sessions } from '../sessions.ts';
 import type { Store } from '../store.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
+// The cart as JSON text; a full cart of 200 lines is about 9,000 characters.
+export const MAX_CART_DATA = 20_000;
 
 export interface CheckoutDeps {
   store: Store;
@@ -19,22 +21,33 @@ export interface CheckoutDeps {
 export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
   const { store, now, sessions } = deps;
 
-  app.get('/products/session/addProductsToMobileCart', async (request, reply) => {
-    const raw = text(queryOf(request), 'cartData', { max: 20_000 });
-    const session = sessions.open(request, reply);
-    // A refused cart also drops the one held before, so no stale cart can be ordered.
-    session.cart = null;
-    sessions.save(session);
-    const cart = parseCart(raw);
-    checkStock(store, cart);
-    session.cart = cart;
-    sessions.save(session);
-    return success({ message: 'Cart saved', cart_count: cart.length });
-  });
+  const limited = { changesState: true, limited: true };
 
-  app.get('/getMobileBillingSummary', async (request) => {
+  app.get(
+    '/products/session/addProductsToMobileCart',
+    { config: limited },
+    async (request, reply) => {
+      const raw = text(queryOf(request), 'cartData', { max: MAX_CART_DATA });
+      const held = sessions.load(request, reply);
+      let cart;
+      try {
+        cart = parseCart(raw);
+        checkStock(store, cart);
+      } catch (error) {
+        // A refused cart also drops the one held before, so no stale cart can be ordered.
+        if (held?.cart) sessions.save({ ...held, cart: null });
+        throw error;
+      }
+      const session = held ?? sessions.open(request, reply);
+      session.cart = cart;
+      sessions.save(session);
+      return success({ message: 'Cart saved', cart_count: cart.length });
+    },
+  );
+
+  app.get('/getMobileBillingSummary', async (request, reply) => {
     const cityId = wholeNumber(queryOf(request), 'city_id');
-    const session = sessions.load(request);
+    const session = sessions.load(request, reply);
     if (!session?.cart) fail('No cart is held; send the cart first');
     const bill = billCart(store, session.cart, cityId);
     return success({
@@ -47,7 +60,7 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
     });
   });
 
-  app.get('/orders/db/saveMobileCart', async (request) => {
+  app.get('/orders/db/saveMobileCart', { config: limited }, async (request, reply) => {
     const query = queryOf(request);
     const fname = text(query, 'fname', { max: 100 });
     const lname = text(query, 'lname', { max: 100 });
@@ -55,18 +68,17 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
     const mail = email(query, 'email');
     const cityId = wholeNumber(query, 'city_id');
     const address = text(query, 'address', { max: 300 });
-    const session = sessions.load(request);
+    const session = sessions.load(request, reply);
     if (!session?.cart) fail('No cart is held; send the cart first');
     const cart = session.cart;
+    // Signed in as the number's customer: the order is theirs at once. Otherwise it waits until
+    // this session proves the number, so nobody can put an order into another's history.
+    const customer = provenCustomerByMobile(store, mobile);
+    const ownerSignedIn = customer !== undefined && Number(customer.id) === session.customerId;
     return store.transaction(() => {
       const bill = billCart(store, cart, cityId);
-      // An order for a number that belongs to no customer opens an account for it, so the
-      // order shows in the portal after signing in with that number.
-      const customerId =
-        Number(customerByMobile(store, mobile)?.id ?? 0) ||
-        insertCustomer(store, { fname, lname, email: mail, mobile, address, cityId }, now());
       const order = insertOrder(store, {
-        customerId,
+        customerId: ownerSignedIn ? Number(customer.id) : 0,
         status: 1,
         createdAt: now(),
         expectedDeliverDate: new Date(now() + 3 * DAY).toISOString().slice(0, 10),
@@ -76,6 +88,7 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
         delivery: { fname, lname, mobile, email: mail, address, cityId },
         lines: bill.lines,
       });
+      if (!ownerSignedIn) claimLater(store, order.id, session.id, mobile);
       takeStock(store, bill.lines);
       session.cart = null;
       sessions.save(session);

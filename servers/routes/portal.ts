@@ -1,9 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Codes } from '../codes.ts';
-import { customerByMobile, insertCustomer } from '../customers.ts';
+import {
+  customerByMobile,
+  markProven,
+  provenCustomerByMobile,
+  registerUnproven,
+} from '../customers.ts';
 import { email, fail, mobileNumber, queryOf, success, text, wholeNumber } from '../http.ts';
-import { orderOfCustomer, ordersOfCustomer } from '../orders.ts';
+import { attachClaims, orderOfCustomer, ordersOfCustomer } from '../orders.ts';
 import { customerRecord, historyEntry, orderDetail } from '../records.ts';
 import type { Sessions } from '../sessions.ts';
 import type { Store } from '../store.ts';
@@ -22,9 +27,11 @@ export interface PortalDeps {
 export function portalRoutes(app: FastifyInstance, deps: PortalDeps): void {
   const { store, now, sessions, codes } = deps;
   const codeRequestLimit = {
+    changesState: true,
     rateLimit: { max: deps.rateLimits.codeRequestsPerMinute, timeWindow: 60_000 },
   };
   const verificationLimit = {
+    changesState: true,
     rateLimit: { max: deps.rateLimits.verificationsPerMinute, timeWindow: 60_000 },
   };
 
@@ -45,27 +52,31 @@ export function portalRoutes(app: FastifyInstance, deps: PortalDeps): void {
       mobile: mobileNumber(fields, 'mobile_number'),
     };
     if (!store.get('SELECT id FROM cities WHERE id = ?', customer.cityId)) fail('Unknown city');
-    if (customerByMobile(store, customer.mobile)) {
-      fail('This mobile number is already registered', CODE_ALREADY_REGISTERED);
-    }
-    insertCustomer(store, customer, now());
-    const session = sessions.open(request, reply);
-    session.mobile = customer.mobile;
-    session.customerId = null;
-    sessions.save(session);
-    codes.issue(customer.mobile);
+    // The record stays unproven until the code comes back, so a stranger's registration of
+    // a number can be replaced by the number's owner.
+    store.transaction(() => {
+      if (!registerUnproven(store, customer, now())) {
+        fail('This mobile number is already registered', CODE_ALREADY_REGISTERED);
+      }
+      const session = sessions.open(request, reply);
+      session.mobile = customer.mobile;
+      sessions.save(session);
+      codes.issue(customer.mobile, session.id);
+    });
     return success({ message: 'Registered; a code was sent to the mobile number' });
   });
 
   app.get('/user/sendUserNumber', { config: codeRequestLimit }, async (request, reply) => {
     const mobile = text(queryOf(request), 'number', { max: 20 });
-    if (!customerByMobile(store, mobile)) {
+    if (!provenCustomerByMobile(store, mobile)) {
       fail('No customer has this mobile number', CODE_NOT_REGISTERED);
     }
-    const session = sessions.open(request, reply);
-    session.mobile = mobile;
-    sessions.save(session);
-    codes.issue(mobile);
+    store.transaction(() => {
+      const session = sessions.open(request, reply);
+      session.mobile = mobile;
+      sessions.save(session);
+      codes.issue(mobile, session.id);
+    });
     return success({ message: 'OTP sent' });
   });
 
@@ -76,37 +87,40 @@ export function portalRoutes(app: FastifyInstance, deps: PortalDeps): void {
       if (!/^\d$/.test(digit)) fail(`${name} must be one digit`);
       return digit;
     });
-    const session = sessions.load(request);
+    const session = sessions.load(request, reply);
     if (!session?.mobile) fail('No code was requested');
     const mobile = session.mobile;
-    codes.verify(mobile, digits.join(''));
+    codes.verify(mobile, session.id, digits.join(''));
     const customer = customerByMobile(store, mobile);
     if (!customer) fail('No customer has this mobile number', CODE_NOT_REGISTERED);
-    session.customerId = Number(customer.id);
-    sessions.save(session);
+    const customerId = Number(customer.id);
+    store.transaction(() => {
+      markProven(store, customerId);
+      attachClaims(store, session.id, mobile, customerId);
+      session.customerId = customerId;
+      sessions.save(session);
+      sessions.renew(session, reply);
+    });
     reply.header('Cache-Control', 'no-store');
     return success({
       message: 'OTP verified',
       data: {
         user_login: customerRecord(customer),
-        user_order: ordersOfCustomer(store, session.customerId).map(historyEntry),
+        user_order: ordersOfCustomer(store, customerId).map(historyEntry),
       },
     });
   });
 
-  app.get('/user/logout', async (request) => {
-    const session = sessions.load(request);
-    if (session) {
-      session.customerId = null;
-      sessions.save(session);
-    }
+  app.get('/user/logout', { config: { changesState: true } }, async (request, reply) => {
+    const session = sessions.load(request, reply);
+    if (session) sessions.end(session, reply);
     return success({ message: 'Logged out' });
   });
 
   app.get('/user/view/orders', async (request, reply) => {
     const id = wholeNumber(queryOf(request), 'id');
     reply.header('Cache-Control', 'no-store');
-    const session = sessions.load(request);
+    const session = sessions.load(request, reply);
     if (session?.customerId == null) return [];
     const row = orderOfCustomer(store, id, session.customerId);
     return row ? [orderDetail(store, row)] : [];

@@ -1,0 +1,38 @@
+// What the servers print: mobile numbers and codes masked.
+const MASKED_PARAMS = new Set([
+  'number',
+  'mobile_number',
+  'cust_tel',
+  'deliver_cust_tel',
+  'digit_1',
+  'digit_2',
+  'digit_3',
+  'digit_4',
+  'cartData',
+]);
+
+export function maskMobile(value: string): string {
+  if (value.length <= 4) return '*'.repeat(value.length);
+  return value.slice(0, 3) + '*'.repeat(Math.max(0, value.length - 5)) + value.slice(-2);
+}
+
+// A request URL with the values of the number and code parameters hidden.
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q === -1) return url;
+  const pairs = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const raw = eq === -1 ? pair : pair.slice(0, eq);
+      let name = raw;
+      try {
+        name = decodeURIComponent(raw.replace(/\+/g, ' '));
+      } catch {
+        // a broken escape: compare the raw name
+      }
+      return eq !== -1 && MASKED_PARAMS.has(name) ? `${name}=***` : pair;
+    });
+  return `${url.slice(0, q)}?${pairs.join('&')}`;
+}
