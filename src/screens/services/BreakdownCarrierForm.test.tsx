@@ -71,6 +71,7 @@ describe('the breakdown carrier form', () => {
 
   it.each([
     ['a success envelope', undefined],
+    ['an error envelope', { json: { type: 'error', message: 'Not saved' } }],
     ['a body that is no JSON', 'notJson' as const],
   ])('counts %s as placed: notice, then back home', async (_case, fault) => {
     if (fault) ctx.servers.faults.set('shop', SAVE_PATH, fault);

@@ -118,6 +118,48 @@ describe('the business and services form', () => {
     ]);
   });
 
+  it('shows the error notice for an error envelope and stays on the cleared form', async () => {
+    ctx.servers.faults.set('delivery', SAVE_PATH, {
+      json: { type: 'error', message: 'Not saved' },
+    });
+    await openForm();
+    await fill(TEXT_FIELDS);
+    await chooseMain('Home Services', HOME_SUBS);
+    await choose('Sub Service', 'Plumbing');
+    await submit();
+
+    await waitFor(() =>
+      expect(notices.raised('Error occurred while saving business/service.')).toEqual([
+        expect.objectContaining({ type: 'error', text1: 'Oops !' }),
+      ]),
+    );
+    expect(stackOf('HomeStack')).toEqual(['Home', 'BusinessServicesForm']);
+    for (const label of Object.keys(TEXT_FIELDS)) expect(valueOf(label)).toBe('');
+    expect(linesOf(REQUIRED_MESSAGE)).toBe(0);
+  });
+
+  it('takes a sub service only for an id that is present and neither empty nor zero', async () => {
+    ctx.servers.faults.set('delivery', SUB_PATH, {
+      json: {
+        services: [
+          { id: 0, name: 'Zero' },
+          { id: '', name: 'Blank' },
+          { id: 9, name: 'Real' },
+        ],
+      },
+    });
+    await openForm();
+    await chooseMain('Home Services', ['Zero', 'Blank', 'Real']);
+    expect(linesOf(REQUIRED_MESSAGE)).toBe(1);
+
+    await choose('Sub Service', 'Zero');
+    await choose('Sub Service', 'Blank');
+    expect(linesOf(REQUIRED_MESSAGE)).toBe(1);
+
+    await choose('Sub Service', 'Real');
+    await waitFor(() => expect(linesOf(REQUIRED_MESSAGE)).toBe(0));
+  });
+
   it.each(['status500', 'drop'] as const)(
     'stays on the cleared form without a notice when the saving fails (%s)',
     async (fault) => {

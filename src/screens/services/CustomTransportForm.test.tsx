@@ -116,6 +116,22 @@ describe('the custom transport form', () => {
     ]);
   });
 
+  it.each([
+    ['an error envelope', { type: 'error', message: 'Not saved' }],
+    ['an answer without a type', { message: 'Saved' }],
+  ])('shows the error notice for %s and still closes the screen', async (_case, json) => {
+    ctx.servers.faults.set('delivery', SAVE_PATH, { json });
+    await openForm();
+    await fill(TEXT_FIELDS);
+    await submit();
+
+    await waitFor(() => expect(stackOf('HomeStack')).toEqual(['Home']));
+    expect(notices.raised('Something went wrong. Please try again.')).toEqual([
+      expect.objectContaining({ type: 'error', text1: 'Oops !' }),
+    ]);
+    expect(notices.raised('Successfully save transportation order.')).toEqual([]);
+  });
+
   it.each(['status500', 'notJson', 'drop'] as const)(
     'stays on the cleared form without a notice when the request fails (%s)',
     async (fault) => {
