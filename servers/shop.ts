@@ -13,6 +13,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
 import { portalRoutes } from './routes/portal.ts';
 import { dropClaims, moveClaims } from './orders.ts';
+import { createProductLists } from './product-lists.ts';
 import { createSessions } from './sessions.ts';
 import type { SessionLimits } from './sessions.ts';
 import type { Store } from './store.ts';
@@ -64,9 +65,13 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 
-  catalogueRoutes(app, store);
+  const categoryNames = new Map<number, string>(
+    store.all('SELECT id, name FROM categories').map((r) => [Number(r.id), String(r.name)]),
+  );
+  const lists = createProductLists(store, categoryNames);
+  catalogueRoutes(app, store, categoryNames, lists);
   portalRoutes(app, { store, now, sessions, codes, rateLimits: options.rateLimits });
-  checkoutRoutes(app, { store, now, sessions });
+  checkoutRoutes(app, { store, now, sessions, lists });
   breakdownRoutes(app, store, now);
   return app;
 }

@@ -3,27 +3,26 @@ import type { FastifyInstance } from 'fastify';
 import { BANNER_FOLDER } from '../catalogue.ts';
 import { queryOf, text, wholeNumber } from '../http.ts';
 import { productList, productRecord } from '../records.ts';
+import { pickEncoding } from '../product-lists.ts';
+import type { ProductLists } from '../product-lists.ts';
 import type { Row, Store } from '../store.ts';
 
-export function catalogueRoutes(app: FastifyInstance, store: Store): void {
-  const categoryNames = new Map<number, string>(
-    store.all('SELECT id, name FROM categories').map((r) => [Number(r.id), String(r.name)]),
-  );
+export function catalogueRoutes(
+  app: FastifyInstance,
+  store: Store,
+  categoryNames: ReadonlyMap<number, string>,
+  lists: ProductLists,
+): void {
   const records = (rows: Row[]) => rows.map((row) => productRecord(row, categoryNames));
 
-  app.get('/mobile/products/:id', async (request) => {
+  app.get('/mobile/products/:id', async (request, reply) => {
     const id = wholeNumber((request.params ?? {}) as Record<string, unknown>, 'id');
-    return productList(
-      records(
-        store.all(
-          `SELECT * FROM products
-            WHERE category_id = ? OR category_id IN (SELECT id FROM categories WHERE parent_id = ?)
-            ORDER BY id`,
-          id,
-          id,
-        ),
-      ),
-    );
+    const { body, encoding } = lists.answer(id, pickEncoding(request.headers['accept-encoding']));
+    reply.header('Content-Type', 'application/json; charset=utf-8');
+    reply.header('Vary', 'Accept-Encoding');
+    // Set, so the compression plugin leaves the stored bytes alone.
+    reply.header('Content-Encoding', encoding);
+    return reply.send(body);
   });
 
   app.get('/mobile/productKeywordSearch', async (request) => {

@@ -5,6 +5,7 @@ import { email, fail, mobileNumber, queryOf, success, text, wholeNumber } from '
 import { claimLater, insertOrder, takeStock } from '../orders.ts';
 import { amountText } from '../pricing.ts';
 import { provenCustomerByMobile } from '../customers.ts';
+import type { ProductLists } from '../product-lists.ts';
 import type { Sessions } from '../sessions.ts';
 import type { Store } from '../store.ts';
 
@@ -16,6 +17,7 @@ export interface CheckoutDeps {
   store: Store;
   now: () => number;
   sessions: Sessions;
+  lists: ProductLists;
 }
 
 export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
@@ -90,6 +92,7 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
       });
       if (!ownerSignedIn) claimLater(store, order.id, session.id, mobile);
       takeStock(store, bill.lines);
+      deps.lists.productsChanged(bill.lines.map((l) => l.productId));
       session.cart = null;
       sessions.save(session);
       return success({ message: 'Order received', order_id: order.id, order_code: order.code });
