@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FullWidthButton, SubmitButton } from './buttons';
+import { useState } from 'react';
+
 import { FieldError, LabeledPicker } from './fields';
 import { NoticeHost, showErrorMessage, showSuccessMessage } from './notices';
 import { QuantityInput } from './QuantityInput';
@@ -41,6 +43,35 @@ describe('buttons', () => {
   });
 });
 
+const CITIES = [
+  { id: 1, name: 'Colombo' },
+  { id: 2, name: 'Kandy' },
+];
+
+/** A form that stores what the picker reports, as the real forms do. */
+function PickerOwner({ start, report }: { start: number | ''; report: jest.Mock }) {
+  const [value, setValue] = useState<number | ''>(start);
+  return (
+    <LabeledPicker
+      label="City"
+      items={CITIES}
+      field="city"
+      value={value}
+      setFieldValue={(field, chosen) => {
+        report(field, chosen);
+        setValue(chosen);
+      }}
+    />
+  );
+}
+
+// The platform picker as drawn: its entries' labels and which one shows as chosen.
+const drawnPicker = () => {
+  const picker = screen.getByLabelText('City');
+  const items: { label: string; enabled: boolean }[] = picker.props.items;
+  return { picker, labels: items.map((item) => item.label), selected: picker.props.selected };
+};
+
 describe('form pieces', () => {
   it('a picker without entries never reports a choice', async () => {
     const setFieldValue = jest.fn();
@@ -48,7 +79,35 @@ describe('form pieces', () => {
       <LabeledPicker label="City" items={[]} field="city" value="" setFieldValue={setFieldValue} />,
     );
     expect(screen.getByText('City')).toBeOnTheScreen();
+    expect(drawnPicker().labels).toEqual([]);
     expect(setFieldValue).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number | '', string[], number]>([
+    ['nothing chosen shows the prompt', '', ['Select City', 'Colombo', 'Kandy'], 0],
+    ['a value of no entry shows the prompt', 9, ['Select City', 'Colombo', 'Kandy'], 0],
+    ['a chosen entry shows without the prompt', 2, ['Colombo', 'Kandy'], 1],
+  ])('%s', async (_case, start, labels, selected) => {
+    await render(<PickerOwner start={start} report={jest.fn()} />);
+    expect(drawnPicker()).toMatchObject({ labels, selected });
+  });
+
+  it('lets the first entry be chosen while nothing is, and the prompt never', async () => {
+    const report = jest.fn();
+    await render(<PickerOwner start="" report={report} />);
+    expect(screen.getByLabelText('City').props.items[0]).toMatchObject({ enabled: false });
+    await fireEvent(drawnPicker().picker, 'select', { nativeEvent: { position: 0 } });
+    expect(report).not.toHaveBeenCalled();
+
+    await fireEvent(drawnPicker().picker, 'select', { nativeEvent: { position: 1 } });
+    expect(report.mock.calls).toEqual([['city', 1]]);
+    expect(drawnPicker()).toMatchObject({ labels: ['Colombo', 'Kandy'], selected: 0 });
+
+    await fireEvent(drawnPicker().picker, 'select', { nativeEvent: { position: 1 } });
+    expect(report.mock.calls).toEqual([
+      ['city', 1],
+      ['city', 2],
+    ]);
   });
 
   it.each([

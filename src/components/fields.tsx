@@ -47,6 +47,9 @@ type LabeledPickerProps<Id extends PickerId> = {
   setFieldValue: (field: string, value: Id) => void;
 };
 
+/** The prompt entry a picker shows while nothing of its list is chosen. */
+export const pickerPlaceholder = (label: string) => `Select ${label}`;
+
 export function LabeledPicker<Id extends PickerId>({
   label,
   items,
@@ -54,18 +57,29 @@ export function LabeledPicker<Id extends PickerId>({
   value,
   setFieldValue,
 }: LabeledPickerProps<Id>) {
+  // Without a prompt the first entry would show as chosen, and choosing it would report nothing,
+  // so it could not be picked. The prompt cannot be chosen itself and goes once a value is set.
+  const isUnchosen = !items.some((item) => item.id === value);
   return (
     <View style={styles.pickerBlock}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.pickerBox}>
         <Picker<Id | ''>
-          selectedValue={value}
+          selectedValue={isUnchosen ? '' : value}
           onValueChange={(chosen) => {
             if (chosen !== '') setFieldValue(field, chosen);
           }}
           style={styles.picker}
           accessibilityLabel={label}
         >
+          {isUnchosen && items.length > 0 && (
+            <Picker.Item
+              label={pickerPlaceholder(label)}
+              value=""
+              enabled={false}
+              color={palette.grey}
+            />
+          )}
           {items.map((item) => (
             <Picker.Item key={String(item.id)} label={item.name} value={item.id} />
           ))}

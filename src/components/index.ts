@@ -1,4 +1,4 @@
-export { FieldError, LabeledInput, LabeledPicker } from './fields';
+export { FieldError, LabeledInput, LabeledPicker, pickerPlaceholder } from './fields';
 export { FullWidthButton, SubmitButton } from './buttons';
 export { QuantityInput } from './QuantityInput';
 export { Loader } from './Loader';
