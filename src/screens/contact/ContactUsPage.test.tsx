@@ -9,7 +9,7 @@ const ctx = setup();
 let openURL: jest.SpiedFunction<typeof Linking.openURL>;
 beforeEach(() => {
   // The phone's link opener: watched, and made to answer as a phone would.
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => openURL.mockRestore());
 

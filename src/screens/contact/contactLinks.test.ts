@@ -56,7 +56,7 @@ describe('the contact settings', () => {
 describe('the link opener', () => {
   let openURL: jest.SpiedFunction<typeof Linking.openURL>;
   beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   });
   afterEach(() => openURL.mockRestore());
 
