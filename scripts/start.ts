@@ -1,29 +1,44 @@
 // `npm start`: the web export of the app on http://127.0.0.1:8081 with both stand-in servers.
-// WEB_PORT (8081) moves the app; the servers take their own settings (see servers/README.md).
+// WEB_PORT (8081), SHOP_PORT (4010) and DELIVERY_PORT (4020) move them; moved server ports are
+// built into the app unless EXPO_PUBLIC_SHOP_URL / EXPO_PUBLIC_DELIVERY_URL are given.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { serveWebExport } from './serve-web.ts';
+import { startSettings } from './start-settings.ts';
+import type { StartSettings } from './start-settings.ts';
 
 const root = join(import.meta.dirname, '..');
 const webDir = join(root, 'dist', 'web');
-const webPort = Number(process.env.WEB_PORT || 8081);
-const webUrl = `http://127.0.0.1:${webPort}`;
 
-console.log('building the web export ...');
+let settings: StartSettings;
+try {
+  settings = startSettings(process.env);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+const { webPort, webUrl } = settings;
+
+const bases = Object.entries(settings.buildEnv).map(([name, value]) => `${name}=${value}`);
+console.log(`building the web export${bases.length > 0 ? ` with ${bases.join(' ')}` : ''} ...`);
 const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, CI: '1' },
+  env: { ...process.env, ...settings.buildEnv, CI: '1' },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
+// The host first: a taken port stops us before the servers are started.
+const web = await serveWebExport(webDir, webPort).catch((error: unknown) => {
+  console.error(`cannot serve the app on ${webUrl}: ${String(error)} (set WEB_PORT to move it)`);
+  process.exit(1);
+});
 const servers = spawn(process.execPath, [join(root, 'servers', 'start.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { WEB_ORIGINS: `${webUrl},http://localhost:${webPort}`, ...process.env },
+  env: { ...process.env, ...settings.serverEnv },
 });
-const web = await serveWebExport(webDir, webPort);
 console.log(`Tarnvale: ${webUrl}`);
 
 if (!process.env.CI && process.platform === 'linux' && process.env.DISPLAY) {

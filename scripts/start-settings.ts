@@ -1,0 +1,66 @@
+// What `npm start` builds and serves with, from its settings. Kept apart from start.ts so that
+// it can be tested without building anything.
+
+export const DEFAULT_PORTS = { web: 8081, shop: 4010, delivery: 4020 } as const;
+
+type Env = Record<string, string | undefined>;
+
+export type StartSettings = {
+  webPort: number;
+  shopPort: number;
+  deliveryPort: number;
+  webUrl: string;
+  /** Added to the environment of the export: the server bases the bundle is built against. */
+  buildEnv: Record<string, string>;
+  /** Added to the environment of the stand-in servers. */
+  serverEnv: Record<string, string>;
+};
+
+export function portSetting(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number from 1 to 65535, got "${value}"`);
+  }
+  return port;
+}
+
+/** A base given outright wins; a moved port goes into the build; else the app's own default stands. */
+function baseSetting(
+  given: string | undefined,
+  port: number,
+  defaultPort: number,
+): string | undefined {
+  if (given !== undefined && given !== '') return given;
+  // The app's default keeps the page's own loopback name (localhost or 127.0.0.1), which keeps
+  // the servers' cookies same-site; it knows only the default ports.
+  return port === defaultPort ? undefined : `http://127.0.0.1:${port}`;
+}
+
+export function startSettings(env: Env): StartSettings {
+  const webPort = portSetting('WEB_PORT', env.WEB_PORT, DEFAULT_PORTS.web);
+  const shopPort = portSetting('SHOP_PORT', env.SHOP_PORT, DEFAULT_PORTS.shop);
+  const deliveryPort = portSetting('DELIVERY_PORT', env.DELIVERY_PORT, DEFAULT_PORTS.delivery);
+  const buildEnv: Record<string, string> = {};
+  const shopBase = baseSetting(env.EXPO_PUBLIC_SHOP_URL, shopPort, DEFAULT_PORTS.shop);
+  const deliveryBase = baseSetting(
+    env.EXPO_PUBLIC_DELIVERY_URL,
+    deliveryPort,
+    DEFAULT_PORTS.delivery,
+  );
+  if (shopBase !== undefined) buildEnv.EXPO_PUBLIC_SHOP_URL = shopBase;
+  if (deliveryBase !== undefined) buildEnv.EXPO_PUBLIC_DELIVERY_URL = deliveryBase;
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  return {
+    webPort,
+    shopPort,
+    deliveryPort,
+    webUrl,
+    buildEnv,
+    serverEnv: {
+      SHOP_PORT: String(shopPort),
+      DELIVERY_PORT: String(deliveryPort),
+      WEB_ORIGINS: env.WEB_ORIGINS || `${webUrl},http://localhost:${webPort}`,
+    },
+  };
+}

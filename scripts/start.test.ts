@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { startSettings } from './start-settings.ts';
+
+describe('npm start settings', () => {
+  // [what, settings given, bases built in, origins the servers allow]
+  const cases = [
+    [
+      'defaults: the app finds the servers on its own',
+      {},
+      {},
+      'http://127.0.0.1:8081,http://localhost:8081',
+    ],
+    [
+      'moved server ports go into the build',
+      { SHOP_PORT: '5010', DELIVERY_PORT: '5020' },
+      {
+        EXPO_PUBLIC_SHOP_URL: 'http://127.0.0.1:5010',
+        EXPO_PUBLIC_DELIVERY_URL: 'http://127.0.0.1:5020',
+      },
+      'http://127.0.0.1:8081,http://localhost:8081',
+    ],
+    [
+      'one moved port moves one base',
+      { DELIVERY_PORT: '5020' },
+      { EXPO_PUBLIC_DELIVERY_URL: 'http://127.0.0.1:5020' },
+      'http://127.0.0.1:8081,http://localhost:8081',
+    ],
+    [
+      'given bases win over moved ports',
+      { SHOP_PORT: '5010', EXPO_PUBLIC_SHOP_URL: 'https://shop.example.lk' },
+      { EXPO_PUBLIC_SHOP_URL: 'https://shop.example.lk' },
+      'http://127.0.0.1:8081,http://localhost:8081',
+    ],
+    [
+      'a moved web port moves the allowed origins',
+      { WEB_PORT: '9090' },
+      {},
+      'http://127.0.0.1:9090,http://localhost:9090',
+    ],
+    [
+      'given origins are kept',
+      { WEB_PORT: '9090', WEB_ORIGINS: 'http://10.0.2.2:9090' },
+      {},
+      'http://10.0.2.2:9090',
+    ],
+  ] as const;
+
+  for (const [what, env, buildEnv, origins] of cases) {
+    test(what, () => {
+      const settings = startSettings(env);
+      assert.deepEqual(settings.buildEnv, buildEnv);
+      assert.equal(settings.serverEnv.WEB_ORIGINS, origins);
+      assert.equal(settings.serverEnv.SHOP_PORT, 'SHOP_PORT' in env ? env.SHOP_PORT : '4010');
+      assert.equal(
+        settings.serverEnv.DELIVERY_PORT,
+        'DELIVERY_PORT' in env ? env.DELIVERY_PORT : '4020',
+      );
+    });
+  }
+
+  for (const [name, value] of [
+    ['WEB_PORT', 'abc'],
+    ['SHOP_PORT', '0'],
+    ['DELIVERY_PORT', '70000'],
+    ['SHOP_PORT', '40.5'],
+  ] as const) {
+    test(`${name}=${value} is refused with a message naming it`, () => {
+      assert.throws(
+        () => startSettings({ [name]: value }),
+        new RegExp(`^Error: ${name} must be a port`),
+      );
+    });
+  }
+});
+
+describe('npm start', () => {
+  // The build is stood in for by an npx that writes down what it was given and fails, so the
+  // script stops before it starts anything.
+  function runWithStubBuild(env: Record<string, string>) {
+    const dir = mkdtempSync(join(tmpdir(), 'start-'));
+    const record = join(dir, 'build.json');
+    const npx = join(dir, 'npx');
+    writeFileSync(
+      npx,
+      `#!/bin/sh\nprintf '{"args":"%s","shop":"%s","delivery":"%s"}' "$*" "$EXPO_PUBLIC_SHOP_URL" "$EXPO_PUBLIC_DELIVERY_URL" > ${JSON.stringify(record)}\nexit 3\n`,
+    );
+    chmodSync(npx, 0o755);
+    const child = spawn(process.execPath, [join(import.meta.dirname, 'start.ts')], {
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SHOP_URL: '',
+        EXPO_PUBLIC_DELIVERY_URL: '',
+        ...env,
+        PATH: `${dir}${delimiter}${process.env.PATH ?? ''}`,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    return new Promise<{ code: number | null; build: unknown; stderr: string }>((resolve) => {
+      child.on('exit', (code) => {
+        let build: unknown;
+        try {
+          build = JSON.parse(readFileSync(record, 'utf8'));
+        } catch {
+          build = undefined;
+        }
+        rmSync(dir, { recursive: true, force: true });
+        resolve({ code, build, stderr });
+      });
+    });
+  }
+
+  test('builds the app against moved server ports, and stops when the build fails', async () => {
+    const { code, build } = await runWithStubBuild({ SHOP_PORT: '5010', DELIVERY_PORT: '5020' });
+    assert.equal(code, 3);
+    assert.deepEqual(build, {
+      args: `expo export -p web --output-dir ${join(import.meta.dirname, '..', 'dist', 'web')}`,
+      shop: 'http://127.0.0.1:5010',
+      delivery: 'http://127.0.0.1:5020',
+    });
+  });
+
+  test('a bad port stops it before the build, naming the setting', async () => {
+    const { code, build, stderr } = await runWithStubBuild({ WEB_PORT: 'x' });
+    assert.equal(code, 1);
+    assert.equal(build, undefined);
+    assert.match(stderr, /WEB_PORT must be a port number/);
+  });
+});
