@@ -5,15 +5,21 @@ import { getLocales } from 'expo-localization';
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
-/** The instant a server date-and-time text names, or nothing when it cannot be read. */
-export function parseDateTime(text: string): Date | undefined {
+export type ServerDateTime = {
+  instant: Date;
+  // A text without a zone names a wall-clock time: it is shown as it reads, not moved.
+  isWallClock: boolean;
+};
+
+/** What a server date-and-time text names, or nothing when it cannot be read as one. */
+export function parseDateTime(text: string): ServerDateTime | undefined {
   const match = DATE_TIME.exec(text.trim());
   if (!match) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
   const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
   const asUtc = new Date(Date.UTC(...parts, ms));
-  // Date rolls 2026-02-30 or 25:00 over into the next day or month; those are no dates.
+  // Date rolls 2026-02-30 or 24:10 over into the next day or month; those are no dates.
   const isReal =
     asUtc.getUTCFullYear() === parts[0] &&
     asUtc.getUTCMonth() === parts[1] &&
@@ -22,9 +28,11 @@ export function parseDateTime(text: string): Date | undefined {
     asUtc.getUTCMinutes() === parts[4] &&
     asUtc.getUTCSeconds() === parts[5];
   if (!isReal) return undefined;
-  // Without a zone the time is the device's own.
-  if (zone === undefined) return new Date(...parts, ms);
-  return new Date(asUtc.getTime() - zoneOffsetMinutes(zone) * 60_000);
+  if (zone === undefined) return { instant: asUtc, isWallClock: true };
+  return {
+    instant: new Date(asUtc.getTime() - zoneOffsetMinutes(zone) * 60_000),
+    isWallClock: false,
+  };
 }
 
 function zoneOffsetMinutes(zone: string): number {
@@ -69,6 +77,8 @@ export function formatDateTime(
   { locale = deviceLocale(), timeZone }: { locale?: string; timeZone?: string } = {},
 ): string {
   if (typeof text !== 'string') return text === undefined || text === null ? '' : String(text);
-  const date = parseDateTime(text);
-  return date ? formatterFor(locale, timeZone).format(date) : text;
+  const read = parseDateTime(text);
+  if (!read) return text;
+  // A wall-clock time was built in UTC, so UTC shows it unmoved.
+  return formatterFor(locale, read.isWallClock ? 'UTC' : timeZone).format(read.instant);
 }

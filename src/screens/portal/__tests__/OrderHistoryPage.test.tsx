@@ -1,0 +1,223 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { navigationRef } from '../../../app/Navigator';
+import type { CustomerPortalStackParamList } from '../../../app/routes';
+import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
+import type { Customer, OrderHistoryEntry } from '../../../api/types';
+import { signIn } from '../../../store';
+import { installCookieFetch, setup } from '../../../testing';
+import { renderApp, renderStack, stackOf, watchNotices } from '../../../testing/renderApp';
+import { OrderHistoryCard } from '../OrderHistoryCard';
+import { OrderStatus } from '../OrderStatus';
+import { makeCustomer, makeEntry } from './fixtures';
+import { startScriptedShop, type ScriptedShop } from './scriptedShop';
+import { NIMAL, signInAs } from './signIn';
+
+const ctx = setup();
+const notices = watchNotices();
+
+const LOGGED_OUT = 'Logged out successfully.';
+
+let scripted: ScriptedShop | undefined;
+afterEach(async () => {
+  await scripted?.close();
+  scripted = undefined;
+});
+
+type OrdersParams = { user: Customer; orders: OrderHistoryEntry[] };
+
+/** The whole app, signed in, with the Login tab on the order history. */
+async function openHistoryInApp(params: OrdersParams) {
+  await renderApp(ctx);
+  await act(() => ctx.store.dispatch(signIn(true)));
+  await act(() =>
+    navigationRef.navigate('AppBottomTab', {
+      screen: 'CustomerPortalStack',
+      params: { screen: 'Orders', params },
+    }),
+  );
+}
+
+describe('the order status badge', () => {
+  it.each([
+    [1, 'Pending', '#ffc107'],
+    [2, 'Processing', '#673ab7'],
+    [3, 'Delivered', '#2196f3'],
+    [4, 'Completed', '#4caf50'],
+    [5, 'Canceled', '#9e9e9e'],
+    [6, 'Refund', '#ff5722'],
+  ])('shows status %p as %s on %s', async (status, label, color) => {
+    await render(<OrderStatus status={status} />);
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByTestId('order-status')).toHaveStyle({ backgroundColor: color });
+  });
+
+  it.each([['2'], [7], [0], [null], [undefined]])('draws no badge for %p', async (status) => {
+    await render(<OrderStatus status={status} />);
+    expect(screen.queryByTestId('order-status')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the order card', () => {
+  const goToOrder = jest.fn();
+
+  it('shows the code right after "Order #" and the subtotal exactly as sent', async () => {
+    await render(
+      <OrderHistoryCard item={makeEntry({ sub_total: 1500.5 })} goToOrder={goToOrder} />,
+    );
+    expect(screen.getByText('Order #TV-000123')).toBeOnTheScreen();
+    expect(screen.getByText('Pending')).toBeOnTheScreen();
+    expect(screen.getByText('2026-12-26')).toBeOnTheScreen();
+    expect(screen.getByText('No 12, Galle Road, Colombo 03')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('LKR 1500.5')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['missing', { expected_deliver_date: undefined }],
+    ['null', { expected_deliver_date: null }],
+    ['empty', { expected_deliver_date: '' }],
+  ])('shows no date line when the date is %s', async (_case, change) => {
+    await render(<OrderHistoryCard item={makeEntry(change)} goToOrder={goToOrder} />);
+    const card = screen.getByRole('button');
+    // Code, badge and the two rows; nothing between the badge and the rows.
+    expect(
+      within(card)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual([
+      'Order #TV-000123',
+      'Pending',
+      'Address',
+      'No 12, Galle Road, Colombo 03',
+      'Sub Total',
+      'LKR 1500.5',
+    ]);
+  });
+
+  it('shows an empty address for an order without delivery details', async () => {
+    const entry = makeEntry();
+    delete (entry as Partial<OrderHistoryEntry>).get_web_user_delivery;
+    await render(<OrderHistoryCard item={entry} goToOrder={goToOrder} />);
+    expect(screen.getByText('Address')).toBeOnTheScreen();
+    expect(screen.getByText('Order #TV-000123')).toBeOnTheScreen();
+  });
+});
+
+describe('the order history page', () => {
+  it('shows the header alone for an empty order list', async () => {
+    const ref = createNavigationContainerRef<CustomerPortalStackParamList>();
+    ctx.store.dispatch(signIn(true));
+    await renderStack(ctx, <CustomerPortalStack />, ref);
+    await act(() => ref.navigate('Orders', { user: makeCustomer(), orders: [] }));
+
+    expect(screen.getByText('Nimal Perera')).toBeOnTheScreen();
+    expect(screen.getByText('0771234567')).toBeOnTheScreen();
+    expect(screen.getByText('nimal.perera@example.lk')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^Order #/)).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a local date and time', '2026-12-20 10:15:00', 'Dec 20, 2026, 10:15 AM'],
+    ['a text that is no date', 'last Tuesday', 'last Tuesday'],
+  ])('shows updated_at given as %s', async (_case, updatedAt, shown) => {
+    const ref = createNavigationContainerRef<CustomerPortalStackParamList>();
+    ctx.store.dispatch(signIn(true));
+    await renderStack(ctx, <CustomerPortalStack />, ref);
+    await act(() =>
+      ref.navigate('Orders', { user: makeCustomer({ updated_at: updatedAt }), orders: [] }),
+    );
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('lists the signed-in customer orders as sent and opens one', async () => {
+    const { user, orders } = await signInAs(ctx.servers.outbox, NIMAL);
+    await openHistoryInApp({ user, orders });
+
+    const codes = orders.map((order) => `Order #${order.order_code}`);
+    expect(screen.getAllByText(/^Order #/).map((text) => text.props.children)).toEqual(codes);
+    for (const label of ['Pending', 'Processing', 'Delivered', 'Completed']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+
+    const [first] = orders;
+    await fireEvent.press(screen.getByText(`Order #${first?.order_code}`));
+    expect(await screen.findByTestId('order-table')).toBeOnTheScreen();
+    expect(stackOf('CustomerPortalStack')).toEqual(['OtpRequest', 'Orders', 'Order']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      orderId: first?.id,
+      orderCode: first?.order_code,
+    });
+  });
+});
+
+describe('signing out', () => {
+  it('brings the home page, then the notice, then signs out; Login shows the verification', async () => {
+    await renderApp(ctx);
+    await fireEvent.press(screen.getByRole('tab', { name: /^Login/ }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Ex: 077 XXX XXXX'), NIMAL);
+    await fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
+    await fireEvent.changeText(
+      await screen.findByLabelText('OTP code'),
+      ctx.servers.outbox.lastCode(NIMAL) ?? '',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+    const logout = await screen.findByRole('button', { name: 'Logout' });
+
+    const toastShow = jest.spyOn(Toast, 'show');
+    const storeChanges = jest.fn();
+    ctx.store.subscribe(storeChanges);
+    await fireEvent.press(logout);
+
+    await waitFor(() => expect(ctx.store.getState().userState.isSignIn).toBe(false));
+    expect(notices.raised(LOGGED_OUT)).toEqual([
+      expect.objectContaining({ type: 'success', text1: 'Success' }),
+    ]);
+    expect(storeChanges.mock.invocationCallOrder[0]).toBeGreaterThan(
+      toastShow.mock.invocationCallOrder.at(-1) ?? 0,
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(stackOf('CustomerPortalStack')).toEqual(['OtpRequest', 'OtpVerify']);
+
+    await fireEvent.press(screen.getByRole('tab', { name: /^Login/ }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('OtpVerify');
+  });
+
+  it('signs out also on an answer of type "error"', async () => {
+    scripted = await startScriptedShop({ '/user/logout': { type: 'error', code: 500 } });
+    await openHistoryInApp({ user: makeCustomer(), orders: [makeEntry()] });
+    installCookieFetch({ shopUrl: scripted.url, deliveryUrl: ctx.servers.deliveryUrl });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(ctx.store.getState().userState.isSignIn).toBe(false));
+    expect(notices.raised(LOGGED_OUT)).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(scripted.requests).toEqual(['/user/logout']);
+  });
+
+  it('leaves everything as it was when the request fails', async () => {
+    ctx.servers.faults.set('shop', '/user/logout', 'status500');
+    await openHistoryInApp({ user: makeCustomer(), orders: [makeEntry()] });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(ctx.servers.requests.count('shop', '/user/logout')).toBe(1));
+    expect(ctx.store.getState().userState.isSignIn).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Orders');
+    expect(notices.raised(LOGGED_OUT)).toEqual([]);
+  });
+
+  it('starts a further request on each press, with no busy state', async () => {
+    ctx.servers.faults.set('shop', '/user/logout', 'hang');
+    await openHistoryInApp({ user: makeCustomer(), orders: [] });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(ctx.servers.requests.count('shop', '/user/logout')).toBe(2));
+    expect(screen.getByText('Logout')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,136 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { CustomerPortalStackParamList } from '../../../app/routes';
+import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
+import { requestOtp } from '../../../api/operations/requestOtp';
+import { installCookieFetch, setup } from '../../../testing';
+import { renderStack, watchNotices } from '../../../testing/renderApp';
+import { startScriptedShop, type ScriptedShop } from './scriptedShop';
+
+const ctx = setup();
+const notices = watchNotices();
+
+const NIMAL = '0771234567';
+const WRONG_LENGTH = 'OTP should contain 4 digits.';
+const VERIFY_FAILED = 'Error occurred while verifying OTP.';
+const VERIFIED = 'OTP verified successfully.';
+
+let scripted: ScriptedShop | undefined;
+afterEach(async () => {
+  await scripted?.close();
+  scripted = undefined;
+});
+
+async function openVerification() {
+  const ref = createNavigationContainerRef<CustomerPortalStackParamList>();
+  await renderStack(ctx, <CustomerPortalStack />, ref);
+  await act(() => ref.navigate('OtpVerify'));
+  expect(screen.getByText('Please insert the OTP code for get access.')).toBeOnTheScreen();
+  return ref;
+}
+
+const codeField = () => screen.getByLabelText('OTP code');
+
+async function verify(code: string) {
+  await fireEvent.changeText(codeField(), code);
+  await fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+}
+
+const verifications = () =>
+  ctx.servers.requests
+    .list('shop')
+    .map((r) => r.url)
+    .filter((url) => url.startsWith('/user/sendMobileOTP'));
+
+/** A code that the outbox did not send: each digit moved on by one. */
+const wrongCodeFor = (code: string) =>
+  Array.from(code, (digit) => String((Number(digit) + 1) % 10)).join('');
+
+describe('the code verification page', () => {
+  it.each([
+    ['three digits', '123'],
+    ['nothing', ''],
+  ])('refuses %s with its notice and sends nothing', async (_case, code) => {
+    await openVerification();
+    await verify(code);
+
+    expect(notices.raised(WRONG_LENGTH)).toEqual([
+      expect.objectContaining({ type: 'error', text1: 'Error!' }),
+    ]);
+    expect(verifications()).toEqual([]);
+  });
+
+  it('sends each character in its own parameter, a leading 0 in digit_1', async () => {
+    await openVerification();
+    await verify('0123');
+
+    await waitFor(() =>
+      expect(verifications()).toEqual([
+        '/user/sendMobileOTP?digit_1=0&digit_2=1&digit_3=2&digit_4=3',
+      ]),
+    );
+    // No code was asked for in this session: the server refuses it.
+    await waitFor(() => expect(notices.raised(VERIFY_FAILED)).toHaveLength(1));
+  });
+
+  it('refuses a wrong code and keeps it in the boxes, then signs in with the right one', async () => {
+    await requestOtp({ number: NIMAL });
+    const code = ctx.servers.outbox.lastCode(NIMAL) ?? '';
+    const ref = await openVerification();
+    const toastShow = jest.spyOn(Toast, 'show');
+    const storeChanges = jest.fn();
+    ctx.store.subscribe(storeChanges);
+
+    await verify(wrongCodeFor(code));
+    await waitFor(() => expect(notices.raised(VERIFY_FAILED)).toHaveLength(1));
+    expect(codeField()).toHaveDisplayValue(wrongCodeFor(code));
+    expect(ctx.store.getState().userState.isSignIn).toBe(false);
+
+    await verify(code);
+    expect(await screen.findByText('Nimal Perera')).toBeOnTheScreen();
+    expect(notices.raised(VERIFIED)).toEqual([
+      expect.objectContaining({ type: 'success', text1: 'Success' }),
+    ]);
+    expect(ctx.store.getState().userState.isSignIn).toBe(true);
+    // The notice comes before the sign-in.
+    const noticeOrder = toastShow.mock.invocationCallOrder.at(-1) ?? 0;
+    expect(storeChanges.mock.invocationCallOrder[0]).toBeGreaterThan(noticeOrder);
+    // The orders of the answer travel to the history, newest first.
+    expect(ref.getCurrentRoute()?.name).toBe('Orders');
+    const orders = (ref.getCurrentRoute()?.params as CustomerPortalStackParamList['Orders']).orders;
+    expect(orders.map((order) => order.status)).toEqual([1, 2, 3, 4]);
+
+    // Back on the verification page the boxes are empty again.
+    await act(() => ref.goBack());
+    expect(codeField()).toHaveDisplayValue('');
+  });
+
+  it.each([
+    ['an error', { type: 'error' }],
+    ['a success without data', { type: 'success' }],
+    ['a success whose data lacks the customer', { type: 'success', data: { user_order: [] } }],
+  ])('answers %s with the error notice and stays signed out', async (_case, answer) => {
+    scripted = await startScriptedShop({ '/user/sendMobileOTP': answer });
+    installCookieFetch({ shopUrl: scripted.url, deliveryUrl: ctx.servers.deliveryUrl });
+    await openVerification();
+    await verify('1234');
+
+    await waitFor(() => expect(notices.raised(VERIFY_FAILED)).toHaveLength(1));
+    expect(notices.raised(VERIFIED)).toEqual([]);
+    expect(ctx.store.getState().userState.isSignIn).toBe(false);
+    expect(codeField()).toHaveDisplayValue('1234');
+  });
+
+  it('shows nothing when the request fails', async () => {
+    ctx.servers.faults.set('shop', '/user/sendMobileOTP', 'drop');
+    await openVerification();
+    await verify('1234');
+
+    await waitFor(() => expect(verifications()).toHaveLength(1));
+    expect(await screen.findByText('VERIFY')).toBeOnTheScreen();
+    expect(notices.errors()).toEqual([]);
+    expect(ctx.store.getState().userState.isSignIn).toBe(false);
+  });
+});
