@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, palette, SELECTED_TAB_TINT, spacing } from './constants';
 import { ContactUsPage } from '../screens/contact';
@@ -26,23 +27,29 @@ const tab = (label: string, name: Glyph): BottomTabNavigationOptions => ({
   },
 });
 
-const tabOptions: BottomTabNavigationOptions = {
+export const TAB_BAR_HEIGHT = 60;
+
+// A height and bottom padding of our own replace the navigator's, which include the bottom
+// safe-area inset: the bar grows by the inset so that glyphs and labels stay above the system bar.
+const tabOptionsFor = (bottomInset: number): BottomTabNavigationOptions => ({
   headerShown: false,
   // Every tab exists from launch, so a request can reach a stack that was never opened.
   lazy: false,
   tabBarActiveTintColor: SELECTED_TAB_TINT,
   tabBarStyle: {
-    height: 60,
+    height: TAB_BAR_HEIGHT + bottomInset,
     backgroundColor: palette.background,
-    paddingBottom: spacing.sm,
+    paddingBottom: spacing.sm + bottomInset,
   },
   tabBarIconStyle: { marginBottom: 0 },
   // Labels stay grey for the selected tab too; only its glyph turns amber.
   tabBarLabelStyle: { color: palette.grey, fontFamily: FONTS.NunitoMedium },
-};
+});
 
 export function AppBottomTab() {
   const cartCount = useAppSelector((state) => state.cartState.items.length);
+  const { bottom } = useSafeAreaInsets();
+  const tabOptions = useMemo(() => tabOptionsFor(bottom), [bottom]);
   return (
     <Tab.Navigator initialRouteName="HomeStack" screenOptions={tabOptions}>
       <Tab.Screen name="HomeStack" component={HomeStack} options={tab('Home', 'home')} />

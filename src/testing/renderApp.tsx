@@ -15,15 +15,15 @@ import type { Product } from '../api/types';
 import { NoticeHost } from '../components';
 import type { TestContext } from './setup';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+type Insets = { top: number; left: number; right: number; bottom: number };
 
-function withHost(content: ReactElement) {
+const FRAME = { x: 0, y: 0, width: 390, height: 844 };
+const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+function withHost(content: ReactElement, insets: Partial<Insets> = {}) {
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: { ...NO_INSETS, ...insets } }}>
         {content}
         <NoticeHost />
       </SafeAreaProvider>
@@ -31,9 +31,15 @@ function withHost(content: ReactElement) {
   );
 }
 
-/** The whole app below its root: the five tabs with their stacks. */
-export async function renderApp(ctx: TestContext, { isSettled = true } = {}) {
-  const view = await render(withHost(<Navigator />), { wrapper: ctx.wrapper });
+/**
+ * The whole app below its root: the five tabs with their stacks. `insets` are the device's
+ * safe-area insets (none by default), such as a bottom system bar.
+ */
+export async function renderApp(
+  ctx: TestContext,
+  { isSettled = true, insets }: { isSettled?: boolean; insets?: Partial<Insets> } = {},
+) {
+  const view = await render(withHost(<Navigator />, insets), { wrapper: ctx.wrapper });
   if (isSettled) await settle(ctx);
   return view;
 }
@@ -61,12 +67,9 @@ export async function settle(ctx: TestContext) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-type StateLike = { routes: { name: string; state?: StateLike }[] };
-
 /** The route names held by one tab's stack, bottom to top. */
 export function stackOf(tab: string): string[] {
-  const root = navigationRef.getRootState() as unknown as StateLike;
-  const tabs = root.routes[0]?.state;
+  const tabs = navigationRef.getRootState()?.routes[0]?.state;
   const stack = tabs?.routes.find((route) => route.name === tab)?.state;
   return stack?.routes.map((route) => route.name) ?? [];
 }
