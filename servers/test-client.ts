@@ -1,4 +1,6 @@
 // A tiny HTTP client for the server tests: one instance is one app, with its own cookie.
+import { Agent, request } from 'node:http';
+
 export interface Answer {
   status: number;
   headers: Headers;
@@ -10,18 +12,84 @@ export interface Client {
   get(path: string): Promise<Answer>;
   post(path: string, body: unknown): Promise<Answer>;
   cookie(): string | undefined;
+  setCookie(value: string | undefined): void;
 }
 
-export function makeClient(base: string): Client {
+export interface ClientOptions {
+  // Source address on loopback (127.0.0.2 and on): one address per simulated device.
+  localAddress?: string;
+  // Sent with every request, beside Content-Type and the cookie.
+  headers?: Record<string, string>;
+  agent?: Agent;
+}
+
+function viaHttp(
+  url: string,
+  method: string,
+  headers: Headers,
+  body: string | undefined,
+  options: ClientOptions,
+): Promise<{ status: number; headers: Headers; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      {
+        method,
+        headers: Object.fromEntries(headers),
+        localAddress: options.localAddress,
+        agent: options.agent,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const answerHeaders = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            for (const v of Array.isArray(value) ? value : [value ?? ''])
+              answerHeaders.append(name, v);
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: answerHeaders,
+            text: Buffer.concat(chunks).toString('utf8'),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export function makeClient(base: string, options: ClientOptions = {}): Client {
   let cookie: string | undefined;
   async function send(path: string, init: RequestInit): Promise<Answer> {
     const headers = new Headers(init.headers);
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
     headers.set('Content-Type', 'application/json');
     if (cookie) headers.set('Cookie', cookie);
-    const response = await fetch(base + path, { ...init, headers });
+    const plain = options.localAddress === undefined && options.agent === undefined;
+    const response = plain
+      ? await fetch(base + path, { ...init, headers }).then(async (r) => ({
+          status: r.status,
+          headers: r.headers,
+          text: await r.text(),
+        }))
+      : await viaHttp(
+          base + path,
+          init.method ?? 'GET',
+          headers,
+          typeof init.body === 'string' ? init.body : undefined,
+          options,
+        );
     const setCookie = response.headers.getSetCookie()[0];
-    if (setCookie) cookie = setCookie.split(';')[0];
-    const text = await response.text();
+    if (setCookie) {
+      const pair = setCookie.split(';')[0] ?? '';
+      // An emptied cookie (sign-out) is dropped, as a cookie jar does.
+      cookie = pair.endsWith('=') ? undefined : pair;
+    }
+    const text = response.text;
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -34,6 +102,9 @@ export function makeClient(base: string): Client {
     get: (path) => send(path, { method: 'GET' }),
     post: (path, body) => send(path, { method: 'POST', body: JSON.stringify(body) }),
     cookie: () => cookie,
+    setCookie: (value) => {
+      cookie = value;
+    },
   };
 }
 

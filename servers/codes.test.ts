@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { CODE_LIMITS, startServers } from './index.ts';
+import type { RunningServers } from './index.ts';
+import { makeClient, member, query } from './test-client.ts';
+import type { Client } from './test-client.ts';
+
+const NIMAL = '0771234567';
+const KUMARI = '0719876543';
+const MINUTE = 60 * 1000;
+
+let servers: RunningServers;
+beforeEach(async () => {
+  // The CLI's budgets: 3 codes per number in 10 minutes, 10 wrong tries per number an hour.
+  servers = await startServers({
+    quiet: true,
+    codeLimits: CODE_LIMITS,
+    rateLimits: { codeRequestsPerMinute: 10_000, verificationsPerMinute: 10_000 },
+  });
+});
+afterEach(() => servers.close());
+
+const shop = (): Client => makeClient(servers.shopUrl);
+const digits = (code: string) => {
+  const [d1 = '', d2 = '', d3 = '', d4 = ''] = code.split('');
+  return query({ digit_1: d1, digit_2: d2, digit_3: d3, digit_4: d4 });
+};
+const wrong = (code: string, n = 1) => String((Number(code) + n) % 10000).padStart(4, '0');
+const envelope = (answer: { json: unknown }) => [
+  member(answer.json, 'type'),
+  member(answer.json, 'code'),
+];
+
+async function ask(client: Client, mobile: string) {
+  const answer = await client.get(`/user/sendUserNumber${query({ number: mobile })}`);
+  return { answer, code: servers.outbox.lastCode(mobile) ?? '' };
+}
+const verify = (client: Client, code: string) => client.get(`/user/sendMobileOTP${digits(code)}`);
+
+describe('a code is bound to the session that asked for it', () => {
+  it('can be used by neither another session nor voided by its code request or wrong tries', async () => {
+    const owner = shop();
+    const { code } = await ask(owner, NIMAL);
+    const stranger = shop();
+    const { code: strangersCode } = await ask(stranger, NIMAL);
+
+    assert.deepEqual(envelope(await verify(stranger, code)), ['error', undefined]);
+    for (let i = 1; i <= 4; i += 1) await verify(stranger, wrong(strangersCode, i));
+
+    assert.equal(member((await verify(owner, code)).json, 'type'), 'success');
+    // The stranger's own code died with its fifth wrong try.
+    await verify(stranger, wrong(strangersCode, 5));
+    assert.equal(member((await verify(stranger, strangersCode)).json, 'type'), 'error');
+  });
+
+  it('is replaced by a new code of the same session only', async () => {
+    const app = shop();
+    const first = (await ask(app, KUMARI)).code;
+    const second = (await ask(app, KUMARI)).code;
+    if (first !== second) assert.equal(member((await verify(app, first)).json, 'type'), 'error');
+    assert.equal(member((await verify(app, second)).json, 'type'), 'success');
+  });
+
+  it('keeps 101 for a number of no customer, before any budget', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      assert.deepEqual(envelope((await ask(shop(), '0700000000')).answer), ['error', 101]);
+    }
+    assert.equal(servers.outbox.messages().length, 0);
+  });
+});
+
+describe('budgets per mobile number', () => {
+  it('sends at most 3 codes in 10 minutes, whichever sessions ask', async () => {
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push(envelope((await ask(shop(), NIMAL)).answer));
+    assert.deepEqual(answers, [
+      ['success', undefined],
+      ['success', undefined],
+      ['success', undefined],
+      ['error', 103],
+      ['error', 103],
+    ]);
+    assert.equal(servers.outbox.messages().length, 3);
+    // Another number has its own budget.
+    assert.deepEqual(envelope((await ask(shop(), KUMARI)).answer), ['success', undefined]);
+    servers.clock.advance(10 * MINUTE);
+    assert.deepEqual(envelope((await ask(shop(), NIMAL)).answer), ['success', undefined]);
+  });
+
+  it('locks the number after 10 wrong tries in an hour, also for the right code, until the hour is up', async () => {
+    const app = shop();
+    let { code } = await ask(app, NIMAL);
+    for (let i = 1; i <= 5; i += 1) await verify(app, wrong(code, i)); // the code is void now
+    servers.clock.advance(10 * MINUTE);
+    ({ code } = await ask(app, NIMAL)); // a new code does not reset the budget
+    for (let i = 1; i <= 4; i += 1) await verify(app, wrong(code, i));
+    assert.deepEqual(envelope(await verify(shop(), '0000')), ['error', undefined]); // no code: no try
+    assert.deepEqual(envelope(await verify(app, wrong(code, 5))), ['error', undefined]); // the 10th
+    assert.deepEqual(envelope(await verify(app, code)), ['error', 104]);
+    assert.deepEqual(envelope((await ask(shop(), NIMAL)).answer), ['error', 104]);
+
+    servers.clock.advance(50 * MINUTE); // an hour after the first wrong try
+    ({ code } = await ask(app, NIMAL));
+    assert.equal(member((await verify(app, code)).json, 'type'), 'success');
+  });
+});
+
+describe('the guessing attack', () => {
+  it('gets at most 10 guesses per number and hour from many addresses with new codes between rounds', async () => {
+    const addresses = Array.from({ length: 40 }, (_, i) => `127.0.0.${i + 2}`);
+    let judged = 0; // guesses that were compared with a code
+    let sent = 0;
+    let refused = 0;
+    const hours = 2;
+    for (let hour = 0; hour < hours; hour += 1) {
+      for (let round = 0; round < 3; round += 1) {
+        await Promise.all(
+          addresses.map(async (localAddress, i) => {
+            const attacker = makeClient(servers.shopUrl, { localAddress });
+            const asked = await attacker.get(`/user/sendUserNumber${query({ number: NIMAL })}`);
+            if (member(asked.json, 'type') === 'success') sent += 1;
+            for (let guess = 0; guess < 5; guess += 1) {
+              let code = String((i * 5 + guess + round * 997) % 10000).padStart(4, '0');
+              // A lucky hit (1 in 10,000) would only make the test flaky; the bound is the point.
+              if (code === servers.outbox.lastCode(NIMAL)) code = wrong(code);
+              const answer = await verify(attacker, code);
+              assert.notEqual(member(answer.json, 'type'), 'success', 'a guess got in');
+              const message = String(member(answer.json, 'message'));
+              if (message.includes('not correct')) judged += 1;
+              else refused += 1;
+            }
+          }),
+        );
+        servers.clock.advance(20 * MINUTE);
+      }
+    }
+    console.log(
+      `guessing: ${addresses.length} addresses, ${hours} hours, ${sent} codes sent, ` +
+        `${judged} guesses judged, ${refused} refused`,
+    );
+    assert.ok(judged <= 10 * hours, `${judged} guesses judged`);
+    assert.ok(sent <= 3 * 3 * hours, `${sent} codes sent`); // 3 per 10 minutes at most
+    assert.ok(refused > 1000);
+  });
+});
