@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { setup } from '../testing';
@@ -7,9 +6,11 @@ import { renderApp } from '../testing/renderApp';
 
 const ctx = setup();
 
+type Element = ReturnType<typeof screen.getByRole>;
+
 /** The nearest element above a tab that lays out the bar: the one with a height of its own. */
-function tabBarOf(tab: ReactTestInstance) {
-  for (let node: ReactTestInstance | null = tab; node; node = node.parent) {
+function tabBarOf(tab: Element) {
+  for (let node: Element | null = tab; node; node = node.parent) {
     const style = StyleSheet.flatten(node.props.style);
     if (style && typeof style.height === 'number') return style;
   }
