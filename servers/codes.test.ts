@@ -123,7 +123,8 @@ describe('the guessing attack', () => {
             for (let guess = 0; guess < 5; guess += 1) {
               let code = String((i * 5 + guess + round * 997) % 10000).padStart(4, '0');
               // A lucky hit (1 in 10,000) would only make the test flaky; the bound is the point.
-              if (code === servers.outbox.lastCode(NIMAL)) code = wrong(code);
+              const sentCodes = servers.outbox.messages().map((m) => m.code);
+              while (sentCodes.includes(code)) code = wrong(code);
               const answer = await verify(attacker, code);
               assert.notEqual(member(answer.json, 'type'), 'success', 'a guess got in');
               const message = String(member(answer.json, 'message'));

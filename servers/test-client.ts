@@ -1,5 +1,6 @@
 // A tiny HTTP client for the server tests: one instance is one app, with its own cookie.
-import { Agent, request } from 'node:http';
+import { request } from 'node:http';
+import type { Agent } from 'node:http';
 
 export interface Answer {
   status: number;
