@@ -116,7 +116,9 @@ export function FormPicker<Values extends FieldValues>({
         items={items.slice()}
         field={name}
         value={typeof value === 'string' || typeof value === 'number' ? value : ''}
-        setFieldValue={(_field, id) => {
+        setFieldValue={(_field, reported) => {
+          // The web's picker reports every id as text; the form keeps the id as the list gives it.
+          const id = items.find((item) => String(item.id) === String(reported))?.id ?? reported;
           if (onChoose && !onChoose(id)) return;
           field.onChange(id);
           validateAll();
