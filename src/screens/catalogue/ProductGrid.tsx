@@ -5,9 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../app/constants';
 import type { Product } from '../../api/types';
+import { Loader } from '../../components';
 import { ProductCard } from './ProductCard';
 
 export const NO_PRODUCTS_TEXT = 'No Products available.';
+
+// Room for the small spinner with a gap to the text.
+const LOADER_SLOT = spacing.xl;
 
 type Props = {
   products: Product[];
@@ -45,10 +49,20 @@ export function ProductGrid({ products, goToProduct, refreshing, onRefresh }: Pr
   );
 }
 
-export function NoProducts() {
+/**
+ * The text in the middle of the list area. While the first read runs, the loader takes a slot of
+ * its own right above it, balanced by an empty one below, so neither is drawn over the other.
+ */
+export function NoProducts({ isLoading = false }: { isLoading?: boolean }) {
   return (
     <View style={styles.empty}>
+      {isLoading && (
+        <View style={styles.loaderSlot}>
+          <Loader />
+        </View>
+      )}
       <Text style={styles.emptyText}>{NO_PRODUCTS_TEXT}</Text>
+      {isLoading && <View style={styles.loaderSlot} />}
     </View>
   );
 }
@@ -59,4 +73,5 @@ const styles = StyleSheet.create({
   rightCell: { alignItems: 'flex-end' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyText: { fontFamily: FONTS.NunitoMedium, fontSize: 14, color: palette.grey },
+  loaderSlot: { height: LOADER_SLOT, alignSelf: 'stretch' },
 });

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ProductsStackParamList } from '../../app/routes';
 import { ProductsStack } from '../../app/stacks/ProductsStack';
@@ -66,8 +67,18 @@ describe('the product list', () => {
     await renderApp(ctx, { isSettled: false });
     await fireEvent.press(await screen.findByRole('tab', { name: /^Products/ }));
 
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.getByText('No Products available.')).toBeOnTheScreen();
+    const spinner = screen.getByLabelText('Loading');
+    const text = screen.getByText('No Products available.');
+    expect(spinner).toBeOnTheScreen();
+    expect(text).toBeOnTheScreen();
+    // The loader fills the block it is placed in: that block must not hold the text as well.
+    let fill = spinner.parent;
+    while (fill && StyleSheet.flatten(fill.props.style)?.position !== 'absolute')
+      fill = fill.parent;
+    expect(fill?.parent).toBeTruthy();
+    expect(
+      within(defined(fill?.parent)).queryByText('No Products available.'),
+    ).not.toBeOnTheScreen();
   });
 
   it('re-reads on pull-to-refresh and keeps the held list when that read fails', async () => {

@@ -7,11 +7,12 @@ import type { ProductsStackParamList } from '../../app/routes';
 import { productsOf } from '../../api/guards';
 import { useGetProducts } from '../../api/operations/getProducts';
 import type { Product } from '../../api/types';
-import { Loader, showErrorMessage, useNoticeWhileFailed } from '../../components';
+import { showErrorMessage, useNoticeWhileFailed } from '../../components';
 import { categories, getSubCategories } from './categories';
 import type { SubCategoryRow } from './categories';
 import { NoProducts, ProductGrid } from './ProductGrid';
 import { SubCategoryChips } from './SubCategoryChips';
+import { useHasBeenShown } from './useHasBeenShown';
 
 type Props = NativeStackScreenProps<ProductsStackParamList, 'Products'>;
 
@@ -23,6 +24,8 @@ export function ProductsPage({ navigation, route }: Props) {
   const name = route.params?.name ?? 'Products';
   const subCategories = getSubCategories(id);
   const productsQuery = useGetProducts(id);
+  // Read at launch with the other tabs, drawn only once the tab has been opened.
+  const hasBeenShown = useHasBeenShown();
   // An answer held from an earlier read stays shown, also while a re-read has failed.
   const products =
     productsQuery.data === undefined ? undefined : (productsOf(productsQuery.data) ?? []);
@@ -47,9 +50,8 @@ export function ProductsPage({ navigation, route }: Props) {
         <SubCategoryChips subCategories={subCategories} updateSubCategory={updateSubCategory} />
       )}
       <View style={styles.body}>
-        {productsQuery.isLoading && <Loader />}
-        {products === undefined ? (
-          <NoProducts />
+        {!hasBeenShown ? null : products === undefined ? (
+          <NoProducts isLoading={productsQuery.isLoading} />
         ) : (
           <ProductGrid
             products={products}
