@@ -91,10 +91,8 @@ describe('checkout page: billing summary', () => {
     await fill({ firstName: 'Kasun' });
     expect(field('First name')).toHaveDisplayValue('Kasun');
 
-    await act(async () => {
-      ctx.servers.faults.release('shop', SUMMARY_PATH);
-      await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
-    });
+    ctx.servers.faults.release('shop', SUMMARY_PATH);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
     expect(amount('sub_total')).not.toHaveTextContent('', { exact: true });
   });
 
@@ -184,10 +182,8 @@ describe('checkout page: placing the order', () => {
     await waitFor(() => expect(screen.getAllByText(REQUIRED_MESSAGE)).toHaveLength(5));
     expect(requestsTo(SAVE_PATH)).toHaveLength(1);
 
-    await act(async () => {
-      ctx.servers.faults.release('shop', SAVE_PATH);
-      await waitFor(() => expect(notices.raised(ORDER_RECEIVED)).toHaveLength(1));
-    });
+    ctx.servers.faults.release('shop', SAVE_PATH);
+    await waitFor(() => expect(notices.raised(ORDER_RECEIVED)).toHaveLength(1));
     expect(notices.raised(ORDER_RECEIVED)[0]).toMatchObject({
       type: 'success',
       text1: 'Order Received !',
