@@ -43,13 +43,6 @@ test('an order from the catalogue to the home page, stored with its lines', asyn
   await formulaCard.getByRole('button', { name: 'Increase quantity' }).click();
   await visible(formulaCard.getByText('LKR 4,900 (2450x2)')).waitFor();
   await text('LKR 5,550').waitFor();
-  console.log(
-    JSON.stringify(
-      await page
-        .getByRole('tab', { name: /Cart/ })
-        .evaluate((e) => [e.innerText, e.textContent, e.outerHTML.slice(0, 3000)]),
-    ),
-  );
   await app.screen('order-cart');
 
   const summaryAnswer = page.waitForResponse((response) =>
