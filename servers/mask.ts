@@ -32,7 +32,7 @@ export function maskUrl(url: string): string {
       } catch {
         // a broken escape: compare the raw name
       }
-      return eq !== -1 && MASKED_PARAMS.has(name) ? `${name}=***` : pair;
+      return eq !== -1 && MASKED_PARAMS.has(name) ? `${raw}=***` : pair;
     });
   return `${url.slice(0, q)}?${pairs.join('&')}`;
 }

@@ -132,6 +132,38 @@ describe('registration', () => {
     assert.equal(member(duplicate.json, 'type'), 'error');
   });
 
+  it('keeps a registration unproven until its code: the owner can replace it', async () => {
+    const mobile = '0702223334';
+    const stranger = shop();
+    await stranger.post('/user/registration', {
+      ...person,
+      fname: 'Stranger',
+      mobile_number: mobile,
+    });
+    // Unproven: the number counts as unregistered, so its code request leads to registration.
+    const asked = await shop().get(`/user/sendUserNumber${query({ number: mobile })}`);
+    assert.deepEqual([member(asked.json, 'type'), member(asked.json, 'code')], ['error', 101]);
+
+    const owner = shop();
+    const again = await owner.post('/user/registration', {
+      ...person,
+      fname: 'Owner',
+      mobile_number: mobile,
+    });
+    assert.equal(member(again.json, 'type'), 'success');
+    const code = servers.outbox.lastCode(mobile) ?? '';
+    const verified = await owner.get(`/user/sendMobileOTP${digits(code)}`);
+    assert.equal(member(verified.json, 'data', 'user_login', 'fname'), 'Owner');
+
+    const late = await shop().post('/user/registration', {
+      ...person,
+      fname: 'Late',
+      mobile_number: mobile,
+    });
+    assert.deepEqual([member(late.json, 'type'), member(late.json, 'code')], ['error', 102]);
+    assert.equal(member(await signIn(shop(), mobile), 'data', 'user_login', 'fname'), 'Owner');
+  });
+
   for (const [label, change] of [
     ['a missing first name', { fname: '' }],
     ['an unknown city', { city_id: '999' }],
@@ -220,6 +252,68 @@ describe('cart, billing summary and order', () => {
     await signIn(other, KUMARI);
     assert.deepEqual((await other.get(`/user/view/orders?id=${orderId}`)).json, []);
     assert.deepEqual((await shop().get(`/user/view/orders?id=${orderId}`)).json, []);
+  });
+
+  const order = (app: Client, mobile: string) =>
+    app.get(
+      `/orders/db/saveMobileCart${query({ fname: 'Ruwan', lname: 'Silva', mobile_number: mobile, email: 'r@example.lk', city_id: 1, address: 'Kandy Rd' })}`,
+    );
+  const historyIds = (answer: unknown) =>
+    (member(answer, 'data', 'user_order') as unknown[]).map((o) => member(o, 'id'));
+  const placeGuestOrder = async (app: Client, mobile: string) => {
+    await app.get(cart([{ productId: RICE, quantity: 1 }]));
+    const saved = await order(app, mobile);
+    assert.equal(member(saved.json, 'type'), 'success');
+    return Number(member(saved.json, 'order_id'));
+  };
+
+  it('keeps a stranger’s order out of the history of the number’s customer', async () => {
+    const stranger = shop();
+    const orderId = await placeGuestOrder(stranger, KUMARI);
+    // Asking for a code is not proving the number.
+    await stranger.get(`/user/sendUserNumber${query({ number: KUMARI })}`);
+    assert.ok(!historyIds(await signIn(shop(), KUMARI)).includes(orderId));
+    assert.deepEqual((await stranger.get(`/user/view/orders?id=${orderId}`)).json, []);
+  });
+
+  it('shows a guest order once the same app signs in with its number', async () => {
+    const app = shop();
+    const orderId = await placeGuestOrder(app, KUMARI);
+    const signedIn = await signIn(app, KUMARI);
+    assert.equal(historyIds(signedIn)[0], orderId);
+    assert.equal(member((await app.get(`/user/view/orders?id=${orderId}`)).json, 0, 'id'), orderId);
+    // Attached for good: another sign-in of the customer sees it too.
+    assert.ok(historyIds(await signIn(shop(), KUMARI)).includes(orderId));
+  });
+
+  it('attaches an order at once when signed in as the number’s customer, and only then', async () => {
+    const app = shop();
+    await signIn(app, KUMARI);
+    const own = await placeGuestOrder(app, KUMARI);
+    assert.equal(member((await app.get(`/user/view/orders?id=${own}`)).json, 0, 'id'), own);
+    const forNimal = await placeGuestOrder(app, NIMAL);
+    assert.deepEqual((await app.get(`/user/view/orders?id=${forNimal}`)).json, []);
+    assert.ok(!historyIds(await signIn(shop(), NIMAL)).includes(forNimal));
+  });
+
+  it('shows an order for a new number after the same app registers it', async () => {
+    const app = shop();
+    const mobile = '0765554443';
+    const orderId = await placeGuestOrder(app, mobile);
+    const asked = await app.get(`/user/sendUserNumber${query({ number: mobile })}`);
+    assert.equal(member(asked.json, 'code'), 101);
+    await app.post('/user/registration', {
+      fname: 'Ruwan',
+      lname: 'Silva',
+      address: 'Kandy Rd',
+      city_id: '1',
+      email: 'r@example.lk',
+      mobile_number: mobile,
+    });
+    const verified = await app.get(
+      `/user/sendMobileOTP${digits(servers.outbox.lastCode(mobile) ?? '')}`,
+    );
+    assert.deepEqual(historyIds(verified.json), [orderId]);
   });
 
   it('answers 106 when a quantity is not in stock, and holds no cart then', async () => {
