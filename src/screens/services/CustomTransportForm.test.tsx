@@ -38,9 +38,7 @@ describe('the custom transport form', () => {
     await openForm();
     expect(pickerShows('Deliver Object Type')).toBe('Documents');
     expect(isChecked('Bike')).toBe(true);
-    expect(
-      screen.getAllByRole('radio').filter((tile) => tile.props.accessibilityState?.checked),
-    ).toHaveLength(1);
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     expect(linesOf(REQUIRED_MESSAGE)).toBe(0);
 
     await submit();

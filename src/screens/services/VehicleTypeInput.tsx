@@ -28,9 +28,10 @@ function Tile({
     <Pressable
       style={styles.tile}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={type.name}
-      accessibilityState={{ checked: isSelected }}
+      role="radio"
+      aria-label={type.name}
+      // aria-checked reaches the web as well; accessibilityState does not.
+      aria-checked={isSelected}
     >
       {/* The name below says what the picture shows. */}
       <Image
@@ -68,7 +69,7 @@ function Tiles<Field extends string>({
 /** The vehicle tiles of the transport form, in one row that scrolls sideways. */
 export function VehicleTypeInput<Field extends string>(props: TypeInputProps<Field>) {
   return (
-    <View style={styles.box} accessibilityRole="radiogroup" accessibilityLabel="Vehicle Type">
+    <View style={styles.box} role="radiogroup" aria-label="Vehicle Type">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <Tiles {...props} types={vehicleTypes} />
       </ScrollView>
@@ -79,11 +80,7 @@ export function VehicleTypeInput<Field extends string>(props: TypeInputProps<Fie
 /** The carrier tiles of the breakdown form: four in a fixed row, the free space between them. */
 export function CarrierTypeInput<Field extends string>(props: TypeInputProps<Field>) {
   return (
-    <View
-      style={[styles.box, styles.spreadRow]}
-      accessibilityRole="radiogroup"
-      accessibilityLabel="Carrier Type"
-    >
+    <View style={[styles.box, styles.spreadRow]} role="radiogroup" aria-label="Carrier Type">
       <Tiles {...props} types={carrierTypes} />
     </View>
   );

@@ -43,4 +43,4 @@ export const linesOf = (message: string) => screen.queryAllByText(message).lengt
 export const pairsOf = (url: string) => [...new URLSearchParams(url.split('?')[1] ?? '')];
 
 export const isChecked = (name: string) =>
-  screen.getByRole('radio', { name }).props.accessibilityState?.checked === true;
+  screen.getByRole('radio', { name }) === screen.queryByRole('radio', { name, checked: true });
