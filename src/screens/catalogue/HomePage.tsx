@@ -35,7 +35,8 @@ export function HomePage() {
 const styles = StyleSheet.create({
   content: {
     minHeight: DEVICE_HEIGHT + HEADER_HEIGHT + statusBarHeight,
-    paddingTop: spacing.md,
+    // The banners start at the top; the gap goes below, so the offers never end on the tab bar.
+    paddingBottom: spacing.md,
   },
   title: {
     fontFamily: FONTS.NunitoBold,
