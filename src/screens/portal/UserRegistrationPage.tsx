@@ -49,7 +49,7 @@ const TEXT_FIELDS: {
   {
     name: 'email',
     label: 'Email',
-    placeholder: 'Example: john.doe@gmail.com',
+    placeholder: 'Example: john.doe@example.com',
     keyboardType: 'email-address',
   },
 ];

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { CustomerPortalStackParamList } from '../../../app/routes';
@@ -48,7 +48,23 @@ const verifications = () =>
 const wrongCodeFor = (code: string) =>
   Array.from(code, (digit) => String((Number(digit) + 1) % 10)).join('');
 
+/** The characters the four boxes show. */
+const boxes = () =>
+  screen
+    .getAllByTestId('otp-input')
+    .map((box) => within(box).queryByText(/./)?.props.children ?? '');
+
 describe('the code verification page', () => {
+  it('fills all four boxes from one pasted code and empties the last on backspace', async () => {
+    await openVerification();
+    await fireEvent.changeText(codeField(), '4071');
+    expect(boxes()).toEqual(['4', '0', '7', '1']);
+
+    await fireEvent.changeText(codeField(), '407');
+    expect(boxes()).toEqual(['4', '0', '7', '']);
+    expect(codeField()).toHaveProp('keyboardType', 'number-pad');
+  });
+
   it.each([
     ['three digits', '123'],
     ['nothing', ''],
