@@ -35,6 +35,15 @@ const app = setupApp();
 const visibleButton = (name: string) =>
   app.page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A product card: its spoken name starts with the product name and goes on with the texts it shows. */
+const visibleCard = (productName: string) =>
+  app.page
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(productName)} PER 1 PCS LKR `) })
+    .filter({ visible: true })
+    .first();
+
 /** The home page with its tiles drawn. */
 async function openHome() {
   await app.open('/');
@@ -49,7 +58,7 @@ async function openBabyProducts() {
     .getByRole('heading', { name: 'Baby Products' })
     .filter({ visible: true })
     .waitFor();
-  await visibleButton(BABY_PRODUCT).waitFor();
+  await visibleCard(BABY_PRODUCT).waitFor();
 }
 
 test('the home page shows banners, the 21 category tiles and the special offers', async () => {
@@ -61,9 +70,9 @@ test('the home page shows banners, the 21 category tiles and the special offers'
   const offers = app.servers.requests.list('shop');
   assert.ok(offers.some((entry) => entry.url.startsWith('/home/get/featured_products')));
   // Offers are cards whose label is the product name; the first seeded one is a grocery item.
-  await visibleButton('Anchor Full Cream Milk Powder 400g').waitFor();
+  await visibleCard('Anchor Full Cream Milk Powder 400g').waitFor();
   await app.screen('catalogue-home');
-  await visibleButton('Anchor Full Cream Milk Powder 400g').scrollIntoViewIfNeeded();
+  await visibleCard('Anchor Full Cream Milk Powder 400g').scrollIntoViewIfNeeded();
   await app.screenshot('catalogue-home-offers');
 });
 
@@ -91,7 +100,7 @@ test('a card cart button adds one piece and the Cart badge shows 1', async () =>
 test('a special offer opens its product page in the Products tab', async () => {
   const { page } = app;
   await openHome();
-  await visibleButton('Anchor Full Cream Milk Powder 400g').click();
+  await visibleCard('Anchor Full Cream Milk Powder 400g').click();
   await visibleButton('Add To Cart').waitFor();
   await page.getByText('Guaranteed Safe Checkout').filter({ visible: true }).waitFor();
   const selected = await page.getByRole('tab', { name: 'Products' }).getAttribute('aria-selected');
@@ -111,7 +120,7 @@ test('a search finds a seeded product, once per submit or glyph tap', async () =
       .filter((entry) => entry.method === 'GET' && entry.url.startsWith(SEARCH_PATH)).length;
   await field.fill('Butter');
   await field.press('Enter');
-  await visibleButton('Pelwatte Butter 200g').waitFor();
+  await visibleCard('Pelwatte Butter 200g').waitFor();
   await page.waitForLoadState('networkidle');
   // The submit key ends editing and blurs the field: one search, not two.
   assert.equal(searches(), 1);
@@ -119,7 +128,7 @@ test('a search finds a seeded product, once per submit or glyph tap', async () =
 
   await field.fill('Milk');
   await visibleButton('Search').click();
-  await visibleButton('Highland Fresh Milk 1L').waitFor();
+  await visibleCard('Highland Fresh Milk 1L').waitFor();
   await page.waitForLoadState('networkidle');
   // The glyph takes the focus from the field on the web; still one search for one tap.
   assert.equal(searches(), 2);

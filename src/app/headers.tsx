@@ -21,6 +21,8 @@ export function Logo() {
       contentFit="contain"
       accessibilityLabel="Tarnvale"
       accessibilityRole="image"
+      // On the web the label goes to the inner picture only; the wrapper that carries the role needs it too.
+      aria-label="Tarnvale"
     />
   );
 }

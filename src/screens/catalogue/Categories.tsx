@@ -42,7 +42,14 @@ export function Categories() {
           accessibilityRole="button"
           accessibilityLabel={row.name}
         >
-          <Image source={{ uri: row.img }} style={styles.picture} contentFit="contain" />
+          {/* The tile's name says it all; the picture is hidden from screen readers. */}
+          <Image
+            source={{ uri: row.img }}
+            style={styles.picture}
+            contentFit="contain"
+            accessible={false}
+            aria-hidden
+          />
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {row.name}
           </Text>

@@ -38,7 +38,6 @@ export function FeaturedProductsCarousal() {
               activeOpacity={ACTIVE_OPACITY}
               onPress={() => goToProduct(item)}
               accessibilityRole="button"
-              accessibilityLabel={item.lang1_name}
             >
               <FeaturedProductCard item={item} />
             </TouchableOpacity>

@@ -17,10 +17,13 @@ export function CardPicture({ item, size, style }: PictureProps) {
   return (
     <View style={[styles.pictureArea, style]}>
       {thumbnail !== undefined && (
+        // The card names the product in words; the picture adds nothing for a screen reader.
         <Image
           source={{ uri: thumbnail }}
           style={{ width: size, height: size }}
           contentFit="cover"
+          accessible={false}
+          aria-hidden
         />
       )}
     </View>

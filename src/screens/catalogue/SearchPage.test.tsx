@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setup } from '../../testing';
+import { cardName } from '../../testing/cardName';
 import { renderApp, watchNotices } from '../../testing/renderApp';
 
 const ctx = setup();
@@ -97,7 +98,7 @@ describe('the search page', () => {
     expect(ctx.store.getState().cartState.items.map((item) => item.quantity)).toEqual([1]);
     expect(screen.queryByRole('button', { name: 'Add To Cart' })).not.toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Pelwatte Butter 200g' }));
+    await fireEvent.press(screen.getByRole('button', { name: cardName('Pelwatte Butter 200g') }));
     expect(await screen.findByRole('button', { name: 'Add To Cart' })).toBeOnTheScreen();
     // The Products tab's list was not touched: it still reads only its first category.
     expect(ctx.servers.requests.count('shop', '/mobile/products/')).toBe(

@@ -28,7 +28,14 @@ export function SubCategoryChips({ subCategories, updateSubCategory }: Props) {
           accessibilityRole="button"
           accessibilityLabel={row.name}
         >
-          <Image source={{ uri: row.img }} style={styles.picture} contentFit="cover" />
+          {/* The chip's name says it all; the picture is hidden from screen readers. */}
+          <Image
+            source={{ uri: row.img }}
+            style={styles.picture}
+            contentFit="cover"
+            accessible={false}
+            aria-hidden
+          />
           <Text style={styles.name}>{row.name}</Text>
         </TouchableOpacity>
       ))}
