@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { featuredProductsOf } from '../../api/guards';
 import { getFeaturedProducts } from '../../api/operations/getFeaturedProducts';
 import { defined, setup } from '../../testing';
+import { cardName } from '../../testing/cardName';
 import { categories } from './categories';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
 
@@ -20,7 +21,9 @@ describe('the home page', () => {
     expect(screen.getAllByLabelText(/^Banner \d+$/).length).toBeGreaterThan(0);
     for (const row of categories) expect(await tile(row.name)).toBeOnTheScreen();
     expect(screen.getByText('Special Offers')).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: offer.lang1_name })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: cardName(offer.lang1_name) }),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -52,14 +55,18 @@ describe('the home page', () => {
     await renderApp(ctx);
     const homeTab = () => screen.getByRole('tab', { name: /^Home/ });
 
-    await fireEvent.press(await screen.findByRole('button', { name: firstOffer.lang1_name }));
+    await fireEvent.press(
+      await screen.findByRole('button', { name: cardName(firstOffer.lang1_name) }),
+    );
     expect(await screen.findByRole('button', { name: 'Add To Cart' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: /^Products/, selected: true })).toBeOnTheScreen();
 
     // The open product page is reused: its stepper keeps its number for the next offer.
     await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
     await fireEvent.press(homeTab());
-    await fireEvent.press(await screen.findByRole('button', { name: secondOffer.lang1_name }));
+    await fireEvent.press(
+      await screen.findByRole('button', { name: cardName(secondOffer.lang1_name) }),
+    );
     expect(await screen.findByText(secondOffer.lang1_name)).toBeOnTheScreen();
     expect(screen.getByLabelText('Quantity 2')).toBeOnTheScreen();
     expect(stackOf('ProductsStack')).toEqual(['Products', 'Product']);
