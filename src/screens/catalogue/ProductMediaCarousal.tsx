@@ -5,10 +5,18 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { DEVICE_WIDTH, palette, spacing } from '../../app/constants';
 import type { MediaEntry } from '../../api/types';
-import { getProductImageUrl } from './price';
+import { getProductImageUrl } from '../../api/imageLinks';
 
 export const MEDIA_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
 export const MEDIA_HEIGHT = 250;
+// An offset this close to a page boundary counts as settled there.
+const SETTLE_SLACK = 1;
+
+/** The picture an offset has come to rest on, or undefined while a swipe is between two. */
+export function settledPicture(offsetX: number): number | undefined {
+  const page = Math.round(offsetX / MEDIA_WIDTH);
+  return Math.abs(offsetX - page * MEDIA_WIDTH) <= SETTLE_SLACK ? page : undefined;
+}
 
 type Props = { mediaList: MediaEntry[] | undefined };
 
@@ -17,11 +25,13 @@ const keyOf = (media: MediaEntry, index: number) => `${index}:${String(media.get
 /** Swiped by hand, a page at a time; no auto-play and no looping. */
 export function ProductMediaCarousal({ mediaList }: Props) {
   const media = Array.isArray(mediaList) ? mediaList : [];
+  // The picture last settled on; a swipe in progress does not move the dot.
   const [shownIndex, setShownIndex] = useState(0);
 
+  // The web reports no end of a swipe, so every scroll is looked at for a resting offset.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / MEDIA_WIDTH);
-    if (index !== shownIndex) setShownIndex(index);
+    const index = settledPicture(event.nativeEvent.contentOffset.x);
+    if (index !== undefined && index !== shownIndex) setShownIndex(index);
   };
 
   return (
@@ -33,7 +43,9 @@ export function ProductMediaCarousal({ mediaList }: Props) {
         showsHorizontalScrollIndicator={false}
         keyExtractor={keyOf}
         onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
+        testID="picture-pager"
         renderItem={({ item, index }) => (
           <View style={styles.slide}>
             <Image
@@ -46,16 +58,23 @@ export function ProductMediaCarousal({ mediaList }: Props) {
         )}
       />
       {media.length > 1 && (
-        <View style={styles.dots} pointerEvents="none" accessibilityLabel="Picture dots">
-          {media.map((entry, index) => (
-            <View
-              key={keyOf(entry, index)}
-              style={[
-                styles.dot,
-                index === Math.min(shownIndex, media.length - 1) && styles.marked,
-              ]}
-            />
-          ))}
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          // The dots only repeat what the pictures' labels say.
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {media.map((entry, index) => {
+            const isMarked = index === Math.min(shownIndex, media.length - 1);
+            return (
+              <View
+                key={keyOf(entry, index)}
+                style={[styles.dot, isMarked && styles.marked]}
+                testID={isMarked ? 'picture-dot-marked' : 'picture-dot'}
+              />
+            );
+          })}
         </View>
       )}
     </View>

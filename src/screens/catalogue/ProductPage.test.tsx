@@ -7,6 +7,7 @@ import type { Product } from '../../api/types';
 import { addCartItem } from '../../store';
 import { setup } from '../../testing';
 import { renderStack, seededProducts, watchNotices } from '../../testing/renderApp';
+import { MEDIA_HEIGHT, MEDIA_WIDTH } from './ProductMediaCarousal';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -31,11 +32,39 @@ async function openProductPage(product: Product) {
   return { open };
 }
 
+const dots = () => screen.queryAllByTestId(/^picture-dot/, { includeHiddenElements: true });
+const markedDot = () => dots().findIndex((dot) => dot.props.testID === 'picture-dot-marked') + 1;
+const swipeTo = (x: number) =>
+  fireEvent.scroll(screen.getByTestId('picture-pager'), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: MEDIA_WIDTH * 3, height: MEDIA_HEIGHT },
+      layoutMeasurement: { width: MEDIA_WIDTH, height: MEDIA_HEIGHT },
+    },
+  });
+
 const quantityShown = () => screen.getByLabelText(/^Quantity \d+$/).props.children;
 const cartQuantities = () =>
   ctx.store.getState().cartState.items.map((item) => [item.product.id, item.quantity]);
 
 describe('the product page', () => {
+  it('marks the dot of the picture that settled, never one passed mid-swipe', async () => {
+    // Seeded with three pictures.
+    await openProductPage(byName('Anchor Full Cream Milk Powder 400g'));
+    expect(markedDot()).toBe(1);
+
+    await swipeTo(MEDIA_WIDTH * 0.6);
+    expect(markedDot()).toBe(1);
+    await swipeTo(MEDIA_WIDTH);
+    expect(markedDot()).toBe(2);
+    await swipeTo(MEDIA_WIDTH * 1.7);
+    expect(markedDot()).toBe(2);
+    await swipeTo(MEDIA_WIDTH * 2);
+    expect(markedDot()).toBe(3);
+    await swipeTo(0);
+    expect(markedDot()).toBe(1);
+  });
+
   it.each([
     // Seeded: three pictures and a [0, 1, 1] discount list.
     ['Anchor Full Cream Milk Powder 400g', 'කිරි පිටි', 'LKR 1,150', '-10%', 'LKR 1,300', 3],
@@ -54,8 +83,8 @@ describe('the product page', () => {
     }
     expect(screen.getByText(price)).toBeOnTheScreen();
     expect(screen.getAllByLabelText(/^Picture \d+ of \d+$/)).toHaveLength(pictures);
-    if (pictures > 1) expect(screen.getByLabelText('Picture dots')).toBeOnTheScreen();
-    else expect(screen.queryByLabelText('Picture dots')).not.toBeOnTheScreen();
+    // One dot per picture, none for a single one.
+    expect(dots()).toHaveLength(pictures > 1 ? pictures : 0);
     expect(
       screen.getByText(
         'Disclaimer: There may be a slight color variation in the image from original product.',
