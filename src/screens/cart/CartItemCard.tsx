@@ -5,10 +5,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../app/constants';
 import { QuantityInput, showSuccessMessage } from '../../components';
+import { getThumbnailUrl } from '../../api/imageLinks';
 import { removeCartItem, updateItemQuantity, useAppDispatch } from '../../store';
-import { getThumbnailUrl } from '../catalogue/price';
+import type { CartItem } from '../../store';
 import { lineCountText, lineTotalText } from './cart';
-import type { CartItem } from './cart';
 
 const PICTURE_SIZE = 80;
 

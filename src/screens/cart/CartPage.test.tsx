@@ -8,6 +8,7 @@ import type { CartStackParamList } from '../../app/routes';
 import { CartStack } from '../../app/stacks/CartStack';
 import { addCartItem, updateItemQuantity } from '../../store';
 import { setup } from '../../testing';
+import { makeProduct } from '../../testing/factories';
 import {
   renderApp,
   renderStack,
@@ -24,13 +25,8 @@ const SEND_FAILED = 'Something went wrong. Please try again';
 const ANSWER_ERROR = 'Something went wrong. Please try again.';
 const NOT_AVAILABLE = 'Quantity not available !';
 
-const product = (id: number, default_price: number): Product => ({
-  id,
-  lang1_name: `Product ${id}`,
-  default_price,
-  get_product_media: [{ get_media: { name: `product-${id}.png` } }],
-  get_product_category: { name: 'Test Items' },
-});
+const product = (id: number, default_price: number) =>
+  makeProduct({ id, default_price, get_product_category: { name: 'Test Items' } });
 
 const add = (item: Product, quantity: number) =>
   act(() => ctx.store.dispatch(addCartItem({ product: item, quantity })));

@@ -8,8 +8,8 @@ import { envelopeCode, envelopeType } from '../../api/guards';
 import { useAddCart } from '../../api/operations/addCart';
 import { FullWidthButton, showErrorMessage, useNoticeWhileFailed } from '../../components';
 import { checkout, useAppDispatch, useAppSelector } from '../../store';
+import type { CartItem } from '../../store';
 import { amountText, cartSubtotal, cartUploadOf, QUANTITY_NOT_AVAILABLE } from './cart';
-import type { CartItem } from './cart';
 import { CartItemCard } from './CartItemCard';
 
 // The failure's text has no final full stop, unlike the error answer's.

@@ -1,13 +1,7 @@
-import type { Product } from '../../api/types';
+import { makeProduct } from '../../testing/factories';
 import { amountText, cartSubtotal, cartUploadOf, lineCountText, lineTotalText } from './cart';
 
-const product = (id: number, default_price: number): Product => ({
-  id,
-  lang1_name: `Product ${id}`,
-  default_price,
-  get_product_media: [],
-  get_product_category: { name: 'Test Items' },
-});
+const product = (id: number, default_price: number) => makeProduct({ id, default_price });
 
 describe('cart amounts', () => {
   it.each([

@@ -1,8 +1,6 @@
 import type { CartUpload } from '../../api/types';
-import type { RootState } from '../../store';
+import type { CartItem } from '../../store';
 import { CURRENCY_PREFIX, formatAmount } from '../catalogue/price';
-
-export type CartItem = RootState['cartState']['items'][number];
 
 /** The shop cannot supply a quantity that the cart asks for. */
 export const QUANTITY_NOT_AVAILABLE = 106;
