@@ -159,6 +159,15 @@ describe('checkout page: billing form', () => {
 describe('checkout page: placing the order', () => {
   it('sends the form, empties it at once, and on success goes home with an empty cart', async () => {
     await openCheckout();
+    // The search page lies on the home stack: going home removes it.
+    await act(() =>
+      navigationRef.navigate('AppBottomTab', {
+        screen: 'HomeStack',
+        params: { screen: 'SearchPage' },
+      }),
+    );
+    expect(stackOf('HomeStack')).toEqual(['Home', 'SearchPage']);
+    await fireEvent.press(cartTab());
     ctx.servers.faults.set('shop', SAVE_PATH, 'hold');
     await fill(BILLING);
     await fireEvent.press(confirmButton());
