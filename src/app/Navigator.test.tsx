@@ -6,8 +6,7 @@ import { Button, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from './Navigator';
-import { useRequestAfterDraw } from './navigation';
-import type { Product } from '../api/types';
+import { useRequestAfterDraw } from './useRequestAfterDraw';
 import { categories } from '../screens/catalogue';
 import {
   addCartItem,
@@ -18,18 +17,10 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../store';
-import { setup } from '../testing';
+import { makeProduct, setup } from '../testing';
 import { renderApp } from '../testing/renderApp';
 
 const ctx = setup();
-
-const makeProduct = (id: number) =>
-  ({
-    id,
-    lang1_name: `Product ${id}`,
-    default_price: 100,
-    get_product_media: [],
-  }) as unknown as Product;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -68,7 +59,7 @@ describe('screen map', () => {
     await renderApp(ctx);
     await request('ProductsStack', {
       screen: 'Product',
-      params: { product: makeProduct(1) },
+      params: { product: makeProduct({ id: 1 }) },
       pop: true,
     });
     expect(entries('ProductsStack')).toEqual(['Products', 'Product']);
@@ -93,17 +84,17 @@ describe('screen map', () => {
     await renderApp(ctx);
     await request('ProductsStack', {
       screen: 'Product',
-      params: { product: makeProduct(1) },
+      params: { product: makeProduct({ id: 1 }) },
       pop: true,
     });
     await request('HomeStack');
     await request('ProductsStack', {
       screen: 'Product',
-      params: { product: makeProduct(2) },
+      params: { product: makeProduct({ id: 2 }) },
       pop: true,
     });
     expect(entries('ProductsStack')).toEqual(['Products', 'Product']);
-    expect(top('ProductsStack').params).toEqual({ product: makeProduct(2) });
+    expect(top('ProductsStack').params).toEqual({ product: makeProduct({ id: 2 }) });
   });
 
   it('registers "Checkout" only while a checkout is under way', async () => {
@@ -155,7 +146,7 @@ describe('Cart badge', () => {
         [2, 5],
         [3, 1],
       ] as const) {
-        ctx.store.dispatch(addCartItem({ product: makeProduct(id), quantity }));
+        ctx.store.dispatch(addCartItem({ product: makeProduct({ id: id }), quantity }));
       }
     });
     expect(within(cartTab()).getByText('3')).toBeOnTheScreen();

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
 import { categories } from './categories';
 import type { CategoryRow } from './categories';
-import type { HomeNavigation } from './navigation';
+import type { HomeNavigation } from './homeNavigation';
 
 // Category ids that stand for service forms rather than product lists.
 const FORM_ROUTES = {

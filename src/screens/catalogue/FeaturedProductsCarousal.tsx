@@ -7,7 +7,7 @@ import { useGetFeaturedProducts } from '../../api/operations/getFeaturedProducts
 import type { Product } from '../../api/types';
 import { Loader } from '../../components';
 import { FeaturedProductCard } from './FeaturedProductCard';
-import type { HomeNavigation } from './navigation';
+import type { HomeNavigation } from './homeNavigation';
 
 // The special offers are the featured products of the first category, "Grocery Items".
 export const FEATURED_CATEGORY_ID = 27;

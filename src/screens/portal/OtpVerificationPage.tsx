@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
 import { FONTS, palette, spacing } from '../../app/constants';
-import { useRequestAfterDraw } from '../../app/navigation';
+import { useRequestAfterDraw } from '../../app/useRequestAfterDraw';
 import type { CustomerPortalStackParamList } from '../../app/routes';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeType, verifiedUserOf } from '../../api/guards';
