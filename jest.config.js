@@ -1,3 +1,7 @@
+// Date texts follow the time zone: one fixed zone makes them the same on every machine. Set here
+// too, so that `npx jest` alone runs in it; the workers inherit it.
+process.env.TZ = 'Asia/Colombo';
+
 /** @type {import('jest').Config} */
 module.exports = {
   // The app is built for Android first, so its tests run as Android.
