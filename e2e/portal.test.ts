@@ -115,10 +115,15 @@ test('register, sign in with the sent code, see and open orders, sign out', asyn
 
   // An order through the cart and the checkout, for the same number.
   await button(page, 'Baby Products').click();
+  await button(page, `Add ${FORMULA} to cart`).waitFor();
+  await app.checkA11y('portal-road-products');
   await button(page, `Add ${FORMULA} to cart`).click();
   await page.getByRole('tab', { name: 'Cart, 1 item' }).click();
+  await button(page, 'CHECKOUT').waitFor();
+  await app.checkA11y('portal-road-cart');
   await button(page, 'CHECKOUT').click();
   await text(page, 'Billing Information').waitFor();
+  await app.checkA11y('portal-road-checkout');
   for (const [label, value] of Object.entries(CUSTOMER)) await field(page, label).fill(value);
   await field(page, 'Address').fill(ADDRESS);
   const orderAnswer = page.waitForResponse((response) =>
