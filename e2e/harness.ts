@@ -275,6 +275,7 @@ export function setupApp(options: AppOptions = {}): App {
   let webUrl = '';
   let webDir = '';
   let ports: ExportPorts | undefined;
+  let unlock: (() => void) | undefined;
   let current:
     { page: Page; context: BrowserContext; servers: RunningServers; errors: Error[] } | undefined;
 
@@ -286,6 +287,8 @@ export function setupApp(options: AppOptions = {}): App {
   before(async () => {
     webDir = options.webDir ?? process.env.E2E_WEB_DIR ?? (await reusableExport());
     ports = readExportPorts(webDir);
+    // Held while this file runs, so that no other run takes the same export and its ports.
+    unlock = lockExport(webDir);
     web = await serveWebExport(webDir, 0);
     webUrl = `http://127.0.0.1:${portOf(web.address())}`;
     browser = await chromium.launch({
@@ -305,6 +308,7 @@ export function setupApp(options: AppOptions = {}): App {
   after(async () => {
     await browser?.close();
     if (web) await new Promise((resolve) => web?.close(resolve));
+    unlock?.();
   });
 
   beforeEach(async () => {
