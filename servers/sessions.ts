@@ -20,6 +20,7 @@ export const SESSION_LIMITS: SessionLimits = {
 };
 
 const PURGE_EVERY_MS = 60 * 1000;
+const SEEN_GRAIN_MS = 60 * 1000;
 
 export interface CartLine {
   productId: number;
@@ -94,7 +95,10 @@ export function createSessions(store: Store, now: () => number, limits: SessionL
       remove([id]);
       return null;
     }
-    store.run('UPDATE sessions SET seen_at = ? WHERE id = ?', now(), id);
+    // Idle time is kept to the minute: no write for every read.
+    if (now() - Number(row.seen_at) >= SEEN_GRAIN_MS) {
+      store.run('UPDATE sessions SET seen_at = ? WHERE id = ?', now(), id);
+    }
     setCookie(request, reply, id, createdAt);
     return {
       id,

@@ -1,13 +1,14 @@
 // `npm run servers`: both stand-in servers on 127.0.0.1, stored in a database file.
 // Settings: SHOP_PORT (4010), DELIVERY_PORT (4020), DB_FILE (data/tarnvale.sqlite),
-// WEB_ORIGINS (comma-separated); flag --big adds 3000 products to sub-category 48.
+// WEB_ORIGINS (comma-separated), TRUST_PROXY=1 behind a TLS proxy; flag --big adds 3000
+// products to sub-category 48.
 import { launch } from './index.ts';
 
 function port(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 1 || n > 65535) {
-    console.error(`${name} must be a port number, got "${value}"`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    console.error(`${name} must be a port number (0: any free port), got "${value}"`);
     process.exit(1);
   }
   return n;
@@ -19,6 +20,7 @@ const running = await launch(
     shopPort: port('SHOP_PORT', process.env.SHOP_PORT, 4010),
     deliveryPort: port('DELIVERY_PORT', process.env.DELIVERY_PORT, 4020),
     bigCategory: process.argv.includes('--big'),
+    trustProxy: process.env.TRUST_PROXY === '1',
   },
   { harness: null },
 );

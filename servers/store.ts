@@ -22,7 +22,13 @@ export interface Store {
 export function openStore(dbFile: string): Store {
   if (dbFile !== ':memory:') mkdirSync(path.dirname(path.resolve(dbFile)), { recursive: true });
   const db = new DatabaseSync(dbFile);
-  db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');
+  // WAL with synchronous NORMAL: a commit survives the process being killed (the log is in the
+  // OS before the answer goes out) without an fsync per request; only a power cut can lose the
+  // newest commits, and the file stays intact either way.
+  db.exec(
+    'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON; ' +
+      'PRAGMA busy_timeout = 5000;',
+  );
   createSchema(db);
   const statements = new Map<string, ReturnType<DatabaseSync['prepare']>>();
   const prepare = (sql: string) => {

@@ -1,6 +1,7 @@
 // A tiny HTTP client for the server tests: one instance is one app, with its own cookie.
 import { request } from 'node:http';
 import type { Agent } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 export interface Answer {
   status: number;
@@ -50,10 +51,18 @@ function viaHttp(
             for (const v of Array.isArray(value) ? value : [value ?? ''])
               answerHeaders.append(name, v);
           }
+          const body = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          const decoded =
+            encoding === 'gzip'
+              ? gunzipSync(body)
+              : encoding === 'br'
+                ? brotliDecompressSync(body)
+                : body;
           resolve({
             status: res.statusCode ?? 0,
             headers: answerHeaders,
-            text: Buffer.concat(chunks).toString('utf8'),
+            text: decoded.toString('utf8'),
           });
         });
       },
