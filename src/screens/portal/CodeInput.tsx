@@ -19,7 +19,6 @@ export const CodeInput = forwardRef<OtpInputRef, Props>(function CodeInput({ onC
       ref={ref}
       numberOfDigits={CODE_LENGTH}
       onTextChange={onChangeCode}
-      autoFocus={false}
       focusColor={palette.primary}
       textInputProps={{
         accessibilityLabel: 'OTP code',

@@ -28,7 +28,8 @@ export function OrderPage({ route }: Props) {
     <View style={styles.page}>
       {orderQuery.isLoading && <Loader />}
       {isHeld ? (
-        <ScrollView contentContainerStyle={styles.content}>
+        // Focusable, so that a keyboard alone can scroll a long order: it holds no control.
+        <ScrollView contentContainerStyle={styles.content} focusable>
           <Text style={styles.heading} accessibilityRole="header">
             {`Order #${textOf(orderCode)}`}
           </Text>
