@@ -154,20 +154,20 @@ export function lockExport(dir: string): () => void {
 }
 
 /** Complete exports, newest first. */
-export function listExports(): string[] {
-  if (!existsSync(EXPORTS_DIR)) return [];
-  return readdirSync(EXPORTS_DIR)
-    .map((name) => join(EXPORTS_DIR, name))
+export function listExports(base = EXPORTS_DIR): string[] {
+  if (!existsSync(base)) return [];
+  return readdirSync(base)
+    .map((name) => join(base, name))
     .filter((dir) => existsSync(join(dir, PORTS_FILE)))
     .sort((a, b) => statSync(join(b, PORTS_FILE)).mtimeMs - statSync(join(a, PORTS_FILE)).mtimeMs);
 }
 
 /** The newest export that no live run holds and whose ports are free now. */
-export async function reusableExport(): Promise<string> {
-  const exports = listExports();
+export async function reusableExport(base = EXPORTS_DIR): Promise<string> {
+  const exports = listExports(base);
   if (exports.length === 0) {
     throw new Error(
-      `no browser-test export under ${EXPORTS_DIR}: run npm run test:e2e without E2E_SKIP_EXPORT once`,
+      `no browser-test export under ${base}: run npm run test:e2e without E2E_SKIP_EXPORT once`,
     );
   }
   for (const dir of exports) {
@@ -176,7 +176,7 @@ export async function reusableExport(): Promise<string> {
     if ((await isPortFree(ports.shop)) && (await isPortFree(ports.delivery))) return dir;
   }
   throw new Error(
-    `every export under ${EXPORTS_DIR} is in use or its ports are taken: run npm run test:e2e without E2E_SKIP_EXPORT`,
+    `every export under ${base} is in use or its ports are taken: run npm run test:e2e without E2E_SKIP_EXPORT`,
   );
 }
 
@@ -237,7 +237,8 @@ export type App = {
   screen(name: string): Promise<string>;
 };
 
-async function startServersOn(
+/** The stand-in servers on the ports an export was built for; a taken port is named at once. */
+export async function startServersOn(
   ports: ExportPorts,
   webUrl: string,
   webDir: string,
