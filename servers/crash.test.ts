@@ -1,0 +1,150 @@
+// kill -9 in the middle of a burst of orders and service saves: after a restart on the same
+// file every acknowledged order and save is there once, with its lines, and the file is intact.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import { after, describe, it } from 'node:test';
+
+import { startChild } from './child.ts';
+import type { ChildServers } from './child.ts';
+import { makeClient, member, query } from './test-client.ts';
+
+const WORKERS = 24;
+const KILL_AFTER = 120; // acknowledged writes before the kill
+
+const dir = mkdtempSync(path.join(tmpdir(), 'tarnvale-crash-'));
+const dbFile = path.join(dir, 'crash.sqlite');
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+interface Acknowledged {
+  orders: { tag: string; id: number; lines: { productId: number; quantity: number }[] }[];
+  breakdowns: { tag: string; id: number }[];
+  transports: { tag: string; id: number }[];
+}
+
+async function burst(servers: ChildServers, run: number): Promise<Acknowledged> {
+  const acknowledged: Acknowledged = { orders: [], breakdowns: [], transports: [] };
+  let writes = 0;
+  let killed = false;
+  let killing: Promise<void> | undefined;
+  const agent = new Agent({ keepAlive: true });
+  const acknowledge = () => {
+    writes += 1;
+    if (writes >= KILL_AFTER && !killing) {
+      killing = servers.kill('SIGKILL').then(() => {
+        killed = true;
+      });
+    }
+  };
+  await Promise.all(
+    Array.from({ length: WORKERS }, async (_, w) => {
+      const shop = makeClient(servers.shopUrl, { agent });
+      const delivery = makeClient(servers.deliveryUrl, { agent });
+      for (let n = 0; !killing && n < 1000; n += 1) {
+        const tag = `Crash ${run}-${w}-${n}`;
+        try {
+          if (n % 3 === 0) {
+            const answer = await shop.get(
+              `/products/save/saveBreakdownCarrierService${query({ cust_name: tag, cust_tel: '0771234567', cust_location: 'Kelaniya', nearest_town: 'Kiribathgoda', vehicle_number: `WP ${w}-${n}`, vehicle_details: 'Van', carrier_type: '2' })}`,
+            );
+            if (member(answer.json, 'type') !== 'success') throw new Error(answer.text);
+            acknowledged.breakdowns.push({ tag, id: Number(member(answer.json, 'id')) });
+          } else if (n % 3 === 1) {
+            const answer = await delivery.get(
+              `/products/save/saveDeliverTransport${query({ cust_name: tag, cust_tel: '0712223334', cust_address: 'Dehiwala', size: '1 ft', weight: '1 kg', deliver_obj_type: '1', deliver_obj_description: 'Documents', deliver_cust_name: 'Ashan', deliver_cust_tel: '0723334445', deliver_cust_address: 'Galle', vehicle_type: '2' })}`,
+            );
+            if (member(answer.json, 'type') !== 'success') throw new Error(answer.text);
+            acknowledged.transports.push({ tag, id: Number(member(answer.json, 'id')) });
+          } else {
+            const lines = [
+              { productId: 1001 + ((w + n) % 12), quantity: 1 },
+              { productId: 1020 + (w % 5), quantity: 1 + (n % 2) },
+            ];
+            const cartData = JSON.stringify({ orders: lines });
+            const added = await shop.get(
+              `/products/session/addProductsToMobileCart${query({ cartData })}`,
+            );
+            if (member(added.json, 'type') !== 'success') throw new Error(added.text);
+            const saved = await shop.get(
+              `/orders/db/saveMobileCart${query({ fname: tag, lname: 'Test', mobile_number: '0771234567', email: 'c@example.lk', city_id: 1, address: 'Colombo' })}`,
+            );
+            if (member(saved.json, 'type') !== 'success') throw new Error(saved.text);
+            acknowledged.orders.push({ tag, id: Number(member(saved.json, 'order_id')), lines });
+          }
+          acknowledge();
+        } catch (error) {
+          // Only the kill may break a request; anything else is a failure of the test.
+          if (!killing) throw error;
+        }
+      }
+    }),
+  );
+  await killing;
+  agent.destroy();
+  assert.ok(killed, 'the burst ended before the kill');
+  return acknowledged;
+}
+
+function check(acknowledged: Acknowledged) {
+  const db = new DatabaseSync(dbFile, { readOnly: true });
+  try {
+    assert.equal(db.prepare('PRAGMA integrity_check').get()?.integrity_check, 'ok');
+    for (const order of acknowledged.orders) {
+      const rows = db.prepare('SELECT id FROM orders WHERE d_fname = ?').all(order.tag);
+      assert.deepEqual(
+        rows.map((r) => Number(r.id)),
+        [order.id],
+        order.tag,
+      );
+      const lines = db
+        .prepare('SELECT product_id, quantity FROM order_lines WHERE order_id = ? ORDER BY id')
+        .all(order.id)
+        .map((r) => ({ productId: Number(r.product_id), quantity: Number(r.quantity) }));
+      assert.deepEqual(lines, order.lines, order.tag);
+    }
+    for (const [table, saved] of [
+      ['breakdown_requests', acknowledged.breakdowns],
+      ['transport_orders', acknowledged.transports],
+    ] as const) {
+      for (const { tag, id } of saved) {
+        const rows = db.prepare(`SELECT id FROM ${table} WHERE cust_name = ?`).all(tag);
+        assert.deepEqual(
+          rows.map((r) => Number(r.id)),
+          [id],
+          tag,
+        );
+      }
+    }
+  } finally {
+    db.close();
+  }
+}
+
+describe('kill -9 under a burst of writes', () => {
+  it(
+    'keeps every acknowledged order and save, once, over two crashes',
+    { timeout: 90_000 },
+    async () => {
+      for (let run = 1; run <= 2; run += 1) {
+        const servers = await startChild(dbFile);
+        const acknowledged = await burst(servers, run);
+        const restarted = await startChild(dbFile);
+        try {
+          // The restarted servers answer from the same file.
+          const cities = await makeClient(restarted.shopUrl).get('/orders/get/allCities');
+          assert.equal(cities.status, 200);
+          check(acknowledged);
+        } finally {
+          await restarted.kill('SIGTERM');
+        }
+        console.log(
+          `crash ${run}: ${acknowledged.orders.length} orders, ${acknowledged.breakdowns.length} ` +
+            `breakdown and ${acknowledged.transports.length} transport saves acknowledged, all kept`,
+        );
+      }
+    },
+  );
+});
