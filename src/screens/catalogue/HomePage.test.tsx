@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { spacing } from '../../app/constants';
 import { featuredProductsOf } from '../../api/guards';
 import { getFeaturedProducts } from '../../api/operations/getFeaturedProducts';
 import { defined, setup } from '../../testing';
@@ -24,6 +26,17 @@ describe('the home page', () => {
     expect(
       await screen.findByRole('button', { name: cardName(offer.lang1_name) }),
     ).toBeOnTheScreen();
+  });
+
+  it('starts the banners at the top of the page and keeps a gap under the offers', async () => {
+    await renderApp(ctx);
+    // The page's scrolling area, the nearest one above the title.
+    let scroller = (await screen.findByText('Special Offers')).parent;
+    while (scroller && scroller.props.contentContainerStyle === undefined)
+      scroller = scroller.parent;
+    const style = StyleSheet.flatten(defined(scroller, 'the page').props.contentContainerStyle);
+    expect(style.paddingTop ?? 0).toBe(0);
+    expect(style.paddingBottom).toBe(spacing.md);
   });
 
   it.each([
