@@ -17,10 +17,7 @@ export async function startScriptedShop(answers: Record<string, unknown>): Promi
     requests.push(url);
     const path = url.split('?')[0] ?? '/';
     const isKnown = Object.hasOwn(answers, path);
-    response.writeHead(isKnown ? 200 : 404, {
-      'Content-Type': 'application/json',
-      'Access-Control-Allow-Origin': '*',
-    });
+    response.writeHead(isKnown ? 200 : 404, { 'Content-Type': 'application/json' });
     response.end(JSON.stringify(isKnown ? answers[path] : { type: 'error' }));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
