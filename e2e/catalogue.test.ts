@@ -86,7 +86,7 @@ test('a category tile opens its list in the Products tab', async () => {
   await app.screen('catalogue-list');
 });
 
-test('a card cart button adds one piece and the Cart badge shows 1', async () => {
+test('a card cart button adds one piece and the Cart badge shows 1; the card opens the product', async () => {
   const { page } = app;
   await openBabyProducts();
   await visibleButton(`Add ${BABY_PRODUCT} to cart`).click();
@@ -95,6 +95,12 @@ test('a card cart button adds one piece and the Cart badge shows 1', async () =>
   // The button took the tap alone: the list is still shown.
   await page.getByRole('heading', { name: 'Baby Products' }).filter({ visible: true }).waitFor();
   await app.checkA11y('catalogue-list with a notice');
+
+  // The card beside its button still opens the product page.
+  await visibleCard(BABY_PRODUCT).click();
+  await visibleButton('Add To Cart').waitFor();
+  await page.getByText(BABY_PRODUCT).filter({ visible: true }).first().waitFor();
+  await app.checkA11y('catalogue-product from the list');
 });
 
 test('a special offer opens its product page in the Products tab', async () => {
