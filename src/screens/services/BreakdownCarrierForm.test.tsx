@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setup } from '../../testing';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
 import { REQUIRED_MESSAGE } from './formRules';
-import { fill, isChecked, linesOf, pairsOf, valueOf } from './formTestHelpers';
+import { fill, isChecked, lineUnder, linesOf, pairsOf, valueOf } from './formTestHelpers';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -42,6 +42,8 @@ describe('the breakdown carrier form', () => {
     await submit();
 
     await waitFor(() => expect(linesOf(REQUIRED_MESSAGE)).toBe(6));
+    for (const label of Object.keys(TEXT_FIELDS)) expect(lineUnder(label)).toBe(REQUIRED_MESSAGE);
+    expect(lineUnder('Carrier Type')).toBeUndefined();
     expect(saves()).toEqual([]);
   });
 

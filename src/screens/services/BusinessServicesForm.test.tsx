@@ -4,7 +4,15 @@ import { queryKeys } from '../../api';
 import { setup } from '../../testing';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
 import { REQUIRED_MESSAGE } from './formRules';
-import { choose, fill, linesOf, pairsOf, pickerLabels, valueOf } from './formTestHelpers';
+import {
+  choose,
+  fill,
+  lineUnder,
+  linesOf,
+  pairsOf,
+  pickerLabels,
+  valueOf,
+} from './formTestHelpers';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -56,6 +64,19 @@ describe('the business and services form', () => {
 
     // The untouched inputs stay quiet; the pickers do not wait for a touch.
     await waitFor(() => expect(linesOf(REQUIRED_MESSAGE)).toBe(2));
+    expect(lineUnder('Main Service', 2)).toBe(REQUIRED_MESSAGE);
+    expect(lineUnder('Sub Service', 2)).toBe(REQUIRED_MESSAGE);
+  });
+
+  it('marks the four inputs and both pickers on an untouched submit and sends nothing', async () => {
+    await openForm();
+    await submit();
+
+    await waitFor(() => expect(linesOf(REQUIRED_MESSAGE)).toBe(6));
+    for (const label of Object.keys(TEXT_FIELDS)) expect(lineUnder(label)).toBe(REQUIRED_MESSAGE);
+    expect(lineUnder('Main Service', 2)).toBe(REQUIRED_MESSAGE);
+    expect(lineUnder('Sub Service', 2)).toBe(REQUIRED_MESSAGE);
+    expect(requestsTo(SAVE_PATH)).toEqual([]);
   });
 
   it('reads the sub list of the chosen main service under its own key, and shows a held one at once', async () => {

@@ -3,7 +3,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setup } from '../../testing';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
 import { MOBILE_NUMBER_MESSAGE, REQUIRED_MESSAGE } from './formRules';
-import { fill, isChecked, linesOf, pairsOf, pickerShows, valueOf } from './formTestHelpers';
+import {
+  fill,
+  isChecked,
+  lineUnder,
+  linesOf,
+  pairsOf,
+  pickerShows,
+  valueOf,
+} from './formTestHelpers';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -45,6 +53,9 @@ describe('the custom transport form', () => {
 
     // Under the nine text inputs; the picker and the tiles have their values.
     await waitFor(() => expect(linesOf(REQUIRED_MESSAGE)).toBe(9));
+    for (const label of Object.keys(TEXT_FIELDS)) expect(lineUnder(label)).toBe(REQUIRED_MESSAGE);
+    expect(lineUnder('Deliver Object Type', 2)).toBeUndefined();
+    expect(lineUnder('Vehicle Type')).toBeUndefined();
     expect(saves()).toEqual([]);
   });
 
@@ -61,6 +72,7 @@ describe('the custom transport form', () => {
     await fireEvent(screen.getByLabelText(label), 'blur');
 
     await waitFor(() => expect(linesOf(MOBILE_NUMBER_MESSAGE)).toBe(1));
+    expect(lineUnder(label)).toBe(MOBILE_NUMBER_MESSAGE);
   });
 
   it('types the sender number on the keypad and the receiver number on the ordinary keyboard', async () => {

@@ -39,7 +39,7 @@ export function useServiceForm<Values extends FieldValues>(
     [handleSubmit, reset],
   );
 
-  return { control: form.control, setValue: form.setValue, validateAll, submitWith };
+  return { control: form.control, validateAll, submitWith };
 }
 
 type FormInputProps<Values extends FieldValues> = {

@@ -44,3 +44,33 @@ export const pairsOf = (url: string) => [...new URLSearchParams(url.split('?')[1
 
 export const isChecked = (name: string) =>
   screen.getByRole('radio', { name }) === screen.queryByRole('radio', { name, checked: true });
+
+type Node = ReturnType<typeof screen.getByLabelText>;
+
+const hostParent = (node: Node): Node | null => {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent;
+};
+
+const hostChildren = (node: Node): Node[] =>
+  node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+
+const textOf = (node: Node): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+
+/**
+ * The message line directly below a field's block (`levels` host views up from the labelled
+ * control: 1 for a text input and the tile row, 2 for a picker in its box), if any.
+ */
+export function lineUnder(label: string, levels = 1): string | undefined {
+  let block: Node | null = screen.getByLabelText(label);
+  for (let level = 0; level < levels && block; level += 1) block = hostParent(block);
+  const container = block && hostParent(block);
+  if (!block || !container) return undefined;
+  const siblings = hostChildren(container);
+  const next = siblings[siblings.indexOf(block) + 1];
+  return next?.type === 'Text' ? textOf(next) : undefined;
+}
