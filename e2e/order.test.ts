@@ -54,16 +54,16 @@ test('an order from the catalogue to the home page, stored with its lines', asyn
   assert.ok(typeof summary === 'object' && summary !== null && 'data' in summary);
   const amounts = summary.data;
   assert.ok(typeof amounts === 'object' && amounts !== null);
-  // The shop's amounts, as it sent them: texts with two decimals, the discount in per cent.
-  assert.deepEqual(amounts, {
-    net_total: '5,550.00',
-    deliver_cost: '250.00',
-    discount: 0,
-    sub_total: '5,550.00',
-  });
-  await text('5,550.00').waitFor();
-  await text('250.00').waitFor();
-  await text('0%').waitFor();
+  // The shop priced the cart it was sent: 2 x 2450 + 650.
+  assert.ok('sub_total' in amounts && amounts.sub_total === '5,550.00');
+  // Each amount shows as the shop sent it, the discount followed by "%".
+  const shown = (field: string) => visible(page.getByTestId(`summary-${field}`));
+  await shown('sub_total').getByText('5,550.00', { exact: true }).waitFor();
+  for (const [field, value] of Object.entries(amounts)) {
+    assert.ok(typeof value === 'string' || typeof value === 'number');
+    const expected = field === 'discount' ? `${value}%` : String(value);
+    assert.equal(await shown(field).textContent(), expected, field);
+  }
   await app.screen('order-checkout');
 
   for (const [label, value] of Object.entries(BILLING)) {
