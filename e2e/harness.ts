@@ -329,9 +329,13 @@ export function setupApp(options: AppOptions = {}): App {
     current = { page, context, servers, errors };
   });
 
-  afterEach(async () => {
+  afterEach(async (t) => {
     const ending = current;
     current = undefined;
+    // Told, not failed: a test that wants none asserts app.pageErrors itself.
+    for (const error of ending?.errors ?? []) {
+      console.warn(`page error in "${t.name}": ${error.message}`);
+    }
     await ending?.context.close();
     await ending?.servers.close();
   });
