@@ -33,7 +33,7 @@ export const CartItemCard = memo(function CartItemCard({ item }: Props) {
       {/* The name beside it says what the picture shows. */}
       <View style={styles.picture} aria-hidden>
         {thumbnail !== undefined && (
-          <Image source={{ uri: thumbnail }} style={styles.picture} contentFit="cover" />
+          <Image source={{ uri: thumbnail }} style={styles.image} contentFit="cover" />
         )}
       </View>
       <View style={styles.details}>
@@ -72,12 +72,15 @@ const styles = StyleSheet.create({
     borderRadius: spacing.sm,
     padding: spacing.sm,
   },
+  // The grey square also stands in for a product that has no picture.
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: spacing.sm,
     overflow: 'hidden',
+    backgroundColor: palette.lightGrey0,
   },
+  image: { width: '100%', height: '100%' },
   details: {
     flex: 1,
     alignSelf: 'stretch',
