@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../headers';
+import { CheckoutPage } from '../lazyScreens';
 import type { CartStackParamList } from '../routes';
-import { CartPage, CheckoutPage } from '../../screens/cart';
+import { CartPage } from '../../screens/cart';
 import { useAppSelector } from '../../store';
 
 const Stack = createNativeStackNavigator<CartStackParamList>();

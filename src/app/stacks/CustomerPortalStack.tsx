@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../headers';
+import { UserRegistrationPage } from '../lazyScreens';
 import type { CustomerPortalStackParamList } from '../routes';
 import {
   OrderHistoryPage,
   OrderPage,
   OtpRequestPage,
   OtpVerificationPage,
-  UserRegistrationPage,
 } from '../../screens/portal';
 import { useAppSelector } from '../../store';
 

@@ -3,11 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Logo, SearchIcon, stackHeaderOptions } from '../headers';
 import type { HomeStackParamList } from '../routes';
 import { HomePage, ProductPage, SearchPage } from '../../screens/catalogue';
-import {
-  BreakdownCarrierForm,
-  BusinessServicesForm,
-  CustomTransportForm,
-} from '../../screens/services';
+import { BreakdownCarrierForm, BusinessServicesForm, CustomTransportForm } from '../lazyScreens';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

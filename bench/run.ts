@@ -1,0 +1,555 @@
+// npm run bench: builds the app and the floor app (bench/floor) for the web and Android, starts
+// the stand-in servers with the 3,000-product category, drives Chromium through cold launches
+// of both, interleaved, and prints one table of figures. It judges nothing.
+//
+// Options: BENCH_RUNS (cold runs per figure, default 7), BENCH_SKIP_BUILD=1 (reuse the exports
+// in dist/bench, which were built for the same ports), CHROMIUM_PATH.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
+import { join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness.ts';
+import { startServers } from '../servers/index.ts';
+import { ROW_NAMES, formatTable, summarise } from './table.ts';
+import type { Figure, Runs } from './table.ts';
+
+const ROOT = join(import.meta.dirname, '..');
+const OUT = join(ROOT, 'dist', 'bench');
+// Fewer than 7 only for a trial of the benchmark itself.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+// Fixed, so that a later BENCH_SKIP_BUILD run finds the exports built for the same servers.
+const PORTS = { app: 4300, floor: 4301, shop: 4310, delivery: 4320 } as const;
+const VIEWPORT = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+// Lighthouse's slow 4G, as DevTools applies it (150 ms RTT and 1.6 Mbps, with its factors).
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+// The long list is a sub-category chip of the Products tab's first list; the short one (19
+// products) a home tile, reached from the same shown Products tab through the Home tab.
+const BIG_LIST = { id: 48, chip: 'Snacks & Confectionery', tile: undefined };
+const SMALL_LIST = { id: 29, chip: undefined, tile: 'Baking tools & ingredients' };
+const CATEGORY_NAMES: string[] = JSON.parse(
+  readFileSync(join(import.meta.dirname, 'category-names.json'), 'utf8'),
+);
+
+type Kind = 'app' | 'floor';
+
+// ---------------------------------------------------------------------------------- building
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string>) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'ignore' });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
+    );
+  });
+}
+
+async function build() {
+  const env = {
+    CI: '1',
+    EXPO_PUBLIC_SHOP_URL: `http://127.0.0.1:${PORTS.shop}`,
+    EXPO_PUBLIC_DELIVERY_URL: `http://127.0.0.1:${PORTS.delivery}`,
+  };
+  const roots = { app: ROOT, floor: join(import.meta.dirname, 'floor') };
+  for (const platform of ['web', 'android'] as const) {
+    console.error(`building the ${platform} exports ...`);
+    await Promise.all(
+      (['app', 'floor'] as const).map((kind) =>
+        run(
+          'npx',
+          [
+            'expo',
+            'export',
+            '-p',
+            platform,
+            '--output-dir',
+            join(OUT, `${kind}-${platform}`),
+            '--clear',
+          ],
+          roots[kind],
+          env,
+        ),
+      ),
+    );
+  }
+}
+
+function filesUnder(dir: string, ending: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(ending))
+    .map((name) => join(dir, name));
+}
+
+function hermesBytes(kind: Kind): number {
+  return filesUnder(join(OUT, `${kind}-android`, '_expo'), '.hbc').reduce(
+    (sum, file) => sum + statSync(file).size,
+    0,
+  );
+}
+
+// ---------------------------------------------------------------------------------- serving
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf']);
+
+/** The export, gzipped where the browser accepts it, as a web host would serve it. */
+function serve(dir: string, port: number): Promise<Server> {
+  const gzipped = new Map<string, Buffer>();
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dir, 'index.html');
+    }
+    const ext = file.slice(file.lastIndexOf('.'));
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    };
+    let body: Buffer = readFileSync(file);
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
+      body = gzipped.get(file) ?? gzipSync(body, { level: 9 });
+      gzipped.set(file, body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    response.writeHead(200, headers);
+    response.end(body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+// ---------------------------------------------------------------------------------- in the page
+
+type Wanted = { labels: string[]; texts: string[] };
+
+/**
+ * Runs in the page before any of its code: adds up layout shifts, keeps Event Timing entries,
+ * and stamps the moment the wanted labels (visible elements) and texts (visible text) are
+ * all drawn, checked once a frame after a change.
+ */
+function pageProbe() {
+  type Bench = {
+    cls: number;
+    events: { name: string; duration: number; start: number }[];
+    wanted: { labels: string[]; texts: string[] } | null;
+    seenAt: number | null;
+    tapAt: number | null;
+    frames: number;
+    counting: boolean;
+  };
+  const bench: Bench = {
+    cls: 0,
+    events: [],
+    wanted: null,
+    seenAt: null,
+    tapAt: null,
+    frames: 0,
+    counting: false,
+  };
+  (window as unknown as { __bench: Bench }).__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[]) {
+      if (!entry.hadRecentInput) bench.cls += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.events.push({ name: entry.name, duration: entry.duration, start: entry.startTime });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  document.addEventListener('pointerdown', () => (bench.tapAt = performance.now()), true);
+
+  const isShown = (element: Element | null) =>
+    element instanceof HTMLElement && element.offsetParent !== null;
+  const check = () => {
+    const wanted = bench.wanted;
+    if (!wanted || bench.seenAt !== null) return;
+    for (const label of wanted.labels) {
+      const all = document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`);
+      if (![...all].some(isShown)) return;
+    }
+    if (wanted.texts.length > 0) {
+      const text = document.body.innerText;
+      if (!wanted.texts.every((t) => text.includes(t))) return;
+    }
+    bench.seenAt = performance.now();
+  };
+  let isScheduled = false;
+  const schedule = () => {
+    if (isScheduled) return;
+    isScheduled = true;
+    requestAnimationFrame(() => {
+      isScheduled = false;
+      check();
+    });
+  };
+  new MutationObserver(schedule).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+  const frame = () => {
+    if (bench.counting) bench.frames += 1;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+type Session = { context: BrowserContext; page: Page; cdp: CDPSession };
+
+async function openPage(browser: Browser, isPhone: boolean): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (isPhone) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  return { context, page, cdp };
+}
+
+async function want(page: Page, wanted: Wanted) {
+  await page.evaluate((w) => {
+    const bench = (window as unknown as { __bench: { wanted: Wanted; seenAt: number | null } })
+      .__bench;
+    bench.seenAt = null;
+    bench.wanted = w;
+  }, wanted);
+}
+
+async function seenAt(page: Page, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __bench: { seenAt: number | null } }).__bench.seenAt,
+    undefined,
+    { timeout, polling: 100 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+const readBench = <T>(page: Page, pick: string) =>
+  page.evaluate(
+    (key) => (window as unknown as Record<string, Record<string, unknown>>).__bench?.[key],
+    pick,
+  ) as Promise<T>;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// ---------------------------------------------------------------------------------- one run
+
+type LaunchFigures = {
+  complete: number;
+  cls: number;
+  dom: number;
+  heap: number;
+  jsGzip: number;
+  apiReads: Map<string, number>;
+  hiddenPictures: number;
+  pictures: number;
+};
+
+async function launch(
+  browser: Browser,
+  kind: Kind,
+  isPhone: boolean,
+  homeWanted: Wanted,
+): Promise<LaunchFigures> {
+  const { context, page, cdp } = await openPage(browser, isPhone);
+  const scripts = new Set<string>();
+  const apiReads = new Map<string, number>();
+  const pictures = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.resourceType() === 'script') scripts.add(url.pathname);
+    if (request.resourceType() === 'image') pictures.add(request.url());
+    else if (url.port === String(PORTS.shop) || url.port === String(PORTS.delivery)) {
+      const key = url.pathname;
+      apiReads.set(key, (apiReads.get(key) ?? 0) + 1);
+    }
+  });
+  await page.addInitScript((w) => {
+    (window as unknown as { __bench: { wanted: Wanted } }).__bench.wanted = w;
+  }, homeWanted);
+  await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
+  const complete = await seenAt(page);
+  // Let pictures and late layout come in before the launch is summed up.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await pause(1000);
+  const cls = await readBench<number>(page, 'cls');
+  const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const shown = new Set(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter((e) => e instanceof HTMLElement && e.offsetParent !== null)
+        .flatMap((e) => {
+          const urls = [];
+          if (e instanceof HTMLImageElement) urls.push(e.currentSrc || e.src);
+          const background = getComputedStyle(e).backgroundImage;
+          const match = /url\("?(.*?)"?\)/.exec(background);
+          if (match?.[1]) urls.push(match[1]);
+          return urls;
+        }),
+    ),
+  );
+  const web = join(OUT, `${kind}-web`);
+  const jsGzip = [...scripts].reduce((sum, path) => {
+    const file = join(web, path);
+    return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: 9 }).length : sum;
+  }, 0);
+  await context.close();
+  return {
+    complete,
+    cls,
+    dom,
+    heap: usedSize,
+    jsGzip,
+    apiReads,
+    pictures: pictures.size,
+    hiddenPictures: [...pictures].filter((url) => !shown.has(url)).length,
+  };
+}
+
+/** Home, then the Products tab, then a chip: tap to the first card drawn, then a fling. */
+async function listRun(
+  browser: Browser,
+  list: { chip: string | undefined; tile: string | undefined },
+  firstName: string,
+) {
+  const { context, page, cdp } = await openPage(browser, false);
+  await page.goto(`http://127.0.0.1:${PORTS.app}/`);
+  await page.getByRole('tab', { name: /^Products/ }).tap();
+  await page.getByRole('button', { name: BIG_LIST.chip, exact: true }).waitFor();
+  if (list.tile) await page.getByRole('tab', { name: /^Home/ }).tap();
+  const target = page.getByRole('button', { name: list.chip ?? list.tile, exact: true });
+  await target.waitFor();
+  await pause(1000);
+  await want(page, { labels: [`Add ${firstName} to cart`], texts: [] });
+  await target.tap();
+  const seen = await seenAt(page);
+  const tapAt = await readBench<number>(page, 'tapAt');
+  await pause(1000);
+
+  await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { frames: number; counting: boolean } }).__bench;
+    bench.frames = 0;
+    bench.counting = true;
+  });
+  const started = Date.now();
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: VIEWPORT.width / 2,
+    y: VIEWPORT.height - 150,
+    yDistance: -4000,
+    speed: 4000,
+    gestureSourceType: 'touch',
+    repeatCount: 1,
+  });
+  const frames = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { frames: number; counting: boolean } }).__bench;
+    bench.counting = false;
+    return bench.frames;
+  });
+  const fps = frames / ((Date.now() - started) / 1000);
+  await pause(1500);
+  // How much of the list's height the drawn cards cover once it has stopped, per column.
+  const cover = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[aria-label$=" to cart"]')]
+      .map((button) => {
+        let card = button.parentElement;
+        while (card && card.getBoundingClientRect().height < 200) card = card.parentElement;
+        return card?.getBoundingClientRect();
+      })
+      .filter((rect): rect is DOMRect => rect !== undefined && rect.height < 400);
+    const top = Math.min(...cards.map((rect) => rect.top).filter((t) => t > 0), innerHeight);
+    const bottom = innerHeight - 70; // above the tab bar
+    const columns = [innerWidth * 0.25, innerWidth * 0.75].map((x) => {
+      let covered = 0;
+      for (let y = top; y < bottom; y += 4) {
+        if (cards.some((r) => r.left <= x && x <= r.right && r.top - 12 <= y && y <= r.bottom + 12))
+          covered += 4;
+      }
+      return bottom > top ? covered / (bottom - top) : 0;
+    });
+    return Math.min(...columns);
+  });
+  await context.close();
+  return { tapToCards: seen - tapAt, fps, cover };
+}
+
+/** The tap on "Add To Cart" to the next paint, by Event Timing. */
+async function addToCartRun(browser: Browser, kind: Kind, homeWanted: Wanted, offer: string) {
+  const { context, page } = await openPage(browser, false);
+  await page.addInitScript((w) => {
+    (window as unknown as { __bench: { wanted: Wanted } }).__bench.wanted = w;
+  }, homeWanted);
+  await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
+  await seenAt(page);
+  if (kind === 'app') {
+    await page.getByText(offer, { exact: true }).first().tap();
+  }
+  const button = page.getByRole('button', { name: 'Add To Cart', exact: true });
+  await button.waitFor();
+  await pause(1000);
+  const before = (await readBench<unknown[]>(page, 'events')).length;
+  await button.tap();
+  await page.getByRole('tab', { name: /Cart/ }).filter({ hasText: '1' }).first().waitFor();
+  await pause(500);
+  const events = (await readBench<{ name: string; duration: number }[]>(page, 'events')).slice(
+    before,
+  );
+  await context.close();
+  // Under the 16 ms threshold no entry is kept: the tap took at most one frame.
+  return Math.max(16, ...events.map((event) => event.duration));
+}
+
+// ---------------------------------------------------------------------------------- main
+
+async function shopJson(path: string): Promise<unknown> {
+  const response = await fetch(`http://127.0.0.1:${PORTS.shop}${path}`);
+  return response.json();
+}
+
+const listOf = (answer: unknown): unknown => {
+  const data = (answer as { data?: { products?: { data?: unknown } } } | null)?.data;
+  return Array.isArray(answer) ? answer : data?.products?.data;
+};
+
+const namesOf = (answer: unknown): string[] =>
+  ((listOf(answer) ?? []) as { lang1_name?: unknown }[])
+    .map((record) => record.lang1_name)
+    .filter((name): name is string => typeof name === 'string');
+
+async function main() {
+  if (!process.env.BENCH_SKIP_BUILD) await build();
+  mkdirSync(OUT, { recursive: true });
+  const appOrigin = `http://127.0.0.1:${PORTS.app}`;
+  const servers = await startServers({
+    shopPort: PORTS.shop,
+    deliveryPort: PORTS.delivery,
+    webOrigins: [appOrigin, `http://127.0.0.1:${PORTS.floor}`],
+    bigCategory: true,
+    quiet: true,
+  });
+  const hosts = [
+    await serve(join(OUT, 'app-web'), PORTS.app),
+    await serve(join(OUT, 'floor-web'), PORTS.floor),
+  ];
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+  });
+
+  try {
+    const offers = namesOf(await shopJson('/home/get/featured_products?category_id=27'));
+    const bigNames = namesOf(await shopJson(`/mobile/products/${BIG_LIST.id}`));
+    const smallNames = namesOf(await shopJson(`/mobile/products/${SMALL_LIST.id}`));
+    if (offers.length === 0 || bigNames.length === 0 || smallNames.length === 0) {
+      throw new Error('the stand-in shop server sent no offers or no list');
+    }
+    const homeWanted: Record<Kind, Wanted> = {
+      app: { labels: CATEGORY_NAMES, texts: offers.slice(0, 2) },
+      floor: { labels: [], texts: ['Floor'] },
+    };
+    const runs: Runs = new Map();
+    const add = (figure: Figure, kind: Kind | 'small', value: number) => {
+      const row = runs.get(figure) ?? { app: [], floor: [] };
+      row[kind === 'app' ? 'app' : 'floor'].push(value);
+      runs.set(figure, row);
+    };
+    let reads = new Map<string, number>();
+    let hidden = 0;
+
+    for (let i = 0; i < RUNS; i += 1) {
+      console.error(`cold runs ${i + 1} of ${RUNS} ...`);
+      // Alternate which goes first, so neither always meets a warmer machine.
+      const order: Kind[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const kind of order) {
+        const cpu = await launch(browser, kind, false, homeWanted[kind]);
+        add('complete4x', kind, cpu.complete);
+        add('jsGzip', kind, cpu.jsGzip);
+        add('heap', kind, cpu.heap);
+        add('dom', kind, cpu.dom);
+        add('cls', kind, cpu.cls);
+        add('pictures', kind, cpu.pictures);
+        if (kind === 'app') {
+          reads = cpu.apiReads;
+          hidden = Math.max(hidden, cpu.hiddenPictures);
+        }
+        const phone = await launch(browser, kind, true, homeWanted[kind]);
+        add('completePhone', kind, phone.complete);
+        add(
+          'addToCart',
+          kind,
+          await addToCartRun(browser, kind, homeWanted[kind], offers[0] ?? ''),
+        );
+      }
+      for (const [list, names, kind] of [
+        [BIG_LIST, bigNames, 'app'],
+        [SMALL_LIST, smallNames, 'small'],
+      ] as const) {
+        const figures = await listRun(browser, list, names[0] ?? '');
+        add('tapToCards', kind, figures.tapToCards);
+        add('fling', kind, figures.fps);
+        add('cover', kind, figures.cover);
+      }
+    }
+    add('hermes', 'app', hermesBytes('app'));
+    add('hermes', 'floor', hermesBytes('floor'));
+
+    const table = formatTable(summarise(runs), {
+      date: new Date().toISOString().slice(0, 10),
+      runs: RUNS,
+      lists: `${bigNames.length} and ${smallNames.length} products`,
+    });
+    const readLines = [...reads].map(([path, count]) => `${path} x${count}`).join(', ');
+    const report = [
+      table,
+      '',
+      `Launch reads of the app: ${readLines}.`,
+      `Pictures fetched at launch that no shown element draws: ${hidden}.`,
+    ].join('\n');
+    console.log(report);
+    writeFileSync(join(OUT, 'figures.md'), `${report}\n`);
+    console.error(`(kept in ${join(OUT, 'figures.md')}; rows: ${ROW_NAMES.length})`);
+  } finally {
+    await browser.close();
+    for (const host of hosts) host.close();
+    await servers.close();
+  }
+}
+
+await main();
