@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 
 import { startServers } from './index.ts';
@@ -355,6 +356,67 @@ describe('start options', () => {
       assert.deepEqual(statuses, [200, 200, 429]);
     } finally {
       await own.close();
+    }
+  });
+
+  it('opens a database file of the first version and keeps its customers and requests', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tarnvale-'));
+    const dbFile = path.join(dir, 'old.sqlite');
+    try {
+      const old = new DatabaseSync(dbFile);
+      old.exec(`
+        CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+        CREATE TABLE customers (
+          id INTEGER PRIMARY KEY AUTOINCREMENT, fname TEXT NOT NULL, lname TEXT NOT NULL,
+          email TEXT NOT NULL, mobile_number TEXT NOT NULL UNIQUE, address TEXT NOT NULL,
+          city_id INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+        CREATE TABLE sessions (id TEXT PRIMARY KEY, mobile TEXT, cart_json TEXT,
+          customer_id INTEGER, created_at INTEGER NOT NULL);
+        CREATE TABLE otp_codes (mobile TEXT PRIMARY KEY, code_hash TEXT NOT NULL,
+          expires_at INTEGER NOT NULL, wrong_tries INTEGER NOT NULL DEFAULT 0);
+        CREATE TABLE breakdown_requests (
+          id INTEGER PRIMARY KEY AUTOINCREMENT, cust_name TEXT NOT NULL, cust_tel TEXT NOT NULL,
+          cust_location TEXT NOT NULL, nearest_town TEXT NOT NULL, vehicle_number TEXT NOT NULL,
+          vehicle_details TEXT NOT NULL, carrier_type INTEGER NOT NULL, created_at TEXT NOT NULL);
+        CREATE TABLE business_listings (
+          id INTEGER PRIMARY KEY AUTOINCREMENT, cust_name TEXT NOT NULL, cust_tel TEXT NOT NULL,
+          cust_location TEXT NOT NULL, more_details TEXT NOT NULL, main_service INTEGER NOT NULL,
+          sub_service INTEGER NOT NULL, created_at TEXT NOT NULL);
+        CREATE TABLE transport_orders (
+          id INTEGER PRIMARY KEY AUTOINCREMENT, cust_name TEXT NOT NULL, cust_tel TEXT NOT NULL,
+          cust_address TEXT NOT NULL, size TEXT NOT NULL, weight TEXT NOT NULL,
+          deliver_obj_type INTEGER NOT NULL, deliver_obj_description TEXT NOT NULL,
+          deliver_cust_name TEXT NOT NULL, deliver_cust_tel TEXT NOT NULL,
+          deliver_cust_address TEXT NOT NULL, vehicle_type INTEGER NOT NULL, created_at TEXT NOT NULL);
+        INSERT INTO customers VALUES (7, 'Old', 'Customer', 'o@c.lk', '0751231234', 'Kandy', 5, 'a', 'b');
+        INSERT INTO sessions VALUES ('s1', '0751231234', NULL, 7, 0);
+        INSERT INTO breakdown_requests VALUES (3, 'Kasun', '0751112223', 'X', 'Y', 'CAB 1', 'Z', 4, 'c');
+      `);
+      old.close();
+      const own = await startServers({ quiet: true, dbFile });
+      try {
+        const row = own.db
+          .prepare('SELECT carrier_type FROM breakdown_requests WHERE id = 3')
+          .get();
+        assert.equal(row?.carrier_type, '4');
+        const customer = own.db.prepare('SELECT proven FROM customers WHERE id = 7').get();
+        assert.equal(customer?.proven, 1);
+        assert.equal(own.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()?.n, 0);
+        // The old customer signs in as before.
+        const app = makeClient(own.shopUrl);
+        await app.get('/user/sendUserNumber?number=0751231234');
+        const [d1 = '', d2 = '', d3 = '', d4 = ''] = (
+          own.outbox.lastCode('0751231234') ?? ''
+        ).split('');
+        const verified = await app.get(
+          `/user/sendMobileOTP${query({ digit_1: d1, digit_2: d2, digit_3: d3, digit_4: d4 })}`,
+        );
+        assert.equal(member(verified.json, 'data', 'user_login', 'fname'), 'Old');
+      } finally {
+        await own.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 
