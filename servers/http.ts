@@ -190,7 +190,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     logger: false,
     // Hanging requests must not keep close() waiting.
     forceCloseConnections: true,
-    bodyLimit: 16 * 1024,
+    bodyLimit: 64 * 1024,
     // The request line counts towards the header limit: room for the largest cartData.
     http: { maxHeaderSize: MAX_URL_BYTES + 16 * 1024 },
     routerOptions: { maxParamLength: 100 },

@@ -171,7 +171,7 @@ describe('registration', () => {
     ['an e-mail without at-sign', { email: 'saman.example.lk' }],
     ['a mobile number of 9 digits', { mobile_number: '070111222' }],
     ['a field of the wrong type', { lname: ['a', 'b'] }],
-    ['an oversized field', { address: 'x'.repeat(2000) }],
+    ['an oversized field', { address: 'x'.repeat(2001) }],
   ] as const) {
     it(`refuses ${label} with an error envelope`, async () => {
       const answer = await shop().post('/user/registration', {
@@ -315,6 +315,27 @@ describe('cart, billing summary and order', () => {
     );
     assert.deepEqual(historyIds(verified.json), [orderId]);
   });
+
+  for (const [label, value] of [
+    ['URL delimiters', 'a&b=c #1 +94 50% ?/'],
+    ['blanks only', '   '],
+    ['Sinhala and Tamil', 'කොළඹ 07 யாழ்ப்பாணம்'],
+    ['emoji, joiners, bidi marks and NUL', '👨‍👩‍👧 \u200fabc\u0000'],
+    ['the longest a person types', 'No 12, Galle Road '.repeat(111).slice(0, 2000)],
+  ] as const) {
+    it(`stores an order's typed fields exactly: ${label}`, async () => {
+      const app = shop();
+      await app.get(cart([{ productId: RICE, quantity: 1 }]));
+      const saved = await app.get(
+        `/orders/db/saveMobileCart${query({ fname: value, lname: value, mobile_number: KUMARI, email: 'k@example.lk', city_id: 1, address: value })}`,
+      );
+      assert.equal(member(saved.json, 'type'), 'success', saved.text);
+      const row = servers.db
+        .prepare('SELECT d_fname, d_lname, d_address FROM orders WHERE id = ?')
+        .get(Number(member(saved.json, 'order_id')));
+      assert.deepEqual([row?.d_fname, row?.d_lname, row?.d_address], [value, value, value]);
+    });
+  }
 
   it('answers 106 when a quantity is not in stock, and holds no cart then', async () => {
     const app = shop();

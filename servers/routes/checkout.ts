@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { billCart, checkStock, parseCart } from '../cart.ts';
-import { email, fail, mobileNumber, queryOf, success, text, wholeNumber } from '../http.ts';
+import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../http.ts';
 import { claimLater, insertOrder, takeStock } from '../orders.ts';
 import { amountText } from '../pricing.ts';
 import { provenCustomerByMobile } from '../customers.ts';
@@ -64,12 +64,12 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
 
   app.get('/orders/db/saveMobileCart', { config: limited }, async (request, reply) => {
     const query = queryOf(request);
-    const fname = text(query, 'fname', { max: 100 });
-    const lname = text(query, 'lname', { max: 100 });
+    const fname = typed(query, 'fname');
+    const lname = typed(query, 'lname');
     const mobile = mobileNumber(query, 'mobile_number');
     const mail = email(query, 'email');
     const cityId = wholeNumber(query, 'city_id');
-    const address = text(query, 'address', { max: 300 });
+    const address = typed(query, 'address');
     const session = sessions.load(request, reply);
     if (!session?.cart) fail('No cart is held; send the cart first');
     const cart = session.cart;

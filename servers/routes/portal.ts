@@ -7,7 +7,7 @@ import {
   provenCustomerByMobile,
   registerUnproven,
 } from '../customers.ts';
-import { email, fail, mobileNumber, queryOf, success, text, wholeNumber } from '../http.ts';
+import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../http.ts';
 import { attachClaims, orderOfCustomer, ordersOfCustomer } from '../orders.ts';
 import { customerRecord, historyEntry, orderDetail } from '../records.ts';
 import type { Sessions } from '../sessions.ts';
@@ -44,9 +44,9 @@ export function portalRoutes(app: FastifyInstance, deps: PortalDeps): void {
     // The city arrives as the text of its id; a JSON number is taken as well.
     if (typeof fields.city_id === 'number') fields.city_id = String(fields.city_id);
     const customer = {
-      fname: text(fields, 'fname', { max: 100 }),
-      lname: text(fields, 'lname', { max: 100 }),
-      address: text(fields, 'address', { max: 300 }),
+      fname: typed(fields, 'fname'),
+      lname: typed(fields, 'lname'),
+      address: typed(fields, 'address'),
       cityId: wholeNumber(fields, 'city_id'),
       email: email(fields, 'email'),
       mobile: mobileNumber(fields, 'mobile_number'),
