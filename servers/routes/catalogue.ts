@@ -21,7 +21,7 @@ export function catalogueRoutes(
     reply.header('Content-Type', 'application/json; charset=utf-8');
     reply.header('Vary', 'Accept-Encoding');
     // Set, so the compression plugin leaves the stored bytes alone.
-    reply.header('Content-Encoding', encoding);
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
     return reply.send(body);
   });
 
