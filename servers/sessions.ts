@@ -149,7 +149,12 @@ export function createSessions(store: Store, now: () => number, limits: SessionL
 
   function end(session: Session, reply: FastifyReply): void {
     remove([session.id]);
-    reply.clearCookie(SESSION_COOKIE, { path: '/' });
+    reply.clearCookie(SESSION_COOKIE, {
+      httpOnly: true,
+      sameSite: 'strict',
+      secure: reply.request.protocol === 'https',
+      path: '/',
+    });
   }
 
   function purge(): void {
