@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import fc from 'fast-check';
+
 import { startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
 import { makeClient, member, query } from './test-client.ts';
@@ -199,4 +201,36 @@ describe('service requests refused', () => {
     });
     assert.equal(member(answer.json, 'type'), 'success', answer.text);
   });
+});
+
+describe('arbitrary typed text', () => {
+  // Any code point (control characters and NUL included), mixed with the URL's delimiters
+  // and the scripts of the app's customers; never empty, since every field is required.
+  const typedText = fc.string({
+    minLength: 1,
+    maxLength: 30,
+    unit: fc.oneof(
+      {
+        weight: 1,
+        arbitrary: fc.constantFrom('&', '=', '#', '+', '%', '?', '/', ' ', 'ක', 'ரு', '👍🏽'),
+      },
+      { weight: 2, arbitrary: fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }) },
+    ),
+  });
+
+  for (const route of ROUTES) {
+    it(`reaches the ${route.name} table exactly as typed`, async () => {
+      const fields = [...route.typedFields, ...route.contactFields];
+      await fc.assert(
+        fc.asyncProperty(fc.tuple(...fields.map(() => typedText)), async (values) => {
+          const sent = Object.fromEntries(fields.map((f, i) => [f, values[i] ?? '']));
+          const answer = await send(route, sent);
+          assert.equal(member(answer.json, 'type'), 'success', answer.text);
+          const row = newest(route.table);
+          for (const field of fields) assert.equal(row[field], sent[field], field);
+        }),
+        { seed: 20261223, numRuns: 60 },
+      );
+    });
+  }
 });
