@@ -211,6 +211,8 @@ describe('fault control', () => {
       );
       const banners = fetch(`${own.shopUrl}/home/getActiveCarousalImages`);
       await waitFor(() => own.faults.held() === 3);
+      assert.equal(own.faults.held('shop', '/orders/get/allCities'), 2);
+      assert.equal(own.faults.held('delivery'), 0);
       await new Promise((resolve) => setTimeout(resolve, 20));
       assert.equal(settled, 0);
 

@@ -69,8 +69,8 @@ export interface RunningServers {
     // Ends the 'hold' fault of that server and path (all of them when none is named) and lets
     // the held requests go on; returns how many were held.
     release(server?: ServerName, path?: string): number;
-    // How many requests are held now.
-    held(): number;
+    // How many requests are held now (by the hold of that server and path, when named).
+    held(server?: ServerName, path?: string): number;
   };
   requests: {
     list(server?: ServerName): LoggedRequest[];
@@ -171,6 +171,14 @@ export async function launch(
 
 export async function startServers(options: StartOptions = {}): Promise<RunningServers> {
   const harness: Harness = { faults: new Map(), requests: [], held: [] };
+  const keyMatcher =
+    (server?: ServerName, path?: string) =>
+    (key: string): boolean =>
+      server === undefined
+        ? true
+        : path === undefined
+          ? key.startsWith(`${server} `)
+          : key === `${server} ${path}`;
   const release = (matches: (key: string) => boolean): number => {
     for (const [key, fault] of harness.faults) {
       if (fault === 'hold' && matches(key)) harness.faults.delete(key);
@@ -195,15 +203,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
         harness.faults.clear();
         release(() => true);
       },
-      release: (server, path) =>
-        release((key) =>
-          server === undefined
-            ? true
-            : path === undefined
-              ? key.startsWith(`${server} `)
-              : key === `${server} ${path}`,
-        ),
-      held: () => harness.held.length,
+      release: (server, path) => release(keyMatcher(server, path)),
+      held: (server, path) => harness.held.filter((h) => keyMatcher(server, path)(h.key)).length,
     },
     requests: {
       list: (server) =>
