@@ -44,7 +44,7 @@ export function attribute(code: string, sections: Section[]) {
 
 if (import.meta.main) {
   const dir = join(process.argv[2] ?? 'dist/bench/app-web', '_expo/static/js/web');
-  const file = readdirSync(dir).find((name) => name.endsWith('.js'));
+  const file = readdirSync(dir).find((name) => name.startsWith('index-') && name.endsWith('.js'));
   if (!file) throw new Error(`no bundle in ${dir}`);
   const code = readFileSync(join(dir, file), 'utf8');
   const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')) as { sections: Section[] };

@@ -144,7 +144,8 @@ function serve(dir: string, port: number): Promise<Server> {
 
 // ---------------------------------------------------------------------------------- in the page
 
-type Wanted = { labels: string[]; texts: string[] };
+// inView: the labelled elements must also lie inside the viewport, not just be drawn.
+type Wanted = { labels: string[]; texts: string[]; inView?: boolean };
 
 /**
  * Runs in the page before any of its code: adds up layout shifts, keeps Event Timing entries,
@@ -155,7 +156,7 @@ function pageProbe() {
   type Bench = {
     cls: number;
     events: { name: string; duration: number; start: number }[];
-    wanted: { labels: string[]; texts: string[] } | null;
+    wanted: { labels: string[]; texts: string[]; inView?: boolean } | null;
     seenAt: number | null;
     tapAt: number | null;
     frames: number;
@@ -188,12 +189,16 @@ function pageProbe() {
 
   const isShown = (element: Element | null) =>
     element instanceof HTMLElement && element.offsetParent !== null;
+  const isInView = (element: Element) => {
+    const rect = element.getBoundingClientRect();
+    return rect.top >= 0 && rect.bottom <= innerHeight && rect.height > 0;
+  };
   const check = () => {
     const wanted = bench.wanted;
     if (!wanted || bench.seenAt !== null) return;
     for (const label of wanted.labels) {
       const all = document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`);
-      if (![...all].some(isShown)) return;
+      if (![...all].some((e) => isShown(e) && (!wanted.inView || isInView(e)))) return;
     }
     if (wanted.texts.length > 0) {
       const text = document.body.innerText;
@@ -358,7 +363,9 @@ async function listRun(
   const target = page.getByRole('button', { name: list.chip ?? list.tile, exact: true });
   await target.waitFor();
   await pause(1000);
-  await want(page, { labels: [`Add ${firstName} to cart`], texts: [] });
+  // The long list's products are also in the first list, drawn further down: only a card in
+  // view counts.
+  await want(page, { labels: [`Add ${firstName} to cart`], texts: [], inView: true });
   await target.tap();
   const seen = await seenAt(page);
   const tapAt = await readBench<number>(page, 'tapAt');

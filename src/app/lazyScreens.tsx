@@ -4,9 +4,9 @@ import type { ComponentType } from 'react';
 import { Loader } from '../components';
 
 /**
- * A screen whose code loads when it is first opened. The forms behind these screens bring their
- * validation and form libraries, which no launch screen needs; on the web they come as a
- * separate file, fetched on first use.
+ * A screen whose code loads when it is first opened: none of these is drawn at launch, and the
+ * forms bring their validation and form libraries, the code entry its own. On the web each comes
+ * as a separate file, fetched on first use.
  */
 function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
   const Screen = lazy(async () => ({ default: await load() }));
@@ -34,4 +34,16 @@ export const CheckoutPage = lazyScreen(
 );
 export const UserRegistrationPage = lazyScreen(
   async () => (await import('../screens/portal/UserRegistrationPage')).UserRegistrationPage,
+);
+export const SearchPage = lazyScreen(
+  async () => (await import('../screens/catalogue/SearchPage')).SearchPage,
+);
+export const OtpVerificationPage = lazyScreen(
+  async () => (await import('../screens/portal/OtpVerificationPage')).OtpVerificationPage,
+);
+export const OrderHistoryPage = lazyScreen(
+  async () => (await import('../screens/portal/OrderHistoryPage')).OrderHistoryPage,
+);
+export const OrderPage = lazyScreen(
+  async () => (await import('../screens/portal/OrderPage')).OrderPage,
 );

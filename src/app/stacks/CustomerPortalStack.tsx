@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../headers';
-import { UserRegistrationPage } from '../lazyScreens';
-import type { CustomerPortalStackParamList } from '../routes';
 import {
   OrderHistoryPage,
   OrderPage,
-  OtpRequestPage,
   OtpVerificationPage,
-} from '../../screens/portal';
+  UserRegistrationPage,
+} from '../lazyScreens';
+import type { CustomerPortalStackParamList } from '../routes';
+import { OtpRequestPage } from '../../screens/portal';
 import { useAppSelector } from '../../store';
 
 const Stack = createNativeStackNavigator<CustomerPortalStackParamList>();

@@ -2,8 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Logo, SearchIcon, stackHeaderOptions } from '../headers';
 import type { HomeStackParamList } from '../routes';
-import { HomePage, ProductPage, SearchPage } from '../../screens/catalogue';
-import { BreakdownCarrierForm, BusinessServicesForm, CustomTransportForm } from '../lazyScreens';
+import { HomePage, ProductPage } from '../../screens/catalogue';
+import {
+  BreakdownCarrierForm,
+  BusinessServicesForm,
+  CustomTransportForm,
+  SearchPage,
+} from '../lazyScreens';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -10,7 +10,7 @@ import type { Product } from '../../api/types';
 import { showErrorMessage, useNoticeWhileFailed } from '../../components';
 import { categories, getSubCategories } from './categories';
 import type { SubCategoryRow } from './categories';
-import { NoProducts, ProductGrid } from './ProductGrid';
+import { NoProducts, ProductGrid } from './LazyProductGrid';
 import { SubCategoryChips } from './SubCategoryChips';
 import { useHasBeenShown } from './useHasBeenShown';
 

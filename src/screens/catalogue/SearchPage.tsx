@@ -7,7 +7,7 @@ import { productsOf } from '../../api/guards';
 import { useSearchProducts } from '../../api/operations/searchProducts';
 import type { Product } from '../../api/types';
 import { Loader, showErrorMessage, useNoticeWhileFailed } from '../../components';
-import { ProductGrid } from './ProductGrid';
+import { ProductGrid } from './LazyProductGrid';
 import { Searchbar } from './Searchbar';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'SearchPage'>;
