@@ -11,3 +11,21 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
+
+// The Android pickers' commands (such as putting the native selection in line with the app's
+// after the entries change) have no native view to reach under Node.
+const pickerCommands = () => ({ focus: jest.fn(), blur: jest.fn(), setNativeSelected: jest.fn() });
+jest.mock('@react-native-picker/picker/dist/commonjs/AndroidDialogPickerNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual(
+    '@react-native-picker/picker/dist/commonjs/AndroidDialogPickerNativeComponent',
+  ),
+  Commands: pickerCommands(),
+}));
+jest.mock('@react-native-picker/picker/dist/commonjs/AndroidDropdownPickerNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual(
+    '@react-native-picker/picker/dist/commonjs/AndroidDropdownPickerNativeComponent',
+  ),
+  Commands: pickerCommands(),
+}));

@@ -18,7 +18,7 @@ import {
   useAppSelector,
 } from '../store';
 import { makeProduct, setup } from '../testing';
-import { renderApp } from '../testing/renderApp';
+import { renderApp, settle } from '../testing/renderApp';
 
 const ctx = setup();
 
@@ -29,6 +29,18 @@ const focusedTab = () => tabs().routes[tabs().index ?? 0]!.name;
 const stack = (tab: string) => tabs().routes.find((route) => route.name === tab)!.state as AnyState;
 const entries = (tab: string) => stack(tab).routes.map((route) => route.name);
 const top = (tab: string) => stack(tab).routes[stack(tab).index ?? 0]!;
+
+/** Watches the navigator's complaint about a request for a route no stack has; it says nothing else. */
+const watchUnhandled = () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  return () => {
+    const messages = error.mock.calls.map(([message]) => String(message));
+    error.mockRestore();
+    return messages.map(
+      (message) => /^The action 'NAVIGATE' with payload (\S+)/.exec(message)?.[1],
+    );
+  };
+};
 
 /** A navigation request made the way a screen makes it. */
 const request = (name: string, params?: object) =>
@@ -99,12 +111,16 @@ describe('screen map', () => {
 
   it('registers "Checkout" only while a checkout is under way', async () => {
     await renderApp(ctx);
+    const unhandled = watchUnhandled();
     await request('Checkout');
+    expect(unhandled()).toEqual(['{"name":"Checkout","pop":true}']);
     expect(focusedTab()).toBe('HomeStack');
     expect(entries('CartStack')).toEqual(['Cart']);
 
     await act(() => ctx.store.dispatch(checkout(true)));
     await request('Checkout');
+    // The checkout page asks for its summary at once; its answer comes before the test goes on.
+    await settle(ctx);
     expect(focusedTab()).toBe('CartStack');
     expect(entries('CartStack')).toEqual(['Cart', 'Checkout']);
     expect(screen.getAllByText('Checkout').length).toBeGreaterThan(0);
@@ -115,7 +131,9 @@ describe('screen map', () => {
 
   it('after sign-out the Login tab shows what lay beneath "Orders"', async () => {
     await renderApp(ctx);
+    const unhandled = watchUnhandled();
     await request('Orders', { user: {}, orders: [] });
+    expect(unhandled()).toEqual(['{"name":"Orders","params":{"user":{},"orders":[]},"pop":true}']);
     expect(entries('CustomerPortalStack')).toEqual(['OtpRequest']);
 
     await request('CustomerPortalStack', { screen: 'OtpVerify' });

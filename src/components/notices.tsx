@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
-import type { ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, palette } from '../app/constants';
@@ -75,10 +75,22 @@ const toastConfig: ToastConfig = {
   ),
 };
 
+type NoticeHostProps = {
+  /** How a banner slides in and out; the host's own spring unless given (tests pass an instant one). */
+  animationConfig?: ToastShowParams['animationConfig'];
+};
+
 /** Mounted once by the root, above every screen; banners start below the status bar. */
-export function NoticeHost() {
+export function NoticeHost({ animationConfig }: NoticeHostProps = {}) {
   const insets = useSafeAreaInsets();
-  return <Toast config={toastConfig} position="top" topOffset={insets.top} />;
+  return (
+    <Toast
+      config={toastConfig}
+      position="top"
+      topOffset={insets.top}
+      animationConfig={animationConfig}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

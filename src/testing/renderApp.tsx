@@ -19,13 +19,15 @@ type Insets = { top: number; left: number; right: number; bottom: number };
 
 const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
+const INSTANT = { type: 'timing', duration: 0 } as const;
 
 function withHost(content: ReactElement, insets: Partial<Insets> = {}) {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: { ...NO_INSETS, ...insets } }}>
         {content}
-        <NoticeHost />
+        {/* Banners appear at once: frames of a slide would land between a test's steps, outside act. */}
+        <NoticeHost animationConfig={INSTANT} />
       </SafeAreaProvider>
     </View>
   );
@@ -59,11 +61,16 @@ export async function renderStack<ParamList extends ParamListBase>(
 }
 
 /**
- * Lets the reads that start with the screens finish, and the lists lay out what they brought,
- * inside act: the tabs that a test does not look at are drawn and read all the same.
+ * Lets the reads and requests that the screens start by themselves finish (such as the checkout
+ * page's billing summary), and the lists lay out what they brought, inside act: the tabs that a
+ * test does not look at are drawn and read all the same. Call it again after opening a screen
+ * that reads, so that its answer does not land after the test has moved on.
  */
 export async function settle(ctx: TestContext) {
-  await waitFor(() => expect(ctx.queryClient.isFetching()).toBe(0));
+  await waitFor(() => {
+    expect(ctx.queryClient.isFetching()).toBe(0);
+    expect(ctx.queryClient.isMutating()).toBe(0);
+  });
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 

@@ -66,6 +66,8 @@ describe('the product list', () => {
     // A read that never answers: the screen stays in its first read.
     await renderApp(ctx, { isSettled: false });
     await fireEvent.press(await screen.findByRole('tab', { name: /^Products/ }));
+    // Every other read of the launch comes in while the test waits.
+    await waitFor(() => expect(ctx.queryClient.isFetching()).toBe(1));
 
     const spinner = screen.getByLabelText('Loading');
     const text = screen.getByText('No Products available.');
