@@ -10,6 +10,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+// app.json's `experiments.chunking.mode: "granular"` goes with these: the screens loaded by
+// `import()` (src/app/lazyScreens.tsx) and what only they use stay out of the launch files, where
+// the default chunking would put every shared module into one file fetched at launch.
+
 const config = getDefaultConfig(__dirname);
 
 config.transformer.getTransformOptions = async () => ({
