@@ -155,7 +155,7 @@ type Wanted = { labels: string[]; texts: string[]; inView?: boolean };
 function pageProbe() {
   type Bench = {
     cls: number;
-    events: { name: string; duration: number; start: number }[];
+    events: { name: string; duration: number; start: number; interaction: number }[];
     wanted: { labels: string[]; texts: string[]; inView?: boolean } | null;
     seenAt: number | null;
     tapAt: number | null;
@@ -182,7 +182,13 @@ function pageProbe() {
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      bench.events.push({ name: entry.name, duration: entry.duration, start: entry.startTime });
+      const interaction = (entry as PerformanceEntry & { interactionId?: number }).interactionId;
+      bench.events.push({
+        name: entry.name,
+        duration: entry.duration,
+        start: entry.startTime,
+        interaction: interaction ?? 0,
+      });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   document.addEventListener('pointerdown', () => (bench.tapAt = performance.now()), true);
@@ -417,6 +423,50 @@ async function listRun(
   return { tapToCards: seen - tapAt, fps, cover };
 }
 
+/**
+ * A cart of `entries` products (added from the long list's cart buttons), then 50 taps on the
+ * first entry's plus: the mean time per tap from Event Timing (at least one frame, 16 ms).
+ */
+async function cartRun(browser: Browser, names: readonly string[], entries: number) {
+  const { context, page, cdp } = await openPage(browser, false);
+  // Filling the cart is set-up, not measured: at full speed.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`http://127.0.0.1:${PORTS.app}/`);
+  await page.getByRole('tab', { name: /^Products/ }).tap();
+  await page.getByRole('button', { name: BIG_LIST.chip, exact: true }).tap();
+  for (const name of names.slice(0, entries)) {
+    await page.getByRole('button', { name: `Add ${name} to cart`, exact: true }).click();
+  }
+  await page.getByRole('tab', { name: /^Cart/ }).tap();
+  const plus = page.getByRole('button', { name: 'Increase quantity' }).first();
+  await plus.waitFor();
+  await pause(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const before = (await readBench<unknown[]>(page, 'events')).length;
+  const durations: number[] = [];
+  for (let tap = 1; tap <= 50; tap += 1) {
+    await plus.tap();
+    await page
+      .getByLabel(`Quantity ${tap + 1}`)
+      .first()
+      .waitFor();
+  }
+  await pause(500);
+  const events = (
+    await readBench<{ duration: number; interaction: number }[]>(page, 'events')
+  ).slice(before);
+  // One interaction per tap: its longest entry (pointerdown, pointerup or click).
+  const byTap = new Map<number, number>();
+  for (const event of events) {
+    if (event.interaction === 0) continue;
+    byTap.set(event.interaction, Math.max(byTap.get(event.interaction) ?? 0, event.duration));
+  }
+  durations.push(...[...byTap.values()].slice(0, 50));
+  await context.close();
+  const measured = durations.reduce((sum, d) => sum + d, 0) + 16 * (50 - durations.length);
+  return measured / 50;
+}
+
 /** The tap on "Add To Cart" to the next paint, by Event Timing. */
 async function addToCartRun(browser: Browser, kind: Kind, homeWanted: Wanted, offer: string) {
   const { context, page } = await openPage(browser, false);
@@ -533,6 +583,11 @@ async function main() {
         add('fling', kind, figures.fps);
         add('cover', kind, figures.cover);
       }
+    }
+    for (let i = 0; i < RUNS; i += 1) {
+      console.error(`cart runs ${i + 1} of ${RUNS} ...`);
+      add('cartTap', 'app', await cartRun(browser, bigNames, 200));
+      add('cartTap', 'small', await cartRun(browser, bigNames, 2));
     }
     add('hermes', 'app', hermesBytes('app'));
     add('hermes', 'floor', hermesBytes('floor'));

@@ -13,7 +13,8 @@ export type Figure =
   | 'tapToCards'
   | 'fling'
   | 'cover'
-  | 'addToCart';
+  | 'addToCart'
+  | 'cartTap';
 
 export type Runs = Map<Figure, { app: number[]; floor: number[] }>;
 
@@ -55,6 +56,12 @@ export const ROWS: readonly Row[] = [
     name: 'Big list: grid covered after the fling (vs small list)',
     unit: '%',
     budget: '100%',
+  },
+  {
+    figure: 'cartTap',
+    name: 'Cart of 200: time per stepper tap, 4x CPU (vs cart of 2)',
+    unit: 'ms',
+    budget: '<= 1.5x',
   },
   {
     figure: 'addToCart',

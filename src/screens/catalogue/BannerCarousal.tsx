@@ -125,6 +125,8 @@ function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Ban
         renderItem={renderItem}
         style={styles.pager}
         testID="banner-pager"
+        // A row that scrolls sideways can be reached by keyboard and scrolled with the arrows.
+        focusable
       />
       <View
         style={styles.dots}
