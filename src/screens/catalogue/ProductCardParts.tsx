@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
 import type { Product } from '../../api/types';
-import { getThumbnailUrl, UNIT_TEXT } from './price';
+import { getThumbnailUrl } from '../../api/imageLinks';
+import { UNIT_TEXT } from './price';
 
 /** Both product cards are half the screen less 24 wide. */
 export const PRODUCT_CARD_WIDTH = DEVICE_WIDTH / 2 - 24;

@@ -3,9 +3,6 @@ import { getLocales } from 'expo-localization';
 import { isDiscountEntry } from '../../api/guards';
 import type { DiscountEntry, Product } from '../../api/types';
 
-// The picture links moved to the request layer; these names stay for the screens that import them here.
-export { getProductImageUrl, getThumbnailUrl } from '../../api/imageLinks';
-
 export const UNIT_TEXT = 'PER 1 PCS';
 export const CURRENCY_PREFIX = 'LKR ';
 
