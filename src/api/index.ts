@@ -2,8 +2,7 @@ export * from './endpoints';
 export * from './guards';
 export { RequestError } from './http';
 export type { QueryValue, RequestErrorKind } from './http';
-// getBannerImageUrl comes with its operation below.
-export { getProductImageUrl, getThumbnailUrl } from './imageLinks';
+export * from './imageLinks';
 export { isPresentId, queryKeys, requestKeys } from './queryKeys';
 export { queryClient } from './queryClient';
 export type * from './types';

@@ -19,6 +19,3 @@ export async function getCarousalImages(): Promise<GetCarousalImagesAnswer> {
 export function useGetCarousalImages() {
   return useQuery({ queryKey: queryKeys.carousalImages(), queryFn: getCarousalImages });
 }
-
-// The banner link lives with the other picture links; exported here too for the carousel.
-export { getBannerImageUrl } from '../imageLinks';

@@ -5,7 +5,8 @@ import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 're
 
 import { DEVICE_WIDTH, palette, spacing } from '../../app/constants';
 import { bannersOf } from '../../api/guards';
-import { getBannerImageUrl, useGetCarousalImages } from '../../api/operations/getCarousalImages';
+import { getBannerImageUrl } from '../../api/imageLinks';
+import { useGetCarousalImages } from '../../api/operations/getCarousalImages';
 import type { Banner } from '../../api/types';
 
 export const SLIDE_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
