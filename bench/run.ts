@@ -382,6 +382,11 @@ async function listRun(
     bench.frames = 0;
     bench.counting = true;
   });
+  const scrollTop = () =>
+    page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('div')].map((element) => element.scrollTop)),
+    );
+  const startTop = await scrollTop();
   const started = Date.now();
   await cdp.send('Input.synthesizeScrollGesture', {
     x: VIEWPORT.width / 2,
@@ -397,6 +402,7 @@ async function listRun(
     return bench.frames;
   });
   const fps = frames / ((Date.now() - started) / 1000);
+  console.error(`  fling moved the list ${Math.round((await scrollTop()) - startTop)} px`);
   await pause(1500);
   // How much of the list's height the drawn cards cover once it has stopped, per column.
   const cover = await page.evaluate(() => {
@@ -510,6 +516,20 @@ const namesOf = (answer: unknown): string[] =>
     .map((record) => record.lang1_name)
     .filter((name): name is string => typeof name === 'string');
 
+const failures: string[] = [];
+
+/** One measurement; a failure is told under the table and leaves that run out of its figure. */
+async function attempt<T>(browser: Browser, what: string, measure: () => Promise<T>) {
+  try {
+    return await measure();
+  } catch (error) {
+    failures.push(`${what}: ${String(error).split('\n')[0]}`);
+    console.error(`${what} failed:`, error);
+    for (const context of browser.contexts()) await context.close().catch(() => undefined);
+    return undefined;
+  }
+}
+
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD) await build();
   mkdirSync(OUT, { recursive: true });
@@ -555,30 +575,38 @@ async function main() {
       // Alternate which goes first, so neither always meets a warmer machine.
       const order: Kind[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
       for (const kind of order) {
-        const cpu = await launch(browser, kind, false, homeWanted[kind]);
-        add('complete4x', kind, cpu.complete);
-        add('jsGzip', kind, cpu.jsGzip);
-        add('heap', kind, cpu.heap);
-        add('dom', kind, cpu.dom);
-        add('cls', kind, cpu.cls);
-        add('pictures', kind, cpu.pictures);
-        if (kind === 'app') {
-          reads = cpu.apiReads;
-          hidden = Math.max(hidden, cpu.hiddenPictures);
-        }
-        const phone = await launch(browser, kind, true, homeWanted[kind]);
-        add('completePhone', kind, phone.complete);
-        add(
-          'addToCart',
-          kind,
-          await addToCartRun(browser, kind, homeWanted[kind], offers[0] ?? ''),
+        const cpu = await attempt(browser, `${kind} launch`, () =>
+          launch(browser, kind, false, homeWanted[kind]),
         );
+        if (cpu) {
+          add('complete4x', kind, cpu.complete);
+          add('jsGzip', kind, cpu.jsGzip);
+          add('heap', kind, cpu.heap);
+          add('dom', kind, cpu.dom);
+          add('cls', kind, cpu.cls);
+          add('pictures', kind, cpu.pictures);
+          if (kind === 'app') {
+            reads = cpu.apiReads;
+            hidden = Math.max(hidden, cpu.hiddenPictures);
+          }
+        }
+        const phone = await attempt(browser, `${kind} launch on the phone profile`, () =>
+          launch(browser, kind, true, homeWanted[kind]),
+        );
+        if (phone) add('completePhone', kind, phone.complete);
+        const tap = await attempt(browser, `${kind} Add To Cart`, () =>
+          addToCartRun(browser, kind, homeWanted[kind], offers[0] ?? ''),
+        );
+        if (tap !== undefined) add('addToCart', kind, tap);
       }
       for (const [list, names, kind] of [
         [BIG_LIST, bigNames, 'app'],
         [SMALL_LIST, smallNames, 'small'],
       ] as const) {
-        const figures = await listRun(browser, list, names[0] ?? '');
+        const figures = await attempt(browser, `list ${list.id}`, () =>
+          listRun(browser, list, names[0] ?? ''),
+        );
+        if (!figures) continue;
         add('tapToCards', kind, figures.tapToCards);
         add('fling', kind, figures.fps);
         add('cover', kind, figures.cover);
@@ -586,8 +614,15 @@ async function main() {
     }
     for (let i = 0; i < RUNS; i += 1) {
       console.error(`cart runs ${i + 1} of ${RUNS} ...`);
-      add('cartTap', 'app', await cartRun(browser, bigNames, 200));
-      add('cartTap', 'small', await cartRun(browser, bigNames, 2));
+      for (const [entries, kind] of [
+        [200, 'app'],
+        [2, 'small'],
+      ] as const) {
+        const perTap = await attempt(browser, `cart of ${entries}`, () =>
+          cartRun(browser, bigNames, entries),
+        );
+        if (perTap !== undefined) add('cartTap', kind, perTap);
+      }
     }
     add('hermes', 'app', hermesBytes('app'));
     add('hermes', 'floor', hermesBytes('floor'));
@@ -603,6 +638,7 @@ async function main() {
       '',
       `Launch reads of the app: ${readLines}.`,
       `Pictures fetched at launch that no shown element draws: ${hidden}.`,
+      ...(failures.length > 0 ? ['', 'Runs that failed (left out):', ...failures] : []),
     ].join('\n');
     console.log(report);
     writeFileSync(join(OUT, 'figures.md'), `${report}\n`);
