@@ -113,6 +113,11 @@ describe('the custom transport form', () => {
     expect(screen.getByRole('button', { name: 'SUBMIT' }).props.accessibilityState?.busy).toBe(
       true,
     );
+
+    // Still pressable while busy: the press meets the cleared form and stops at its lines.
+    await submit();
+    await waitFor(() => expect(linesOf(REQUIRED_MESSAGE)).toBe(9));
+    expect(saves()).toHaveLength(1);
   });
 
   it('shows the saved notice and goes back to the home page', async () => {
