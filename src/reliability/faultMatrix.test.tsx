@@ -1,10 +1,8 @@
 // Every operation under every fault the stand-in servers can make: the screen that uses it keeps
 // working and says exactly what it should, the store stays as it was, and nothing is sent again
 // unless the customer asks.
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
 import { BACK_HOME } from '../app/ErrorBoundary';
 import { navigationRef } from '../app/Navigator';
@@ -13,77 +11,13 @@ import { getFeaturedProducts } from '../api/operations/getFeaturedProducts';
 import { searchProducts } from '../api/operations/searchProducts';
 import type { Product } from '../api/types';
 import { choose, fill, pickerLabels } from '../screens/services/formTestHelpers';
-import { resetFetch } from '../api/http';
-import { addCartItem, makeStore } from '../store';
-import type { AppStore, RootState } from '../store';
-import { defined, installCookieFetch, makeQueryClient } from '../testing';
-import type { TestContext } from '../testing';
+import { addCartItem } from '../store';
+import type { RootState } from '../store';
+import { defined } from '../testing';
 import { renderApp, seededProducts, stackOf } from '../testing/renderApp';
-import { startOwnServers } from '../testing/servers';
+import { setupWithoutLimits } from '../testing/withoutLimits';
 
-/**
- * Like setup(), on servers of this file's own: a hundred sign-ins and code requests in a few
- * minutes from one address would meet the per-client and per-number limits, which are not what
- * this file is about.
- */
-function matrixContext(): TestContext {
-  let servers: TestContext['servers'] | undefined;
-  let queryClient: TestContext['queryClient'] | undefined;
-  let store: AppStore | undefined;
-  let jar: TestContext['jar'] | undefined;
-  beforeAll(async () => {
-    servers = await startOwnServers({
-      rateLimits: { codeRequestsPerMinute: 100_000, verificationsPerMinute: 100_000 },
-      codeLimits: { codesPerNumber: 100_000 },
-    });
-    jar = installCookieFetch(servers);
-  });
-  beforeEach(() => {
-    const running = defined(servers);
-    running.faults.clear();
-    running.requests.clear();
-    running.outbox.clear();
-    queryClient = makeQueryClient();
-    store = makeStore();
-    jar = installCookieFetch(running);
-  });
-  afterEach(() => {
-    queryClient?.clear();
-    servers?.faults.clear();
-  });
-  afterAll(async () => {
-    resetFetch();
-    await servers?.close();
-  });
-  const context: TestContext = {
-    get servers() {
-      return defined(servers, 'the servers');
-    },
-    get queryClient() {
-      return defined(queryClient, 'the query client');
-    },
-    get store() {
-      return defined(store, 'the store');
-    },
-    get jar() {
-      return defined(jar, 'the cookie jar');
-    },
-    newSession() {
-      jar = installCookieFetch(context.servers);
-      return jar;
-    },
-    wrapper({ children }) {
-      return (
-        <QueryClientProvider client={context.queryClient}>
-          <Provider store={context.store}>{children}</Provider>
-        </QueryClientProvider>
-      );
-    },
-  };
-  return context;
-}
-
-const ctx = matrixContext();
+const ctx = setupWithoutLimits();
 
 // A case walks a whole road (sign-in, cart, checkout) before its fault.
 jest.setTimeout(30_000);

@@ -10,28 +10,10 @@ import { saveBusinessServices } from '../api/operations/saveBusinessServices';
 import { saveCart } from '../api/operations/saveCart';
 import { saveDeliverTransport } from '../api/operations/saveDeliverTransport';
 import { searchProducts } from '../api/operations/searchProducts';
-import { resetFetch } from '../api/http';
-import { defined, installCookieFetch } from '../testing';
-import { startOwnServers } from '../testing/servers';
+import { defined } from '../testing';
+import { setupWithoutLimits } from '../testing/withoutLimits';
 
-// Servers of this file's own, with the per-client limits out of the way of a few hundred runs.
-let servers: Awaited<ReturnType<typeof startOwnServers>> | undefined;
-beforeAll(async () => {
-  servers = await startOwnServers({
-    rateLimits: { codeRequestsPerMinute: 100_000, verificationsPerMinute: 100_000 },
-  });
-  installCookieFetch(servers);
-});
-beforeEach(() => defined(servers).requests.clear());
-afterAll(async () => {
-  resetFetch();
-  await servers?.close();
-});
-const ctx = {
-  get servers() {
-    return defined(servers, 'the servers');
-  },
-};
+const ctx = setupWithoutLimits();
 
 const RUNS = 200;
 let runCount = 0;
