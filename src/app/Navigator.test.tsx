@@ -42,6 +42,12 @@ const watchUnhandled = () => {
   };
 };
 
+/**
+ * The badge fades in and out and the cart's list lays out its new rows on timers of their own;
+ * letting them run out inside act keeps their last updates from landing after the test's steps.
+ */
+const letTimersRunOut = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
 /** A navigation request made the way a screen makes it. */
 const request = (name: string, params?: object) =>
   act(() => navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true })));
@@ -169,9 +175,11 @@ describe('Cart badge', () => {
     });
     expect(within(cartTab()).getByText('3')).toBeOnTheScreen();
     expect(cartTab()).toHaveAccessibleName(/Cart, 3 items/);
+    await letTimersRunOut();
 
     await act(() => ctx.store.dispatch(clearCart()));
     expect(within(cartTab()).queryByText(/^\d+$/)).not.toBeOnTheScreen();
+    await letTimersRunOut();
   });
 });
 

@@ -20,6 +20,7 @@ type Insets = { top: number; left: number; right: number; bottom: number };
 const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
 const INSTANT = { type: 'timing', duration: 0 } as const;
+const LIBRARY_TIMERS_MS = 50;
 
 function withHost(content: ReactElement, insets: Partial<Insets> = {}) {
   return (
@@ -71,7 +72,8 @@ export async function settle(ctx: TestContext) {
     expect(ctx.queryClient.isFetching()).toBe(0);
     expect(ctx.queryClient.isMutating()).toBe(0);
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // Long enough for the lists' layout passes and the tab bar's short after-switch timer.
+  await act(() => new Promise((resolve) => setTimeout(resolve, LIBRARY_TIMERS_MS)));
 }
 
 /** The route names held by one tab's stack, bottom to top. */

@@ -6,7 +6,13 @@ import type { ProductsStackParamList } from '../../app/routes';
 import { ProductsStack } from '../../app/stacks/ProductsStack';
 import { addCartItem } from '../../store';
 import { defined, setup } from '../../testing';
-import { renderApp, renderStack, seededProducts, watchNotices } from '../../testing/renderApp';
+import {
+  renderApp,
+  renderStack,
+  seededProducts,
+  settle,
+  watchNotices,
+} from '../../testing/renderApp';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -97,6 +103,7 @@ describe('the product list', () => {
     await fireEvent(screen.getByTestId('product-grid'), 'refresh');
 
     await waitFor(() => expect(notices.raised(READ_FAILED)).toHaveLength(1));
+    await settle(ctx);
     expect(ctx.servers.requests.count('shop', '/mobile/products/27')).toBe(2);
     expect(screen.getByText(first.lang1_name)).toBeOnTheScreen();
   });
