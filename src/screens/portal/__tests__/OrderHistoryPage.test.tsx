@@ -7,24 +7,17 @@ import type { CustomerPortalStackParamList } from '../../../app/routes';
 import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
 import type { Customer, OrderHistoryEntry } from '../../../api/types';
 import { signIn } from '../../../store';
-import { installCookieFetch, setup } from '../../../testing';
+import { setup } from '../../../testing';
 import { renderApp, renderStack, stackOf, watchNotices } from '../../../testing/renderApp';
 import { OrderHistoryCard } from '../OrderHistoryCard';
 import { OrderStatus } from '../OrderStatus';
 import { makeCustomer, makeEntry } from './fixtures';
-import { startScriptedShop, type ScriptedShop } from './scriptedShop';
 import { NIMAL, signInAs } from './signIn';
 
 const ctx = setup();
 const notices = watchNotices();
 
 const LOGGED_OUT = 'Logged out successfully.';
-
-let scripted: ScriptedShop | undefined;
-afterEach(async () => {
-  await scripted?.close();
-  scripted = undefined;
-});
 
 type OrdersParams = { user: Customer; orders: OrderHistoryEntry[] };
 
@@ -186,16 +179,17 @@ describe('signing out', () => {
   });
 
   it('signs out also on an answer of type "error"', async () => {
-    scripted = await startScriptedShop({ '/user/logout': { type: 'error', code: 500 } });
+    ctx.servers.faults.set('shop', '/user/logout', { json: { type: 'error', code: 500 } });
     await openHistoryInApp({ user: makeCustomer(), orders: [makeEntry()] });
-    installCookieFetch({ shopUrl: scripted.url, deliveryUrl: ctx.servers.deliveryUrl });
+    // Only what the press sends counts, not the reads of the opening app.
+    ctx.servers.requests.clear();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
 
     await waitFor(() => expect(ctx.store.getState().userState.isSignIn).toBe(false));
     expect(notices.raised(LOGGED_OUT)).toHaveLength(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
-    expect(scripted.requests).toEqual(['/user/logout']);
+    expect(ctx.servers.requests.list('shop').map((r) => r.url)).toEqual(['/user/logout']);
   });
 
   it('leaves everything as it was when the request fails', async () => {

@@ -3,9 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CustomerPortalStackParamList } from '../../../app/routes';
 import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
-import { installCookieFetch, setup } from '../../../testing';
+import { setup } from '../../../testing';
 import { renderStack, watchNotices } from '../../../testing/renderApp';
-import { startScriptedShop, type ScriptedShop } from './scriptedShop';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -14,17 +13,9 @@ const NIMAL = '0771234567';
 const WRONG_LENGTH = 'Number should contain 10 digits.';
 const SEND_FAILED = 'Error occurred while sending OTP.';
 
-let scripted: ScriptedShop | undefined;
-afterEach(async () => {
-  await scripted?.close();
-  scripted = undefined;
-});
-
-/** Points the app's shop requests at a server that gives one fixed answer to the code request. */
-async function answerCodeRequestWith(answer: unknown) {
-  scripted = await startScriptedShop({ '/user/sendUserNumber': answer });
-  installCookieFetch({ shopUrl: scripted.url, deliveryUrl: ctx.servers.deliveryUrl });
-  return scripted;
+/** Has the shop answer the code request with one fixed body. */
+function answerCodeRequestWith(answer: unknown) {
+  ctx.servers.faults.set('shop', '/user/sendUserNumber', { json: answer });
 }
 
 async function openCodeRequest() {
@@ -41,6 +32,7 @@ async function send(typed: string) {
 }
 
 const codeRequests = () => ctx.servers.requests.count('shop', '/user/sendUserNumber');
+const shopUrls = () => ctx.servers.requests.list('shop').map((r) => r.url);
 
 describe('the code request page', () => {
   it('shows its text, the unlabelled number field and SEND', async () => {
@@ -106,12 +98,12 @@ describe('the code request page', () => {
     ['no type at all', { code: 7 }, SEND_FAILED],
     ['a success that carries code 101', { type: 'success', code: 101 }, 'OTP sent successfully.'],
   ])('answers %s with its notice', async (_case, answer, description) => {
-    const shop = await answerCodeRequestWith(answer);
+    answerCodeRequestWith(answer);
     await openCodeRequest();
     await send(NIMAL);
 
     await waitFor(() => expect(notices.raised(description)).toHaveLength(1));
-    expect(shop.requests).toEqual([`/user/sendUserNumber?number=${NIMAL}`]);
+    expect(shopUrls()).toEqual([`/user/sendUserNumber?number=${NIMAL}`]);
     expect(notices.raised('Please be registered to proceed.')).toEqual([]);
     const isSuccess = description === 'OTP sent successfully.';
     expect(screen.queryByText('Please insert the OTP code for get access.') !== null).toBe(

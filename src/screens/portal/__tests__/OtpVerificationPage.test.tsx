@@ -5,9 +5,8 @@ import Toast from 'react-native-toast-message';
 import type { CustomerPortalStackParamList } from '../../../app/routes';
 import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
 import { requestOtp } from '../../../api/operations/requestOtp';
-import { installCookieFetch, setup } from '../../../testing';
+import { setup } from '../../../testing';
 import { renderStack, watchNotices } from '../../../testing/renderApp';
-import { startScriptedShop, type ScriptedShop } from './scriptedShop';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -16,12 +15,6 @@ const NIMAL = '0771234567';
 const WRONG_LENGTH = 'OTP should contain 4 digits.';
 const VERIFY_FAILED = 'Error occurred while verifying OTP.';
 const VERIFIED = 'OTP verified successfully.';
-
-let scripted: ScriptedShop | undefined;
-afterEach(async () => {
-  await scripted?.close();
-  scripted = undefined;
-});
 
 async function openVerification() {
   const ref = createNavigationContainerRef<CustomerPortalStackParamList>();
@@ -128,8 +121,7 @@ describe('the code verification page', () => {
     ['a success without data', { type: 'success' }],
     ['a success whose data lacks the customer', { type: 'success', data: { user_order: [] } }],
   ])('answers %s with the error notice and stays signed out', async (_case, answer) => {
-    scripted = await startScriptedShop({ '/user/sendMobileOTP': answer });
-    installCookieFetch({ shopUrl: scripted.url, deliveryUrl: ctx.servers.deliveryUrl });
+    ctx.servers.faults.set('shop', '/user/sendMobileOTP', { json: answer });
     await openVerification();
     await verify('1234');
 

@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CustomerPortalStackParamList } from '../../../app/routes';
 import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
-import { installCookieFetch, setup } from '../../../testing';
+import { setup } from '../../../testing';
 import { renderStack, settle, watchNotices } from '../../../testing/renderApp';
 import { EMAIL_FORM, NUMBER_LENGTH, REQUIRED } from '../registrationSchema';
-import { startScriptedShop, type ScriptedShop } from './scriptedShop';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -18,12 +17,6 @@ const NEW_CUSTOMER = {
   Email: 'sunil@example.lk',
   Address: '12 Temple Road',
 };
-
-let scripted: ScriptedShop | undefined;
-afterEach(async () => {
-  await scripted?.close();
-  scripted = undefined;
-});
 
 async function openRegistration({ isSettled = true } = {}) {
   const ref = createNavigationContainerRef<CustomerPortalStackParamList>();
@@ -169,13 +162,12 @@ describe('the registration page', () => {
   });
 
   it('can never send with an empty city list', async () => {
-    scripted = await startScriptedShop({ '/orders/get/allCities': [] });
-    installCookieFetch({ shopUrl: scripted.url, deliveryUrl: ctx.servers.deliveryUrl });
+    ctx.servers.faults.set('shop', '/orders/get/allCities', { json: [] });
     await openRegistration();
     await fillIn(NEW_CUSTOMER);
     await pressRegister();
 
     expect(await screen.findByText(REQUIRED)).toBeOnTheScreen();
-    expect(scripted.requests).toEqual(['/orders/get/allCities']);
+    expect(ctx.servers.requests.list('shop').map((r) => r.url)).toEqual(['/orders/get/allCities']);
   });
 });
