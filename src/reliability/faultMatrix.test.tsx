@@ -11,7 +11,7 @@ import { getFeaturedProducts } from '../api/operations/getFeaturedProducts';
 import { searchProducts } from '../api/operations/searchProducts';
 import type { Product } from '../api/types';
 import { choose, fill, pickerLabels } from '../screens/services/formTestHelpers';
-import { addCartItem } from '../store';
+import { addCartItem, checkout, signIn } from '../store';
 import type { RootState } from '../store';
 import { defined } from '../testing';
 import { renderApp, seededProducts, stackOf } from '../testing/renderApp';
@@ -41,6 +41,8 @@ type Operation = {
   server: ServerName;
   /** The path the fault is set on and the requests are counted under. */
   path: string;
+  /** Sets both flags first: the screen has nothing to do with them, so they must stay set. */
+  hasFlagsUp?: boolean;
   /** Reaches the screen, with no fault set yet. */
   prepare(): Promise<void>;
   /** The customer's step that makes the request. */
@@ -492,6 +494,7 @@ const formClosed = (notices: Notice[]): Outcome => ({
 const operations: Operation[] = [
   {
     name: 'getCarousalImages',
+    hasFlagsUp: true,
     server: 'shop',
     path: '/home/getActiveCarousalImages',
     prepare: nothing,
@@ -524,6 +527,7 @@ const operations: Operation[] = [
   },
   {
     name: 'getFeaturedProducts',
+    hasFlagsUp: true,
     server: 'shop',
     path: '/home/get/featured_products',
     prepare: nothing,
@@ -560,6 +564,7 @@ const operations: Operation[] = [
   },
   {
     name: 'getProducts',
+    hasFlagsUp: true,
     server: 'shop',
     path: '/mobile/products/27',
     prepare: nothing,
@@ -602,6 +607,7 @@ const operations: Operation[] = [
   },
   {
     name: 'searchProducts',
+    hasFlagsUp: true,
     server: 'shop',
     path: '/mobile/productKeywordSearch',
     prepare: openSearch,
@@ -933,6 +939,7 @@ const operations: Operation[] = [
   },
   {
     name: 'getMainBusinessServices',
+    hasFlagsUp: true,
     server: 'delivery',
     path: '/getMainBusinessANDServices',
     prepare: launch,
@@ -978,6 +985,7 @@ const operations: Operation[] = [
   },
   {
     name: 'getSubBusinessServices',
+    hasFlagsUp: true,
     server: 'delivery',
     path: '/getSubBusinessANDServices',
     prepare: async () => {
@@ -1022,6 +1030,7 @@ const operations: Operation[] = [
   },
   {
     name: 'saveBusinessServices',
+    hasFlagsUp: true,
     server: 'delivery',
     path: '/saveBusinessANDServices',
     prepare: fillBusinessForm,
@@ -1045,6 +1054,7 @@ const operations: Operation[] = [
   },
   {
     name: 'saveBreakdownCarrier',
+    hasFlagsUp: true,
     server: 'shop',
     path: '/products/save/saveBreakdownCarrierService',
     prepare: openBreakdownForm,
@@ -1066,6 +1076,7 @@ const operations: Operation[] = [
   },
   {
     name: 'saveDeliverTransport',
+    hasFlagsUp: true,
     server: 'delivery',
     path: '/products/save/saveDeliverTransport',
     prepare: openTransportForm,
@@ -1091,8 +1102,14 @@ const operations: Operation[] = [
 // --- the matrix ---------------------------------------------------------------------------
 
 /** Starts each case with something in the cart, so that a case can show it was kept. */
-async function fillCart() {
-  await act(() => ctx.store.dispatch(addCartItem({ product: defined(cartProduct), quantity: 2 })));
+async function fillStore(op: Operation) {
+  await act(() => {
+    ctx.store.dispatch(addCartItem({ product: defined(cartProduct), quantity: 2 }));
+    if (op.hasFlagsUp) {
+      ctx.store.dispatch(signIn(true));
+      ctx.store.dispatch(checkout(true));
+    }
+  });
 }
 
 async function expectScreenAlive() {
@@ -1103,7 +1120,7 @@ async function expectScreenAlive() {
 
 /** Runs one case from the screen to the outcome; returns the store as it was before the request. */
 async function begin(op: Operation, fault: Parameters<typeof ctx.servers.faults.set>[2]) {
-  await fillCart();
+  await fillStore(op);
   await op.prepare();
   await quietWhile(0);
   // What the walk to the screen raised and sent is not part of the case.
