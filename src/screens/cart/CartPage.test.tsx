@@ -13,6 +13,7 @@ import {
   renderApp,
   renderStack,
   seededProducts,
+  settle,
   stackOf,
   watchNotices,
 } from '../../testing/renderApp';
@@ -123,6 +124,7 @@ describe('cart page: CHECKOUT', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
 
     expect(await screen.findByText('Billing Information')).toBeOnTheScreen();
+    await settle(ctx);
     expect(stackOf('CartStack')).toEqual(['Cart', 'Checkout']);
     expect(ctx.store.getState().userState.isCheckout).toBe(true);
     expect(sentCarts()).toEqual([
@@ -170,6 +172,7 @@ describe('cart page: CHECKOUT', () => {
 
     if (description === undefined) {
       expect(await screen.findByText('Billing Information')).toBeOnTheScreen();
+      await settle(ctx);
       expect(notices.errors()).toEqual([]);
     } else {
       await waitFor(() => expect(notices.raised(description)).toHaveLength(1));
@@ -200,6 +203,7 @@ describe('cart page: CHECKOUT', () => {
       ctx.servers.faults.clear();
       await fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
       expect(await screen.findByText('Billing Information')).toBeOnTheScreen();
+      await settle(ctx);
       const raised = notices.raised(SEND_FAILED).length;
       await add(first!, 3);
       expect(notices.raised(SEND_FAILED)).toHaveLength(raised);

@@ -5,7 +5,7 @@ import { billingAmountsOf } from '../../api/guards';
 import { getBillingSummary } from '../../api/operations/getBillingSummary';
 import { addCartItem } from '../../store';
 import { setup } from '../../testing';
-import { renderApp, seededProducts, stackOf, watchNotices } from '../../testing/renderApp';
+import { renderApp, seededProducts, settle, stackOf, watchNotices } from '../../testing/renderApp';
 import { BILLING_FIELDS, EMAIL_MESSAGE, NUMBER_LENGTH_MESSAGE, REQUIRED_MESSAGE } from './billing';
 import type { BillingValues } from './billing';
 
@@ -41,8 +41,11 @@ async function fill(values: Partial<BillingValues>) {
   }
 }
 
-/** Two seeded products in the cart, sent with "CHECKOUT", the checkout page open. */
-async function openCheckout() {
+/**
+ * Two seeded products in the cart, sent with "CHECKOUT", the checkout page open and, unless the
+ * test holds it, its summary answered.
+ */
+async function openCheckout({ isSettled = true } = {}) {
   const [first, second] = await seededProducts(27);
   ctx.store.dispatch(addCartItem({ product: first!, quantity: 2 }));
   ctx.store.dispatch(addCartItem({ product: second!, quantity: 1 }));
@@ -50,6 +53,7 @@ async function openCheckout() {
   await fireEvent.press(cartTab());
   await fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
   expect(await screen.findByText('Billing Information')).toBeOnTheScreen();
+  if (isSettled) await settle(ctx);
 }
 
 describe('checkout page: billing summary', () => {
@@ -76,12 +80,13 @@ describe('checkout page: billing summary', () => {
     expect(ctx.store.getState().userState.isCheckout).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
     expect(await screen.findByText('Billing Information')).toBeOnTheScreen();
-    await waitFor(() => expect(requestsTo(SUMMARY_PATH)).toHaveLength(1));
+    await settle(ctx);
+    expect(requestsTo(SUMMARY_PATH)).toHaveLength(1);
   });
 
   it('shows "%" alone and the loader behind a usable form until the answer', async () => {
     ctx.servers.faults.set('shop', SUMMARY_PATH, 'hold');
-    await openCheckout();
+    await openCheckout({ isSettled: false });
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(amount('discount')).toHaveTextContent('%', { exact: true });
