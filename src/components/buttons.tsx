@@ -20,7 +20,8 @@ export function SubmitButton({ title, isLoading, onPress, icon }: SubmitButtonPr
       accessibilityState={{ busy: isLoading }}
     >
       {isLoading ? (
-        <ActivityIndicator />
+        // Named like the page loader, so a screen reader does not meet a nameless progress bar.
+        <ActivityIndicator accessibilityLabel="Loading" />
       ) : (
         <>
           {icon ? <Feather name={icon} size={20} color={palette.lightGrey0} /> : null}
