@@ -46,6 +46,8 @@ export function ProductMediaCarousal({ mediaList }: Props) {
         onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
         testID="picture-pager"
+        // A row that scrolls sideways can be reached by keyboard and scrolled with the arrows.
+        focusable
         renderItem={({ item, index }) => (
           <View style={styles.slide}>
             <Image
