@@ -23,7 +23,7 @@ config.transformer.getTransformOptions = async () => ({
     experimentalImportSupport: true,
     // Modules run when first used instead of all at start, so screens that are not shown cost
     // little at launch.
-    inlineRequires: true,
+    inlineRequires: process.env.TARNVALE_INLINE_REQUIRES !== '0',
   },
 });
 

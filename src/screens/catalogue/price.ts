@@ -22,12 +22,19 @@ export function hasDiscount(product: Pick<Product, 'get_product_has_discount'>):
   return getAvailableDiscount(product) !== undefined;
 }
 
+let heldLocale: string | undefined;
+
+// Read once per run of the app: on the web the runtime builds its whole list of locales anew on
+// every call, and every price on screen asks.
 function deviceLocale(): string {
-  try {
-    return getLocales()[0]?.languageTag || 'en';
-  } catch {
-    return 'en';
+  if (heldLocale === undefined) {
+    try {
+      heldLocale = getLocales()[0]?.languageTag || 'en';
+    } catch {
+      heldLocale = 'en';
+    }
   }
+  return heldLocale;
 }
 
 const formatters = new Map<string, Intl.NumberFormat>();

@@ -1,0 +1,94 @@
+// Where the main thread's time goes during one cold launch at 4x CPU: self time per package or
+// app folder, from a CPU profile mapped through the export's source map.
+// Usage: npm run bench:profile -- <web export built with --source-maps for the bench ports>
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join, normalize } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness.ts';
+import { startServers } from '../servers/index.ts';
+import { ownerOf } from './attribute.ts';
+
+type Section = { offset: { line: number; column: number }; map: { sources?: string[] } };
+type ProfileNode = {
+  id: number;
+  callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
+};
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+
+const dir = process.argv[2] ?? 'dist/bench/app-web';
+const js = join(dir, '_expo/static/js/web');
+const maps = new Map<string, Section[]>();
+for (const name of readdirSync(js).filter((n) => n.endsWith('.js'))) {
+  const map = join(js, `${name}.map`);
+  if (existsSync(map))
+    maps.set(name, (JSON.parse(readFileSync(map, 'utf8')) as { sections: Section[] }).sections);
+}
+
+function ownerAt(url: string, line: number, column: number): string {
+  const sections = maps.get(url.split('/').pop() ?? '');
+  if (!sections) return url ? `(other) ${new URL(url).pathname.split('/').pop()}` : '(native)';
+  let owner = '(bundle)';
+  for (const s of sections) {
+    if (s.offset.line > line || (s.offset.line === line && s.offset.column > column)) break;
+    owner = ownerOf(s.map.sources?.[0] ?? '(none)');
+  }
+  return owner;
+}
+
+const web = createServer((request, response) => {
+  let file = join(dir, normalize(new URL(request.url ?? '/', 'http://x').pathname));
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+  const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : '';
+  response.writeHead(200, type ? { 'Content-Type': type } : {});
+  response.end(readFileSync(file));
+}).listen(4300, '127.0.0.1');
+const servers = await startServers({
+  shopPort: 4310,
+  deliveryPort: 4320,
+  webOrigins: ['http://127.0.0.1:4300'],
+  bigCategory: true,
+  quiet: true,
+});
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.goto('http://127.0.0.1:4300/');
+  await page.getByRole('button', { name: 'Grocery Items' }).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const frame = byId.get(id)?.callFrame;
+    const ms = (profile.timeDeltas[index] ?? 0) / 1000;
+    const key = !frame
+      ? '?'
+      : frame.url === ''
+        ? `(${frame.functionName || 'native'})`
+        : ownerAt(frame.url, frame.lineNumber, frame.columnNumber);
+    self.set(key, (self.get(key) ?? 0) + ms);
+  });
+  const rows = [...self].sort((a, b) => b[1] - a[1]);
+  const total = rows.reduce((sum, [, ms]) => sum + ms, 0);
+  console.log(
+    `profiled ${Math.round(total)} ms (4x CPU) until the home tiles and the network settled`,
+  );
+  for (const [owner, ms] of rows.slice(0, 30))
+    console.log(`${String(Math.round(ms)).padStart(7)} ms  ${owner}`);
+} finally {
+  await browser.close();
+  await servers.close();
+  web.close();
+}
