@@ -1,5 +1,6 @@
-// Where the main thread's time goes during one cold launch at 4x CPU: self time per package or
-// app folder, from a CPU profile mapped through the export's source map.
+// Where the main thread's time goes during one cold launch at 4x CPU (or, with PROFILE=fling, a
+// fling over the long list): self time per package or app folder (BY_FILE=1: per module), from
+// a CPU profile mapped through the export's source map.
 // Usage: npm run bench:profile -- <web export built with --source-maps for the bench ports>
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -33,7 +34,9 @@ function ownerAt(url: string, line: number, column: number): string {
   let owner = '(bundle)';
   for (const s of sections) {
     if (s.offset.line > line || (s.offset.line === line && s.offset.column > column)) break;
-    owner = ownerOf(s.map.sources?.[0] ?? '(none)');
+    const source = s.map.sources?.[0] ?? '(none)';
+    // BY_FILE=1: by module file instead of by package.
+    owner = process.env.BY_FILE ? (source.split('node_modules/').pop() ?? source) : ownerOf(source);
   }
   return owner;
 }
@@ -63,10 +66,32 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  const isFling = process.env.PROFILE === 'fling';
+  if (isFling) {
+    // The fling over the long list instead of the launch.
+    await page.goto('http://127.0.0.1:4300/');
+    await page.getByRole('tab', { name: /^Products/ }).tap();
+    await page.getByRole('button', { name: 'Snacks & Confectionery', exact: true }).tap();
+    await page
+      .getByRole('button', { name: /^Add Munchee/ })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(1000);
+  }
   await cdp.send('Profiler.start');
-  await page.goto('http://127.0.0.1:4300/');
-  await page.getByRole('button', { name: 'Grocery Items' }).first().waitFor();
-  await page.waitForLoadState('networkidle');
+  if (isFling) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 765,
+      yDistance: -4000,
+      speed: 4000,
+      gestureSourceType: 'mouse',
+    });
+  } else {
+    await page.goto('http://127.0.0.1:4300/');
+    await page.getByRole('button', { name: 'Grocery Items' }).first().waitFor();
+    await page.waitForLoadState('networkidle');
+  }
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();

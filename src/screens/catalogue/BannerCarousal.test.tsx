@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { DEVICE_WIDTH } from '../../app/constants';
 import { setup } from '../../testing';
+import { renderApp } from '../../testing/renderApp';
 import {
   AUTO_PLAY_INTERVAL,
   BANNER_AREA_HEIGHT,
@@ -101,6 +102,24 @@ describe('the banner carousel', () => {
     await scrollTo(DEVICE_WIDTH * count);
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
     expect(markedDot()).toBe(1);
+    scrolls.mockRestore();
+  });
+
+  it('stands still while another tab is in front, and plays again on return', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await renderApp(ctx);
+    await screen.findAllByLabelText(/^Banner \d+$/);
+
+    // From here on the clock is faked (the reads are done): a timer set on leaving would show.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await fireEvent.press(screen.getByRole('tab', { name: /^Products/ }));
+    scrolls.mockClear();
+    await act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL * 3));
+    expect(scrolls).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('tab', { name: /^Home/ }));
+    await act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL));
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: DEVICE_WIDTH, animated: true });
     scrolls.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -61,6 +62,22 @@ export function BannerCarousal() {
   return <BannerPager imgBaseUrl={answer.imgBaseUrl} banners={answer.banners} />;
 }
 
+/** Whether the screen is in front; outside a navigator (a test of the carousel alone), it is. */
+function useIsShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [isShown, setIsShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const unsubscribeFocus = navigation.addListener('focus', () => setIsShown(true));
+    const unsubscribeBlur = navigation.addListener('blur', () => setIsShown(false));
+    return () => {
+      unsubscribeFocus();
+      unsubscribeBlur();
+    };
+  }, [navigation]);
+  return isShown;
+}
+
 function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Banner[] }) {
   const list = useRef<FlatList<Slide>>(null);
   const slides = slidesOf(banners);
@@ -70,6 +87,8 @@ function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Ban
   // Bumped on every settle, so auto-play waits a full interval after any scroll, swipe or tick.
   const [settleCount, setSettleCount] = useState(0);
 
+  // Behind another screen or tab it stands still: nobody sees it, and a scroll costs a layout.
+  const isShown = useIsShown();
   const getImageUrl = (imgUrl: string) => getBannerImageUrl(imgBaseUrl, { img_url: imgUrl });
 
   const onSettled = useCallback(
@@ -90,12 +109,12 @@ function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Ban
   };
 
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !isShown) return;
     const timer = setTimeout(() => {
       list.current?.scrollToOffset({ offset: (shownIndex + 1) * DEVICE_WIDTH, animated: true });
     }, AUTO_PLAY_INTERVAL);
     return () => clearTimeout(timer);
-  }, [count, shownIndex, settleCount]);
+  }, [count, shownIndex, settleCount, isShown]);
 
   const renderItem: ListRenderItem<Slide> = ({ item }) => (
     <View style={styles.slide}>
