@@ -54,6 +54,9 @@ export function CartPage() {
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={EmptyCart}
+        // A few screens of cards around the shown one: each change of a quantity walks every
+        // mounted cell, and a long cart would otherwise mount all of them.
+        windowSize={5}
         contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
         style={styles.listArea}
       />
