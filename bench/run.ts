@@ -393,7 +393,9 @@ async function listRun(
     y: VIEWPORT.height - 150,
     yDistance: -4000,
     speed: 4000,
-    gestureSourceType: 'touch',
+    // A synthesized touch gesture does not move the web list in headless Chromium; the mouse
+    // wheel one, at fling speed, does.
+    gestureSourceType: 'mouse',
     repeatCount: 1,
   });
   const frames = await page.evaluate(() => {

@@ -55,7 +55,8 @@ export const ROWS: readonly Row[] = [
     figure: 'cover',
     name: 'Big list: grid covered after the fling (vs small list)',
     unit: '%',
-    budget: '100%',
+    budget: '100%, no blank',
+    isAlone: true,
   },
   {
     figure: 'cartTap',
