@@ -23,6 +23,8 @@ type Row = {
   name: string;
   unit: 'B' | 'ms' | 'MiB' | '' | 'fps' | '%';
   budget: string;
+  // A figure read on its own (the short list ends before the fling does): no ratio.
+  isAlone?: boolean;
 };
 
 export const ROWS: readonly Row[] = [
