@@ -137,7 +137,9 @@ export function formatTable(
     const app = s?.app;
     const floor = s?.floor;
     const ratio =
-      app && floor && floor.median !== 0 ? `${(app.median / floor.median).toFixed(2)}x` : '';
+      app && floor && floor.median !== 0 && !row.isAlone
+        ? `${(app.median / floor.median).toFixed(2)}x`
+        : '';
     lines.push(
       `| ${row.name} | ${cell(app, row.unit)} | ${cell(floor, row.unit)} | ${ratio} | ${row.budget} |`,
     );

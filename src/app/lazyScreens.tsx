@@ -47,3 +47,6 @@ export const OrderHistoryPage = lazyScreen(
 export const OrderPage = lazyScreen(
   async () => (await import('../screens/portal/OrderPage')).OrderPage,
 );
+export const ProductPage = lazyScreen(
+  async () => (await import('../screens/catalogue/ProductPage')).ProductPage,
+);

@@ -2,11 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Logo, SearchIcon, stackHeaderOptions } from '../headers';
 import type { HomeStackParamList } from '../routes';
-import { HomePage, ProductPage } from '../../screens/catalogue';
+import { HomePage } from '../../screens/catalogue';
 import {
   BreakdownCarrierForm,
   BusinessServicesForm,
   CustomTransportForm,
+  ProductPage,
   SearchPage,
 } from '../lazyScreens';
 

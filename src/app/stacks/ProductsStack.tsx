@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../headers';
+import { ProductPage } from '../lazyScreens';
 import type { ProductsStackParamList } from '../routes';
-import { categories, ProductPage, ProductsPage } from '../../screens/catalogue';
+import { categories, ProductsPage } from '../../screens/catalogue';
 
 const Stack = createNativeStackNavigator<ProductsStackParamList>();
 
