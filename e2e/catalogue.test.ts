@@ -91,7 +91,7 @@ test('a card cart button adds one piece and the Cart badge shows 1; the card ope
   await openBabyProducts();
   await visibleButton(`Add ${BABY_PRODUCT} to cart`).click();
   await page.getByText('Item added to Cart.').first().waitFor();
-  await page.getByRole('tab', { name: 'Cart, 1 item' }).waitFor();
+  await page.getByRole('tab', { name: '1 Cart' }).waitFor();
   // The button took the tap alone: the list is still shown.
   await page.getByRole('heading', { name: 'Baby Products' }).filter({ visible: true }).waitFor();
   await app.checkA11y('catalogue-list with a notice');

@@ -101,7 +101,7 @@ test('the order road under a refused cart, an odd summary and a held order', asy
   await app.open('/');
   await button('Baby Products').click();
   await button(`Add ${FORMULA} to cart`).click();
-  await page.getByRole('tab', { name: 'Cart, 1 item' }).click();
+  await page.getByRole('tab', { name: '1 Cart' }).click();
   await button('CHECKOUT').waitFor();
 
   servers.faults.set('shop', ADD_CART_PATH, 'status500');
@@ -110,7 +110,7 @@ test('the order road under a refused cart, an odd summary and a held order', asy
   await settle();
   assert.equal(sent('shop', ADD_CART_PATH), 1);
   assert.equal(await text('Billing Information').count(), 0);
-  await page.getByRole('tab', { name: 'Cart, 1 item' }).waitFor();
+  await page.getByRole('tab', { name: '1 Cart' }).waitFor();
   await app.screen('faults-cart');
 
   // Asked again by the customer, with a summary that lacks its amounts.
@@ -129,7 +129,7 @@ test('the order road under a refused cart, an odd summary and a held order', asy
   await fillBilling();
   await button('CONFIRM').click();
   while (servers.faults.held() === 0) await page.waitForTimeout(50);
-  await page.getByRole('tab', { name: 'Cart, 1 item' }).waitFor();
+  await page.getByRole('tab', { name: '1 Cart' }).waitFor();
   assert.equal(await visible(page.getByLabel('First name', { exact: true })).inputValue(), '');
   await app.checkA11y('faults-checkout-held');
   servers.faults.release('shop', SAVE_CART_PATH);

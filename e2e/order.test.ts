@@ -37,7 +37,7 @@ test('an order from the catalogue to the home page, stored with its lines', asyn
   await app.checkA11y('catalogue-list');
   await button(`Add ${FORMULA} to cart`).click();
   await button(`Add ${WIPES} to cart`).click();
-  await page.getByRole('tab', { name: 'Cart, 2 items' }).click();
+  await page.getByRole('tab', { name: '2 Cart' }).click();
 
   const formulaCard = visible(page.getByTestId(/^cart-item-/).filter({ hasText: FORMULA }));
   await formulaCard.getByRole('button', { name: 'Increase quantity' }).click();

@@ -118,7 +118,7 @@ test('register, sign in with the sent code, see and open orders, sign out', asyn
   await button(page, `Add ${FORMULA} to cart`).waitFor();
   await app.checkA11y('portal-road-products');
   await button(page, `Add ${FORMULA} to cart`).click();
-  await page.getByRole('tab', { name: 'Cart, 1 item' }).click();
+  await page.getByRole('tab', { name: '1 Cart' }).click();
   await button(page, 'CHECKOUT').waitFor();
   await app.checkA11y('portal-road-cart');
   await button(page, 'CHECKOUT').click();

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useMemo, type ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, palette, SELECTED_TAB_TINT, spacing } from './constants';
@@ -23,7 +23,8 @@ const tab = (label: string, name: Glyph): BottomTabNavigationOptions => ({
   tabBarLabel: label,
   tabBarAccessibilityLabel: label,
   tabBarIcon: function TabGlyph({ color, size }) {
-    return <Feather name={name} color={color} size={size} />;
+    // The label names the tab; the glyph is only a picture of it.
+    return <Feather name={name} color={color} size={size} aria-hidden />;
   },
 });
 
@@ -46,6 +47,15 @@ const tabOptionsFor = (bottomInset: number): BottomTabNavigationOptions => ({
   tabBarLabelStyle: { color: palette.grey, fontFamily: FONTS.NunitoMedium },
 });
 
+/**
+ * Phones read "Cart, 2 items". The web names the tab from what it shows (the badge, then
+ * "Cart"), since a spoken name that leaves out the visible badge number fails there.
+ */
+function cartTabLabel(count: number): string | undefined {
+  if (Platform.OS === 'web') return undefined;
+  return count > 0 ? `Cart, ${count} ${count === 1 ? 'item' : 'items'}` : 'Cart';
+}
+
 export function AppBottomTab() {
   const cartCount = useAppSelector((state) => state.cartState.items.length);
   const { bottom } = useSafeAreaInsets();
@@ -65,8 +75,7 @@ export function AppBottomTab() {
           ...tab('Cart', 'shopping-bag'),
           tabBarBadge: cartCount > 0 ? cartCount : undefined,
           tabBarBadgeStyle: styles.badge,
-          tabBarAccessibilityLabel:
-            cartCount > 0 ? `Cart, ${cartCount} ${cartCount === 1 ? 'item' : 'items'}` : 'Cart',
+          tabBarAccessibilityLabel: cartTabLabel(cartCount),
         }}
       />
       <Tab.Screen
