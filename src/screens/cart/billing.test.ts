@@ -34,6 +34,7 @@ describe('billing rules', () => {
     ['10 characters of any kind', { number: '07 12-45ab' }, {}],
     ['10 spaces', { number: ' '.repeat(10) }, {}],
     ['11 characters', { number: '07712345678' }, { number: NUMBER_LENGTH_MESSAGE }],
+    ['an emoji counts as one character', { number: '077123456😀' }, {}],
     ['no at-sign', { email: 'nimal.example.lk' }, { email: EMAIL_MESSAGE }],
     ['no local part', { email: '@example.lk' }, { email: EMAIL_MESSAGE }],
     ['no domain', { email: 'nimal@' }, { email: EMAIL_MESSAGE }],

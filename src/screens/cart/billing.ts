@@ -14,8 +14,9 @@ const required = () => z.string().min(1, REQUIRED_MESSAGE);
 export const billingSchema = z.object({
   firstName: required(),
   lastName: required(),
-  // Counts characters of any kind; the shop itself checks for digits.
-  number: required().length(10, NUMBER_LENGTH_MESSAGE),
+  // Counts characters of any kind as the customer sees them (an emoji is one, as on the other
+  // forms); the shop itself checks for digits.
+  number: required().refine((text) => Array.from(text).length === 10, NUMBER_LENGTH_MESSAGE),
   email: required().regex(EMAIL_FORM, EMAIL_MESSAGE),
   address: required(),
 });
