@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '../../components/icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CONTACT_SETTINGS } from '../../api/settings';
