@@ -121,18 +121,18 @@ const isOrderLine = recordWith<OrderLine>({
       symbol: isAnything,
     }),
   }),
-  unit_price: isNumber,
-  sub_total: isNumber,
-  net_total: isNumber,
+  unit_price: isNumberOrText,
+  sub_total: isNumberOrText,
+  net_total: isNumberOrText,
 });
 
 const isOrderDetail = recordWith<OrderDetail>({
   get_cart: recordWith<OrderDetail['get_cart']>({ get_cart_has_products: arrayOf(isOrderLine) }),
-  sub_total: isNumber,
+  sub_total: isNumberOrText,
   get_vat: recordWith<OrderDetail['get_vat']>({ value: isNumberOrText }),
   discount: isNumberOrText,
-  deliver_charges: isNumber,
-  net_total: isNumber,
+  deliver_charges: isNumberOrText,
+  net_total: isNumberOrText,
 });
 
 const isBillingAmounts = recordWith<BillingAmounts>({

@@ -67,18 +67,19 @@ export type OrderLine = Unread & {
     lang1_name: string;
     get_measurement: Unread & { status: unknown; symbol: unknown };
   };
-  unit_price: number;
-  sub_total: number;
-  net_total: number;
+  // Amounts are JSON numbers; a server that formats its own sends texts, shown as sent.
+  unit_price: number | string;
+  sub_total: number | string;
+  net_total: number | string;
 };
 
 export type OrderDetail = Unread & {
   get_cart: Unread & { get_cart_has_products: OrderLine[] };
-  sub_total: number;
+  sub_total: number | string;
   get_vat: Unread & { value: number | string };
   discount: number | string;
-  deliver_charges: number;
-  net_total: number;
+  deliver_charges: number | string;
+  net_total: number | string;
 };
 
 export type BillingAmounts = Unread & {

@@ -20,9 +20,6 @@ async function openPortal() {
   return ref;
 }
 
-// A server that formats its own amounts sends texts where numbers belong.
-const sentAsText = (text: string) => text as unknown as number;
-
 /** The table row that holds a label. */
 function rowOf(label: string) {
   const row = screen.getByText(label).parent;
@@ -69,7 +66,8 @@ describe('the order table', () => {
     ],
     [
       'amounts sent as formatted text as sent, with no sum',
-      { deliver_charges: sentAsText('250.00'), net_total: sentAsText('4,190.00') },
+      // A server that formats its own amounts sends texts where numbers belong.
+      { deliver_charges: '250.00', net_total: '4,190.00' },
       { 'Total Net Amount': 'LKR 4,190.00', 'Total Payable Amount': 'LKR' },
     ],
   ])('shows %s', async (_case, change, rows: Record<string, string>) => {
