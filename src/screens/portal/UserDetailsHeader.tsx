@@ -8,7 +8,7 @@ import type { Customer } from '../../api/types';
 import { showSuccessMessage } from '../../components';
 import { signIn, useAppDispatch } from '../../store';
 import { formatDateTime } from './dates';
-import type { PortalNavigation } from './navigation';
+import type { PortalNavigation } from './portalNavigation';
 import { textOf } from './text';
 
 export function UserDetailsHeader({ user }: { user: Customer }) {
