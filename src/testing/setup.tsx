@@ -3,9 +3,12 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { CookieJar } from 'tough-cookie';
 
+import { resetFetch } from '../api/http';
 import { makeStore, type AppStore } from '../store';
 import { installCookieFetch } from './cookieFetch';
-import { startTestServers, stopTestServers, type TestServers } from './servers';
+import { startOwnServers, startTestServers, stopTestServers, type TestServers } from './servers';
+
+export type ServerOptions = Parameters<typeof startOwnServers>[0];
 
 /** A fresh request cache for one test. */
 export function makeQueryClient(): QueryClient {
@@ -34,9 +37,10 @@ export type TestContext = {
 /**
  * Call once at the top of a test file (or describe). Starts the servers before the first test
  * and stops them after the last; before each test it clears the servers' faults, request log
- * and outbox, and makes a fresh query client, store and cookie jar.
+ * and outbox, and makes a fresh query client, store and cookie jar. With `serverOptions` the
+ * file gets servers of its own, started with those options.
  */
-export function setup(): TestContext {
+export function setup({ serverOptions }: { serverOptions?: ServerOptions } = {}): TestContext {
   let servers: TestServers | undefined;
   let queryClient: QueryClient | undefined;
   let store: AppStore | undefined;
@@ -48,7 +52,13 @@ export function setup(): TestContext {
   };
 
   beforeAll(async () => {
-    servers = await startTestServers();
+    if (serverOptions) {
+      servers = await startOwnServers(serverOptions);
+      // Points the request layer at them, as the shared start does.
+      installCookieFetch(servers);
+    } else {
+      servers = await startTestServers();
+    }
   });
 
   beforeEach(() => {
@@ -67,7 +77,12 @@ export function setup(): TestContext {
   });
 
   afterAll(async () => {
-    await stopTestServers();
+    if (serverOptions) {
+      resetFetch();
+      await servers?.close();
+    } else {
+      await stopTestServers();
+    }
     servers = undefined;
   });
 
