@@ -10,6 +10,7 @@ import { addCartItem } from '../store';
 import { defined } from '../testing';
 import { renderApp, seededProducts } from '../testing/renderApp';
 import { setupWithoutLimits } from '../testing/withoutLimits';
+import { typedUnit } from './typedUnits';
 
 const ctx = setupWithoutLimits();
 
@@ -18,40 +19,13 @@ jest.setTimeout(120_000);
 const RUNS = 40;
 let runCount = 0;
 afterAll(() => {
-  // The figure for the closing note; not a judgement.
+  // Printed for the record; nothing is judged by it.
   console.warn(`typed text through the forms: ${runCount} runs`);
 });
 
 // --- what a customer types ----------------------------------------------------------------
 
-const awkward = fc.constantFrom(
-  '&',
-  '=',
-  '#',
-  '+',
-  '%',
-  '?',
-  '/',
-  ' ',
-  '%2B',
-  '&city_id=2',
-  'ශ්‍රී ලංකා',
-  'කොළඹ',
-  'தமிழ்',
-  'யாழ்ப்பாணம்',
-  '👨‍👩‍👧',
-  '🇱🇰',
-  '\u200d',
-  '\u202e',
-);
-const loneSurrogate = fc.integer({ min: 0xd800, max: 0xdfff }).map((u) => String.fromCharCode(u));
-
-const unit = fc.oneof(
-  { weight: 4, arbitrary: awkward },
-  { weight: 3, arbitrary: fc.string({ unit: 'grapheme', minLength: 1, maxLength: 1 }) },
-  { weight: 2, arbitrary: fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }) },
-  { weight: 1, arbitrary: loneSurrogate },
-);
+const unit = typedUnit(['%2B']);
 
 /** Any text the required rule lets through: one unit at least. */
 const anyText = fc.string({ unit, minLength: 1, maxLength: 6 });

@@ -12,51 +12,19 @@ import { saveDeliverTransport } from '../api/operations/saveDeliverTransport';
 import { searchProducts } from '../api/operations/searchProducts';
 import { defined } from '../testing';
 import { setupWithoutLimits } from '../testing/withoutLimits';
+import { typedUnit } from './typedUnits';
 
 const ctx = setupWithoutLimits();
 
 const RUNS = 200;
 let runCount = 0;
 afterAll(() => {
-  // The figure for the closing note; not a judgement.
+  // Printed for the record; nothing is judged by it.
   console.warn(`typed text at the request layer: ${runCount} runs`);
 });
 
-/** Texts a customer plausibly types or pastes, weighted towards the ones that break URLs. */
-const awkward = fc.constantFrom(
-  '&',
-  '=',
-  '#',
-  '+',
-  '%',
-  '?',
-  '/',
-  ' ',
-  '  ',
-  '\t',
-  '%20',
-  '&city_id=2',
-  'ශ්‍රී ලංකා',
-  'කොළඹ',
-  'தமிழ்',
-  'யாழ்ப்பாணம்',
-  '👨‍👩‍👧',
-  '🇱🇰',
-  '\u200d',
-  '\u202e',
-  '\u0000',
-);
-const loneSurrogate = fc
-  .integer({ min: 0xd800, max: 0xdfff })
-  .map((unit) => String.fromCharCode(unit));
-
 const typedText = fc.string({
-  unit: fc.oneof(
-    { weight: 4, arbitrary: awkward },
-    { weight: 3, arbitrary: fc.string({ unit: 'grapheme', minLength: 1, maxLength: 1 }) },
-    { weight: 2, arbitrary: fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }) },
-    { weight: 1, arbitrary: loneSurrogate },
-  ),
+  unit: typedUnit(['  ', '\t', '%20', '\u0000']),
   minLength: 1,
   maxLength: 8,
 });
