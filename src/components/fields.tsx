@@ -130,3 +130,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
 });
+
+/** The look of a labelled input's field, for a field that stands without a label. */
+export const inputFieldStyle = styles.input;

@@ -1,4 +1,10 @@
-export { FieldError, LabeledInput, LabeledPicker, pickerPlaceholder } from './fields';
+export {
+  FieldError,
+  inputFieldStyle,
+  LabeledInput,
+  LabeledPicker,
+  pickerPlaceholder,
+} from './fields';
 export { FullWidthButton, SubmitButton } from './buttons';
 export { QuantityInput } from './QuantityInput';
 export { Loader } from './Loader';

@@ -1,18 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
+import { palette, spacing } from '../../app/constants';
 import type { CustomerPortalStackParamList } from '../../app/routes';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeCode, envelopeType } from '../../api/guards';
 import { useRequestOtp } from '../../api/operations/requestOtp';
 import {
+  inputFieldStyle,
   showErrorMessage,
   showInfoMessage,
   showSuccessMessage,
   SubmitButton,
 } from '../../components';
+import { CodePageFrame } from './CodePageFrame';
 import { isMobileNumberLength } from './lengths';
 
 type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'OtpRequest'>;
@@ -47,45 +49,24 @@ export function OtpRequestPage({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <View>
-        <Text style={styles.text}>
-          Please insert the registered mobile number and you will get a OTP code for access.
-        </Text>
-        <TextInput
-          style={styles.input}
-          placeholder="Ex: 077 XXX XXXX"
-          placeholderTextColor={palette.grey}
-          value={number}
-          onChangeText={setNumber}
-          accessibilityLabel="Mobile number"
-        />
-      </View>
-      <SubmitButton title="SEND" icon="check" isLoading={requestOtp.isPending} onPress={send} />
-    </View>
+    <CodePageFrame
+      text="Please insert the registered mobile number and you will get a OTP code for access."
+      button={
+        <SubmitButton title="SEND" icon="check" isLoading={requestOtp.isPending} onPress={send} />
+      }
+    >
+      <TextInput
+        style={[inputFieldStyle, styles.input]}
+        placeholder="Ex: 077 XXX XXXX"
+        placeholderTextColor={palette.grey}
+        value={number}
+        onChangeText={setNumber}
+        accessibilityLabel="Mobile number"
+      />
+    </CodePageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'space-between', padding: spacing.md },
-  text: {
-    fontFamily: FONTS.NunitoMedium,
-    fontSize: 14,
-    color: palette.darkGrey,
-    textAlign: 'center',
-    marginVertical: spacing.md,
-  },
-  input: {
-    width: '100%',
-    height: 45,
-    marginVertical: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderWidth: 1,
-    borderColor: palette.lightGrey1,
-    borderRadius: 8,
-    backgroundColor: palette.lightGrey0,
-    fontSize: 14,
-    fontFamily: FONTS.NunitoMedium,
-    color: palette.darkGrey,
-  },
+  input: { marginVertical: spacing.xs },
 });

@@ -1,9 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
-import { FONTS, palette, spacing } from '../../app/constants';
 import { useRequestAfterDraw } from '../../app/useRequestAfterDraw';
 import type { CustomerPortalStackParamList } from '../../app/routes';
 import { ResponseType } from '../../api/endpoints';
@@ -12,6 +10,7 @@ import { useVerifyOtp } from '../../api/operations/verifyOtp';
 import { showErrorMessage, showSuccessMessage, SubmitButton } from '../../components';
 import { signIn, useAppDispatch } from '../../store';
 import { CodeInput } from './CodeInput';
+import { CodePageFrame } from './CodePageFrame';
 import { isCodeLength } from './lengths';
 
 type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'OtpVerify'>;
@@ -50,23 +49,18 @@ export function OtpVerificationPage(_props: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <View>
-        <Text style={styles.text}>Please insert the OTP code for get access.</Text>
-        <CodeInput ref={codeInput} onChangeCode={setCode} />
-      </View>
-      <SubmitButton title="VERIFY" icon="check" isLoading={verifyOtp.isPending} onPress={verify} />
-    </View>
+    <CodePageFrame
+      text="Please insert the OTP code for get access."
+      button={
+        <SubmitButton
+          title="VERIFY"
+          icon="check"
+          isLoading={verifyOtp.isPending}
+          onPress={verify}
+        />
+      }
+    >
+      <CodeInput ref={codeInput} onChangeCode={setCode} />
+    </CodePageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'space-between', padding: spacing.md },
-  text: {
-    fontFamily: FONTS.NunitoMedium,
-    fontSize: 14,
-    color: palette.darkGrey,
-    textAlign: 'center',
-    marginVertical: spacing.md,
-  },
-});

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSaveBreakdownCarrier } from '../../api';
 import { spacing } from '../../app/constants';
 import type { HomeStackParamList } from '../../app/routes';
-import { FullWidthButton, showSuccessMessage } from '../../components';
-import { FormInput, FormTypeInput, useServiceForm } from './formFields';
+import { showSuccessMessage } from '../../components';
+import { FormInput, FormTypeInput, useServiceForm, FormSubmit } from './formFields';
 import { breakdownInitialValues, breakdownSchema } from './schemas';
 import { useCloseScreen } from './useCloseScreen';
 import { CarrierTypeInput } from './VehicleTypeInput';
@@ -59,18 +59,14 @@ export function BreakdownCarrierForm(_props: Props) {
         placeholder="Example: Blue 2012 Civic"
       />
       <FormTypeInput {...field} name="carrierTypeId" Input={CarrierTypeInput} />
-      <View style={styles.submit}>
-        <FullWidthButton
-          title="SUBMIT"
-          isLoading={mutation.isPending}
-          onPress={submitWith((values) => mutation.mutate(values))}
-        />
-      </View>
+      <FormSubmit
+        isLoading={mutation.isPending}
+        onPress={submitWith((values) => mutation.mutate(values))}
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { padding: spacing.md },
-  submit: { marginTop: spacing.md },
 });

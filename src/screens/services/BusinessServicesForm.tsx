@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import {
   envelopeType,
@@ -14,8 +14,8 @@ import {
 import type { QueryValue, SaveBusinessServicesAnswer } from '../../api';
 import { spacing } from '../../app/constants';
 import type { HomeStackParamList } from '../../app/routes';
-import { FullWidthButton, showErrorMessage, showSuccessMessage } from '../../components';
-import { FormInput, FormPicker, useServiceForm } from './formFields';
+import { showErrorMessage, showSuccessMessage } from '../../components';
+import { FormInput, FormPicker, useServiceForm, FormSubmit } from './formFields';
 import { businessInitialValues, businessSchema } from './schemas';
 import { useCloseScreen } from './useCloseScreen';
 
@@ -90,18 +90,14 @@ export function BusinessServicesForm(_props: Props) {
           />
         </>
       ) : null}
-      <View style={styles.submit}>
-        <FullWidthButton
-          title="SUBMIT"
-          isLoading={mutation.isPending}
-          onPress={submitWith((values) => mutation.mutate(values))}
-        />
-      </View>
+      <FormSubmit
+        isLoading={mutation.isPending}
+        onPress={submitWith((values) => mutation.mutate(values))}
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { padding: spacing.md },
-  submit: { marginTop: spacing.md },
 });

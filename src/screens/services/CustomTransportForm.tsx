@@ -5,8 +5,8 @@ import { envelopeType, ResponseType, useSaveDeliverTransport } from '../../api';
 import type { SaveDeliverTransportAnswer } from '../../api';
 import { FONTS, palette, spacing } from '../../app/constants';
 import type { HomeStackParamList } from '../../app/routes';
-import { FullWidthButton, showErrorMessage, showSuccessMessage } from '../../components';
-import { FormInput, FormPicker, FormTypeInput, useServiceForm } from './formFields';
+import { showErrorMessage, showSuccessMessage } from '../../components';
+import { FormInput, FormPicker, FormTypeInput, useServiceForm, FormSubmit } from './formFields';
 import { objectTypes } from './objectTypes';
 import { transportInitialValues, transportSchema } from './schemas';
 import { useCloseScreen } from './useCloseScreen';
@@ -96,13 +96,10 @@ export function CustomTransportForm(_props: Props) {
         placeholder="Delivery Customer Address"
       />
       <FormTypeInput {...field} name="vehicleTypeId" Input={VehicleTypeInput} />
-      <View style={styles.submit}>
-        <FullWidthButton
-          title="SUBMIT"
-          isLoading={mutation.isPending}
-          onPress={submitWith((values) => mutation.mutate(values))}
-        />
-      </View>
+      <FormSubmit
+        isLoading={mutation.isPending}
+        onPress={submitWith((values) => mutation.mutate(values))}
+      />
     </ScrollView>
   );
 }
@@ -112,5 +109,4 @@ const styles = StyleSheet.create({
   section: { marginTop: spacing.sm, marginBottom: spacing.sm, paddingBottom: spacing.xs },
   divider: { borderBottomWidth: 1, borderBottomColor: palette.lightGrey1 },
   sectionTitle: { fontSize: 16, fontFamily: FONTS.NunitoBold, color: palette.darkGrey },
-  submit: { marginTop: spacing.md },
 });

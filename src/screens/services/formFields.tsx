@@ -5,7 +5,10 @@ import { useController, useForm } from 'react-hook-form';
 import type { Control, DefaultValues, FieldPathByValue, FieldValues } from 'react-hook-form';
 import type { z } from 'zod';
 
-import { FieldError, LabeledInput, LabeledPicker } from '../../components';
+import { StyleSheet, View } from 'react-native';
+
+import { spacing } from '../../app/constants';
+import { FieldError, FullWidthButton, LabeledInput, LabeledPicker } from '../../components';
 
 type ServiceSchema<Values extends FieldValues> = z.ZodType<Values, Values>;
 
@@ -170,3 +173,16 @@ export function FormTypeInput<Values extends FieldValues>({
     </>
   );
 }
+
+/** The forms' "SUBMIT", set off from the last field; busy while the request is under way. */
+export function FormSubmit({ isLoading, onPress }: { isLoading: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.submit}>
+      <FullWidthButton title="SUBMIT" isLoading={isLoading} onPress={onPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginTop: spacing.md },
+});
