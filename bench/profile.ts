@@ -2,6 +2,7 @@
 // fling over the long list): self time per package or app folder (BY_FILE=1: per module), from
 // a CPU profile mapped through the export's source map.
 // Usage: npm run bench:profile -- <web export built with --source-maps for the bench ports>
+// PROFILE_PORT (default 4300) moves the ports: the page on it, the shop on +10, delivery on +20.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, normalize } from 'node:path';
@@ -20,6 +21,8 @@ type ProfileNode = {
 type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
 
 const dir = process.argv[2] ?? 'dist/bench/app-web';
+const PORT = Number(process.env.PROFILE_PORT ?? 4300);
+const origin = `http://127.0.0.1:${PORT}`;
 const js = join(dir, '_expo/static/js/web');
 const maps = new Map<string, Section[]>();
 for (const name of readdirSync(js).filter((n) => n.endsWith('.js'))) {
@@ -47,11 +50,11 @@ const web = createServer((request, response) => {
   const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : '';
   response.writeHead(200, type ? { 'Content-Type': type } : {});
   response.end(readFileSync(file));
-}).listen(4300, '127.0.0.1');
+}).listen(PORT, '127.0.0.1');
 const servers = await startServers({
-  shopPort: 4310,
-  deliveryPort: 4320,
-  webOrigins: ['http://127.0.0.1:4300'],
+  shopPort: PORT + 10,
+  deliveryPort: PORT + 20,
+  webOrigins: [origin],
   bigCategory: true,
   quiet: true,
 });
@@ -69,7 +72,7 @@ try {
   const isFling = process.env.PROFILE === 'fling';
   if (isFling) {
     // The fling over the long list instead of the launch.
-    await page.goto('http://127.0.0.1:4300/');
+    await page.goto(`${origin}/`);
     await page.getByRole('tab', { name: /^Products/ }).tap();
     await page.getByRole('button', { name: 'Snacks & Confectionery', exact: true }).tap();
     await page
@@ -88,7 +91,7 @@ try {
       gestureSourceType: 'mouse',
     });
   } else {
-    await page.goto('http://127.0.0.1:4300/');
+    await page.goto(`${origin}/`);
     await page.getByRole('button', { name: 'Grocery Items' }).first().waitFor();
     await page.waitForLoadState('networkidle');
   }
