@@ -3,7 +3,8 @@
 // of both, interleaved, and prints one table of figures. It judges nothing.
 //
 // Options: BENCH_RUNS (cold runs per figure, default 7), BENCH_SKIP_BUILD=1 (reuse the exports
-// in dist/bench, which were built for the same ports), CHROMIUM_PATH.
+// in dist/bench, which were built for the same ports), BENCH_ONLY=launch (only the launch
+// figures, for trying a change), CHROMIUM_PATH.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -23,6 +24,7 @@ const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist', 'bench');
 // Fewer than 7 only for a trial of the benchmark itself.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const LAUNCH_ONLY = process.env.BENCH_ONLY === 'launch';
 // Fixed, so that a later BENCH_SKIP_BUILD run finds the exports built for the same servers.
 const PORTS = { app: 4300, floor: 4301, shop: 4310, delivery: 4320 } as const;
 const VIEWPORT = { width: 412, height: 915 };
@@ -596,11 +598,13 @@ async function main() {
           launch(browser, kind, true, homeWanted[kind]),
         );
         if (phone) add('completePhone', kind, phone.complete);
+        if (LAUNCH_ONLY) continue;
         const tap = await attempt(browser, `${kind} Add To Cart`, () =>
           addToCartRun(browser, kind, homeWanted[kind], offers[0] ?? ''),
         );
         if (tap !== undefined) add('addToCart', kind, tap);
       }
+      if (LAUNCH_ONLY) continue;
       for (const [list, names, kind] of [
         [BIG_LIST, bigNames, 'app'],
         [SMALL_LIST, smallNames, 'small'],
@@ -614,7 +618,7 @@ async function main() {
         add('cover', kind, figures.cover);
       }
     }
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < (LAUNCH_ONLY ? 0 : RUNS); i += 1) {
       console.error(`cart runs ${i + 1} of ${RUNS} ...`);
       for (const [entries, kind] of [
         [200, 'app'],

@@ -15,7 +15,7 @@ import { STATUS_BAR_TINT } from './constants';
 import { LOADED_FONT_FACES } from './fonts';
 import { Navigator } from './Navigator';
 import { queryClient } from '../api/queryClient';
-import { NoticeHost } from '../components';
+import { NoticeHost } from '../components/notices';
 import { store } from '../store';
 
 export const SPLASH_TIME = 2000;

@@ -6,7 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, palette, SELECTED_TAB_TINT, spacing } from './constants';
-import { ContactUsPage } from '../screens/contact';
+import { ContactUsPage } from './lazyScreens';
 import type { AppBottomTabParamList } from './routes';
 import { CartStack } from './stacks/CartStack';
 import { CustomerPortalStack } from './stacks/CustomerPortalStack';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, palette, spacing } from './constants';
-import { SubmitButton } from '../components';
+import { SubmitButton } from '../components/buttons';
 
 export const RENDER_FAILED = 'Something went wrong. Please try again';
 export const BACK_HOME = 'Back to home';

@@ -1,7 +1,9 @@
 import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../components';
+import { Loader } from '../components/Loader';
+import { useHasBeenShown } from './useHasBeenShown';
 
 /**
  * A screen whose code loads when it is first opened: none of these is drawn at launch, and the
@@ -50,3 +52,27 @@ export const OrderPage = lazyScreen(
 export const ProductPage = lazyScreen(
   async () => (await import('../screens/catalogue/ProductPage')).ProductPage,
 );
+/**
+ * A tab's first screen: created at launch with its tab, but its code is fetched and its page
+ * drawn only once the tab has first been shown. Until then it is an empty frame.
+ */
+function lazyTabScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  const Screen = lazyScreen(load);
+  function LazyTabScreen(props: Props) {
+    const hasBeenShown = useHasBeenShown();
+    return hasBeenShown ? <Screen {...props} /> : <View style={styles.frame} />;
+  }
+  return LazyTabScreen;
+}
+
+export const CartPage = lazyTabScreen(
+  async () => (await import('../screens/cart/CartPage')).CartPage,
+);
+export const OtpRequestPage = lazyTabScreen(
+  async () => (await import('../screens/portal/OtpRequestPage')).OtpRequestPage,
+);
+export const ContactUsPage = lazyTabScreen(
+  async () => (await import('../screens/contact/ContactUsPage')).ContactUsPage,
+);
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

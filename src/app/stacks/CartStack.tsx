@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../headers';
-import { CheckoutPage } from '../lazyScreens';
+import { CartPage, CheckoutPage } from '../lazyScreens';
 import type { CartStackParamList } from '../routes';
-import { CartPage } from '../../screens/cart';
 import { useAppSelector } from '../../store';
 
 const Stack = createNativeStackNavigator<CartStackParamList>();

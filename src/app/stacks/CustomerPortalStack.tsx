@@ -4,11 +4,11 @@ import { stackHeaderOptions } from '../headers';
 import {
   OrderHistoryPage,
   OrderPage,
+  OtpRequestPage,
   OtpVerificationPage,
   UserRegistrationPage,
 } from '../lazyScreens';
 import type { CustomerPortalStackParamList } from '../routes';
-import { OtpRequestPage } from '../../screens/portal';
 import { useAppSelector } from '../../store';
 
 const Stack = createNativeStackNavigator<CustomerPortalStackParamList>();

@@ -5,7 +5,7 @@ import { ACTIVE_OPACITY, spacing } from '../../app/constants';
 import { featuredProductsOf } from '../../api/guards';
 import { useGetFeaturedProducts } from '../../api/operations/getFeaturedProducts';
 import type { Product } from '../../api/types';
-import { Loader } from '../../components';
+import { Loader } from '../../components/Loader';
 import { FeaturedProductCard } from './FeaturedProductCard';
 import type { HomeNavigation } from './homeNavigation';
 

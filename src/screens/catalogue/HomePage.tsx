@@ -1,7 +1,8 @@
 import { Platform, ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
 
 import { DEVICE_HEIGHT, FONTS, HEADER_HEIGHT, palette, spacing } from '../../app/constants';
-import { ItemSeparator, StyledContainer } from '../../components';
+import { ItemSeparator } from '../../components/ItemSeparator';
+import { StyledContainer } from '../../components/StyledContainer';
 import { BannerCarousal } from './BannerCarousal';
 import { Categories } from './Categories';
 import { FeaturedProductsCarousal } from './FeaturedProductsCarousal';

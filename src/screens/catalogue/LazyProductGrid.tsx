@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { ComponentProps } from 'react';
 
-import { Loader } from '../../components';
+import { Loader } from '../../components/Loader';
 import type {
   NoProducts as LoadedNoProducts,
   ProductGrid as LoadedProductGrid,

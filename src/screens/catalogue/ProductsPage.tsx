@@ -7,12 +7,12 @@ import type { ProductsStackParamList } from '../../app/routes';
 import { productsOf } from '../../api/guards';
 import { useGetProducts } from '../../api/operations/getProducts';
 import type { Product } from '../../api/types';
-import { showErrorMessage, useNoticeWhileFailed } from '../../components';
+import { showErrorMessage, useNoticeWhileFailed } from '../../components/notices';
 import { categories, getSubCategories } from './categories';
 import type { SubCategoryRow } from './categories';
 import { NoProducts, ProductGrid } from './LazyProductGrid';
 import { SubCategoryChips } from './SubCategoryChips';
-import { useHasBeenShown } from './useHasBeenShown';
+import { useHasBeenShown } from '../../app/useHasBeenShown';
 
 type Props = NativeStackScreenProps<ProductsStackParamList, 'Products'>;
 
@@ -24,7 +24,8 @@ export function ProductsPage({ navigation, route }: Props) {
   const name = route.params?.name ?? 'Products';
   const subCategories = getSubCategories(id);
   const productsQuery = useGetProducts(id);
-  // Read at launch with the other tabs, drawn only once the tab has been opened.
+  // Read at launch with the other tabs, drawn only once the tab has been opened: until then the
+  // page is an empty frame, so the launch draws none of its chips or cards.
   const hasBeenShown = useHasBeenShown();
   // An answer held from an earlier read stays shown, also while a re-read has failed.
   const products =
@@ -41,6 +42,8 @@ export function ProductsPage({ navigation, route }: Props) {
     [navigation],
   );
 
+  if (!hasBeenShown) return <View style={styles.page} />;
+
   return (
     <View style={styles.page}>
       <Text style={styles.title} accessibilityRole="header">
@@ -50,7 +53,7 @@ export function ProductsPage({ navigation, route }: Props) {
         <SubCategoryChips subCategories={subCategories} updateSubCategory={updateSubCategory} />
       )}
       <View style={styles.body}>
-        {!hasBeenShown ? null : products === undefined ? (
+        {products === undefined ? (
           <NoProducts isLoading={productsQuery.isLoading} />
         ) : (
           <ProductGrid

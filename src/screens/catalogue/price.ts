@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import { deviceLocale } from '../../app/deviceLocale';
 import { isDiscountEntry } from '../../api/guards';
 import type { DiscountEntry, Product } from '../../api/types';
 
@@ -24,16 +23,9 @@ export function hasDiscount(product: Pick<Product, 'get_product_has_discount'>):
 
 let heldLocale: string | undefined;
 
-// Read once per run of the app: on the web the runtime builds its whole list of locales anew on
-// every call, and every price on screen asks.
-function deviceLocale(): string {
-  if (heldLocale === undefined) {
-    try {
-      heldLocale = getLocales()[0]?.languageTag || 'en';
-    } catch {
-      heldLocale = 'en';
-    }
-  }
+// Read once per run of the app: every price on screen asks.
+function heldDeviceLocale(): string {
+  heldLocale ??= deviceLocale();
   return heldLocale;
 }
 
@@ -58,7 +50,7 @@ function formatterFor(locale: string): Intl.NumberFormat {
 }
 
 /** The amount in the locale's notation: its grouping and decimal sign, no currency sign. */
-export function formatAmount(amount: number, locale: string = deviceLocale()): string {
+export function formatAmount(amount: number, locale: string = heldDeviceLocale()): string {
   return formatterFor(locale).format(amount);
 }
 

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { deviceLocale } from '../../app/deviceLocale';
 
 // "2026-12-20T10:15:00.000Z", "2026-12-20 10:15:00", "2026-12-20T10:15+05:30", "2026-12-20".
 // Parsed by hand: engines differ on what `Date` accepts (Hermes refuses the blank form).
@@ -40,14 +40,6 @@ function zoneOffsetMinutes(zone: string): number {
   const digits = zone.replace(':', '');
   const sign = digits.startsWith('-') ? -1 : 1;
   return sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
-}
-
-function deviceLocale(): string {
-  try {
-    return getLocales()[0]?.languageTag || 'en';
-  } catch {
-    return 'en';
-  }
 }
 
 // Explicit fields rather than dateStyle/timeStyle: Hermes' Intl on Android handles these alike.
