@@ -27,17 +27,32 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
+// zod/mini and @hookform/resolvers/zod are folders with a package.json of their own, which Metro
+// reads instead of the package's exports, and their `main` is the CommonJS build: zod came in
+// whole, past the locales stand-in below, and the resolver's `require` brought a second,
+// CommonJS copy of react-hook-form (about 70 KB of Hermes bytecode). The form libraries always
+// take their ES build, however they are reached: one copy, the one tree shaking can trim.
+const ES_BUILD = /^(?:zod|react-hook-form|@hookform\/resolvers)(?:\/|$)/;
+
 // zod's namespace object carries every locale's messages (about 300 KB before gzip), so tree
-// shaking cannot drop them; the app sets its own messages and never reads `z.locales`.
+// shaking cannot drop them; the app sets its own messages and reads no locale but English.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
   if (
     moduleName === '../locales/index.js' &&
     /[/\\]node_modules[/\\]zod[/\\]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro.zod-locales.js') };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (ES_BUILD.test(moduleName)) {
+    return resolve(
+      { ...context, isESMImport: true, mainFields: ['module', ...context.mainFields] },
+      moduleName,
+      platform,
+    );
+  }
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;

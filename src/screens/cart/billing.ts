@@ -1,4 +1,7 @@
-import { z } from 'zod';
+import { minLength, object, refine, regex, string } from 'zod/mini';
+import type { output } from 'zod/mini';
+
+import { withEnglishMessages } from '../../app/schemaMessages';
 
 export const REQUIRED_MESSAGE = '* Above field is required';
 export const NUMBER_LENGTH_MESSAGE = '* Number should contain 10 digits.';
@@ -9,19 +12,21 @@ const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // Rules run in the order written, and a field shows the message of the first one it breaks.
 // Nothing is trimmed: a value of spaces alone counts as filled.
-const required = () => z.string().min(1, REQUIRED_MESSAGE);
+const required = () => withEnglishMessages(string().check(minLength(1, REQUIRED_MESSAGE)));
 
-export const billingSchema = z.object({
+export const billingSchema = object({
   firstName: required(),
   lastName: required(),
   // Counts characters of any kind as the customer sees them (an emoji is one, as on the other
   // forms); the shop itself checks for digits.
-  number: required().refine((text) => Array.from(text).length === 10, NUMBER_LENGTH_MESSAGE),
-  email: required().regex(EMAIL_FORM, EMAIL_MESSAGE),
+  number: required().check(
+    refine((text: string) => Array.from(text).length === 10, NUMBER_LENGTH_MESSAGE),
+  ),
+  email: required().check(regex(EMAIL_FORM, EMAIL_MESSAGE)),
   address: required(),
 });
 
-export type BillingValues = z.infer<typeof billingSchema>;
+export type BillingValues = output<typeof billingSchema>;
 export type BillingField = keyof BillingValues;
 
 export const EMPTY_BILLING: BillingValues = {

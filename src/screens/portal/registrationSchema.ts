@@ -1,4 +1,7 @@
-import { z } from 'zod';
+import { minLength, object, refine, string } from 'zod/mini';
+import type { output } from 'zod/mini';
+
+import { withEnglishMessages } from '../../app/schemaMessages';
 
 import type { RegisterUserArgs } from '../../api/operations/registerUser';
 import { isMobileNumberLength } from './lengths';
@@ -11,22 +14,24 @@ export const EMAIL_FORM = '* Email must be a valid email';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // Spaces alone count as filled: nothing is trimmed. The first failing rule's message shows.
-const required = () => z.string().min(1, REQUIRED);
+const required = () => withEnglishMessages(string().check(minLength(1, REQUIRED)));
 
-export const registrationSchema = z.object({
+export const registrationSchema = object({
   firstName: required(),
   lastName: required(),
-  number: required().refine((value) => value === '' || isMobileNumberLength(value), {
-    message: NUMBER_LENGTH,
-  }),
-  email: required().refine((value) => value === '' || EMAIL.test(value), {
-    message: EMAIL_FORM,
-  }),
+  number: required().check(
+    refine((value: string) => value === '' || isMobileNumberLength(value), {
+      message: NUMBER_LENGTH,
+    }),
+  ),
+  email: required().check(
+    refine((value: string) => value === '' || EMAIL.test(value), { message: EMAIL_FORM }),
+  ),
   cityId: required(),
   address: required(),
 });
 
-export type RegistrationForm = z.infer<typeof registrationSchema>;
+export type RegistrationForm = output<typeof registrationSchema>;
 
 export const EMPTY_REGISTRATION: RegistrationForm = {
   firstName: '',

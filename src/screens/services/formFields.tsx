@@ -3,14 +3,14 @@ import { useCallback } from 'react';
 import type { ComponentType } from 'react';
 import { useController, useForm } from 'react-hook-form';
 import type { Control, DefaultValues, FieldPathByValue, FieldValues } from 'react-hook-form';
-import type { z } from 'zod';
+import type { ZodMiniType } from 'zod/mini';
 
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../app/constants';
 import { FieldError, FullWidthButton, LabeledInput, LabeledPicker } from '../../components';
 
-type ServiceSchema<Values extends FieldValues> = z.ZodType<Values, Values>;
+type ServiceSchema<Values extends FieldValues> = ZodMiniType<Values, Values>;
 
 /**
  * The rules the three service forms share: the whole form is judged on every change, every

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import { minLength, number, refine, string, union } from 'zod/mini';
+
+import { withEnglishMessages } from '../../app/schemaMessages';
 
 export const REQUIRED_MESSAGE = '* Above field is required';
 export const MOBILE_NUMBER_MESSAGE = '* Number should contain 10 digits.';
@@ -9,20 +11,25 @@ const MOBILE_NUMBER_LENGTH = 10;
 const characterCount = (text: string) => Array.from(text).length;
 
 /** Any text but the empty one; blanks alone count as filled, and nothing is trimmed. */
-export const requiredText = () => z.string({ error: REQUIRED_MESSAGE }).min(1, REQUIRED_MESSAGE);
+export const requiredText = () =>
+  withEnglishMessages(string({ error: REQUIRED_MESSAGE }).check(minLength(1, REQUIRED_MESSAGE)));
 
 /**
  * Exactly ten characters of any kind once something is typed; the empty text is only
  * "required", so it never shows the length message.
  */
 export const mobileNumberText = () =>
-  requiredText().refine(
-    (text) => text === '' || characterCount(text) === MOBILE_NUMBER_LENGTH,
-    MOBILE_NUMBER_MESSAGE,
+  requiredText().check(
+    refine(
+      (text: string) => text === '' || characterCount(text) === MOBILE_NUMBER_LENGTH,
+      MOBILE_NUMBER_MESSAGE,
+    ),
   );
 
 /** The id of a chosen list entry, text or number as the list gives it. */
 export const requiredId = () =>
-  z
-    .union([z.string(), z.number()], { error: REQUIRED_MESSAGE })
-    .refine((id) => id !== '', REQUIRED_MESSAGE);
+  withEnglishMessages(
+    union([string(), number()], { error: REQUIRED_MESSAGE }).check(
+      refine((id: string | number) => id !== '', REQUIRED_MESSAGE),
+    ),
+  );

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { ZodMiniType } from 'zod/mini';
 
 import { MOBILE_NUMBER_MESSAGE, REQUIRED_MESSAGE } from './formRules';
 import {
@@ -46,7 +46,7 @@ const forms = [
 ];
 
 /** The message the form shows under a field: the first one found for it. */
-function messageOf(schema: z.ZodType, values: Record<string, unknown>, field: string) {
+function messageOf(schema: ZodMiniType, values: Record<string, unknown>, field: string) {
   const result = schema.safeParse(values);
   return result.success
     ? undefined

@@ -1,8 +1,9 @@
-import { z } from 'zod';
+import { object } from 'zod/mini';
+import type { output } from 'zod/mini';
 
 import { mobileNumberText, requiredId, requiredText } from './formRules';
 
-export const transportSchema = z.object({
+export const transportSchema = object({
   name: requiredText(),
   contact: mobileNumberText(),
   address: requiredText(),
@@ -15,7 +16,7 @@ export const transportSchema = z.object({
   deliveryCustomerAddress: requiredText(),
   vehicleTypeId: requiredText(),
 });
-export type TransportValues = z.infer<typeof transportSchema>;
+export type TransportValues = output<typeof transportSchema>;
 
 export const transportInitialValues: TransportValues = {
   name: '',
@@ -31,7 +32,7 @@ export const transportInitialValues: TransportValues = {
   vehicleTypeId: '1', // "Bike"
 };
 
-export const breakdownSchema = z.object({
+export const breakdownSchema = object({
   name: requiredText(),
   contact: mobileNumberText(),
   address: requiredText(),
@@ -40,7 +41,7 @@ export const breakdownSchema = z.object({
   vehicleDetails: requiredText(),
   carrierTypeId: requiredText(),
 });
-export type BreakdownValues = z.infer<typeof breakdownSchema>;
+export type BreakdownValues = output<typeof breakdownSchema>;
 
 export const breakdownInitialValues: BreakdownValues = {
   name: '',
@@ -52,7 +53,7 @@ export const breakdownInitialValues: BreakdownValues = {
   carrierTypeId: '1', // "Workshop"
 };
 
-export const businessSchema = z.object({
+export const businessSchema = object({
   name: requiredText(),
   contact: mobileNumberText(),
   location: requiredText(),
@@ -60,7 +61,7 @@ export const businessSchema = z.object({
   mainServiceId: requiredId(),
   subServiceId: requiredId(),
 });
-export type BusinessValues = z.infer<typeof businessSchema>;
+export type BusinessValues = output<typeof businessSchema>;
 
 export const businessInitialValues: BusinessValues = {
   name: '',
