@@ -34,16 +34,26 @@ config.transformer.getTransformOptions = async () => ({
 // take their ES build, however they are reached: one copy, the one tree shaking can trim.
 const ES_BUILD = /^(?:zod|react-hook-form|@hookform\/resolvers)(?:\/|$)/;
 
-// zod's namespace object carries every locale's messages (about 300 KB before gzip), so tree
-// shaking cannot drop them; the app sets its own messages and reads no locale but English.
+// zod's modules reach each other through namespace objects (`import * as core`, `export * as
+// locales`), so tree shaking keeps all of zod, and these stand-ins take the place of what the app
+// never runs: every locale's messages (about 300 KB before gzip; the app sets its own messages
+// and reads no locale but English), and the JSON Schema writer and schema compiler (about 55 KB
+// of Hermes bytecode; the app only parses).
+const ZOD_STAND_INS = {
+  '../locales/index.js': 'metro.zod-locales.js',
+  './compile.js': 'metro.zod-unused.js',
+  './to-json-schema.js': 'metro.zod-unused.js',
+  './json-schema-processors.js': 'metro.zod-unused.js',
+  './json-schema-generator.js': 'metro.zod-unused.js',
+  '../core/json-schema-processors.js': 'metro.zod-unused.js',
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
-  if (
-    moduleName === '../locales/index.js' &&
-    /[/\\]node_modules[/\\]zod[/\\]/.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro.zod-locales.js') };
+  const standIn = Object.hasOwn(ZOD_STAND_INS, moduleName) ? ZOD_STAND_INS[moduleName] : undefined;
+  if (standIn && /[/\\]node_modules[/\\]zod[/\\]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
   }
   if (ES_BUILD.test(moduleName)) {
     return resolve(
