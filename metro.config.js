@@ -37,7 +37,7 @@ const ES_BUILD = /^(?:zod|react-hook-form|@hookform\/resolvers)(?:\/|$)/;
 // zod's modules reach each other through namespace objects (`import * as core`, `export * as
 // locales`), so tree shaking keeps all of zod, and these stand-ins take the place of what the app
 // never runs: every locale's messages (about 300 KB before gzip; the app sets its own messages
-// and reads no locale but English), and the JSON Schema writer and schema compiler (about 55 KB
+// and reads no locale but English), and the JSON Schema writer and schema compiler (about 75 KB
 // of Hermes bytecode; the app only parses).
 const ZOD_STAND_INS = {
   '../locales/index.js': 'metro.zod-locales.js',
