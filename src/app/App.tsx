@@ -3,12 +3,13 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { STATUS_BAR_TINT } from './constants';
@@ -48,16 +49,39 @@ function AppStatusBar() {
   );
 }
 
+const isWeb = Platform.OS === 'web';
+
+// The browser reports no metrics before its first measure, and the provider would draw nothing
+// until then: the window with no insets stands in, and the provider corrects it if they differ.
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || !isWeb) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+// Text is drawn at once and takes the Nunito faces as soon as they are loaded. A phone redraws
+// the tree for that, so the root holds the loading state; a browser swaps a loaded face in by
+// itself, so there a leaf loads them and the tree is not drawn twice.
+function useNativeFonts() {
+  useFonts(LOADED_FONT_FACES);
+}
+const useRootFonts = isWeb ? () => undefined : useNativeFonts;
+
+function WebFontFaces() {
+  useFonts(LOADED_FONT_FACES);
+  return null;
+}
+
 export default function App() {
   useSplashScreen();
-  // Text is drawn at once and takes the Nunito faces as soon as they are loaded.
-  useFonts(LOADED_FONT_FACES);
+  useRootFonts();
 
   return (
     <QueryClientProvider client={queryClient}>
       <Provider store={store}>
         <View style={styles.fill}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SafeAreaProvider initialMetrics={startMetrics()}>
+            {isWeb && <WebFontFaces />}
             <AppStatusBar />
             <Navigator />
             <NoticeHost />
