@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { FONTS, palette, spacing } from './constants';
+import { useHasBeenShown } from './useHasBeenShown';
 
 /** The header every screen of the four stacks shares. */
 export const stackHeaderOptions: NativeStackNavigationOptions = {
@@ -12,6 +13,19 @@ export const stackHeaderOptions: NativeStackNavigationOptions = {
   headerTintColor: palette.darkGrey,
   headerTitleAlign: 'center',
 };
+
+const unshownTabHeaderOptions: NativeStackNavigationOptions = {
+  ...stackHeaderOptions,
+  headerShown: false,
+};
+
+/**
+ * The shared header for a tab's stack: a tab created at launch draws it only once it has first
+ * been shown, in the same drawing that brings the tab to the front.
+ */
+export function useStackHeaderOptions(): NativeStackNavigationOptions {
+  return useHasBeenShown() ? stackHeaderOptions : unshownTabHeaderOptions;
+}
 
 export function Logo() {
   return (

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { stackHeaderOptions } from '../headers';
+import { useStackHeaderOptions } from '../headers';
 import { CartPage, CheckoutPage } from '../lazyScreens';
 import type { CartStackParamList } from '../routes';
 import { useAppSelector } from '../../store';
@@ -8,9 +8,10 @@ import { useAppSelector } from '../../store';
 const Stack = createNativeStackNavigator<CartStackParamList>();
 
 export function CartStack() {
+  const headerOptions = useStackHeaderOptions();
   const isCheckout = useAppSelector((state) => state.userState.isCheckout);
   return (
-    <Stack.Navigator initialRouteName="Cart" screenOptions={stackHeaderOptions}>
+    <Stack.Navigator initialRouteName="Cart" screenOptions={headerOptions}>
       <Stack.Screen name="Cart" component={CartPage} />
       {isCheckout ? (
         <Stack.Screen name="Checkout" component={CheckoutPage} options={{ title: 'Checkout' }} />

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { stackHeaderOptions } from '../headers';
+import { useStackHeaderOptions } from '../headers';
 import {
   OrderHistoryPage,
   OrderPage,
@@ -16,9 +16,10 @@ const Stack = createNativeStackNavigator<CustomerPortalStackParamList>();
 const portalTitle = { title: 'Customer Portal' };
 
 export function CustomerPortalStack() {
+  const headerOptions = useStackHeaderOptions();
   const isSignIn = useAppSelector((state) => state.userState.isSignIn);
   return (
-    <Stack.Navigator initialRouteName="OtpRequest" screenOptions={stackHeaderOptions}>
+    <Stack.Navigator initialRouteName="OtpRequest" screenOptions={headerOptions}>
       {isSignIn ? (
         <Stack.Screen name="Orders" component={OrderHistoryPage} options={portalTitle} />
       ) : null}

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { stackHeaderOptions } from '../headers';
+import { useStackHeaderOptions } from '../headers';
 import { ProductPage } from '../lazyScreens';
 import type { ProductsStackParamList } from '../routes';
 import { categories, ProductsPage } from '../../screens/catalogue';
@@ -8,10 +8,11 @@ import { categories, ProductsPage } from '../../screens/catalogue';
 const Stack = createNativeStackNavigator<ProductsStackParamList>();
 
 export function ProductsStack() {
+  const headerOptions = useStackHeaderOptions();
   return (
     <Stack.Navigator
       initialRouteName="Products"
-      screenOptions={{ ...stackHeaderOptions, title: 'Products' }}
+      screenOptions={{ ...headerOptions, title: 'Products' }}
     >
       <Stack.Screen name="Product" component={ProductPage} />
       <Stack.Screen
