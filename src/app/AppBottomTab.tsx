@@ -1,7 +1,7 @@
 import Feather from '../components/icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useMemo, type ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,6 +60,10 @@ export function AppBottomTab() {
   const cartCount = useAppSelector((state) => state.cartState.items.length);
   const { bottom } = useSafeAreaInsets();
   const tabOptions = useMemo(() => tabOptionsFor(bottom), [bottom]);
+  // Like the stacks' headers, the Contact Us header is drawn once the tab is first opened; the
+  // press comes before the tab does, so both arrive in one drawing.
+  const [isContactShown, setIsContactShown] = useState(false);
+  const showContact = () => setIsContactShown(true);
   return (
     <Tab.Navigator initialRouteName="HomeStack" screenOptions={tabOptions}>
       <Tab.Screen name="HomeStack" component={HomeStack} options={tab('Home', 'home')} />
@@ -86,9 +90,10 @@ export function AppBottomTab() {
       <Tab.Screen
         name="ContactUs"
         component={ContactUsPage}
+        listeners={{ tabPress: showContact, focus: showContact }}
         options={{
           ...tab('Contact Us', 'phone'),
-          headerShown: true,
+          headerShown: isContactShown,
           title: 'Contact Us',
           headerTitleAlign: 'center',
           headerStyle: { backgroundColor: palette.primary },
