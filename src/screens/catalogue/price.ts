@@ -25,7 +25,7 @@ let heldLocale: string | undefined;
 
 // Read once per run of the app: every price on screen asks.
 function heldDeviceLocale(): string {
-  heldLocale ??= deviceLocale();
+  if (heldLocale === undefined) heldLocale = deviceLocale();
   return heldLocale;
 }
 
