@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../app/constants';
 import type { DiscountEntry } from '../../api/types';
@@ -6,22 +6,28 @@ import { discountBadgeText } from './price';
 
 type Props = { discount: DiscountEntry; isCorner?: boolean };
 
-/** The red label; on cards it lies over the top right corner. */
+/**
+ * The red label; on cards it lies over the top right corner. One text view with its own
+ * background: cards in a long grid are drawn by the dozen while it scrolls.
+ */
 export function DiscountBadge({ discount, isCorner = false }: Props) {
   return (
-    <View style={[styles.badge, isCorner && styles.corner]}>
-      <Text style={styles.text}>{discountBadgeText(discount)}</Text>
-    </View>
+    <Text style={[styles.badge, isCorner && styles.corner]}>{discountBadgeText(discount)}</Text>
   );
 }
 
 const styles = StyleSheet.create({
   badge: {
+    fontFamily: FONTS.NunitoLight,
+    fontSize: 12,
+    color: palette.lightGrey0,
     backgroundColor: palette.red,
     borderRadius: spacing.xs,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     alignSelf: 'flex-start',
+    // Rounds the background of a text on iOS too.
+    overflow: 'hidden',
   },
   corner: {
     position: 'absolute',
@@ -30,5 +36,4 @@ const styles = StyleSheet.create({
     borderRadius: 0,
     borderBottomLeftRadius: spacing.sm,
   },
-  text: { fontFamily: FONTS.NunitoLight, fontSize: 12, color: palette.lightGrey0 },
 });

@@ -7,14 +7,18 @@ import type { Product } from '../../api/types';
 import { showSuccessMessage } from '../../components';
 import { addCartItem, useAppDispatch } from '../../store';
 import { DiscountBadge } from './DiscountBadge';
-import { getAvailableDiscount, mainPriceText } from './price';
-import { CardName, CardPicture, cardStyles, cardText } from './ProductCardParts';
+import { getAvailableDiscount, mainPriceText, UNIT_TEXT } from './price';
+import { CardThumbnail, cardStyles, cardText } from './ProductCardParts';
 
 const PRODUCT_CARD_HEIGHT = 225;
+const PICTURE_AREA_HEIGHT = 135;
 const THUMBNAIL_SIZE = 112.5;
 const CART_BUTTON_SIZE = 30;
 
 type Props = { item: Product; goToProduct: (product: Product) => void };
+
+// The same element on every card, so a recycled card does not redraw its icon.
+const CART_ICON = <MaterialCommunityIcons name="cart-plus" size={18} color={palette.lightGrey0} />;
 
 /** Memoised: a grid of thousands redraws only the cards whose record changed. */
 export const ProductCard = memo(function ProductCard({ item, goToProduct }: Props) {
@@ -38,15 +42,19 @@ export const ProductCard = memo(function ProductCard({ item, goToProduct }: Prop
         // No label of its own: the spoken name is what the card shows, every word of it.
         accessibilityRole="button"
       >
-        <CardPicture item={item} size={THUMBNAIL_SIZE} style={styles.pictureArea} />
-        <View style={styles.details}>
-          <CardName item={item} />
-        </View>
-        <View style={styles.bottomRow}>
-          <Text style={styles.price} numberOfLines={1}>
-            {mainPriceText(item)}
-          </Text>
-        </View>
+        {/* As few views as the look allows: a fling draws a dozen new cards a second. */}
+        <CardThumbnail
+          item={item}
+          style={styles.thumbnail}
+          placeholderStyle={styles.thumbnailPlaceholder}
+        />
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {item.lang1_name}
+        </Text>
+        <Text style={styles.unit}>{UNIT_TEXT}</Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {mainPriceText(item)}
+        </Text>
         {discount !== undefined && <DiscountBadge discount={discount} isCorner />}
       </TouchableOpacity>
       <TouchableOpacity
@@ -56,7 +64,7 @@ export const ProductCard = memo(function ProductCard({ item, goToProduct }: Prop
         accessibilityRole="button"
         accessibilityLabel={`Add ${item.lang1_name} to cart`}
       >
-        <MaterialCommunityIcons name="cart-plus" size={18} color={palette.lightGrey0} />
+        {CART_ICON}
       </TouchableOpacity>
     </View>
   );
@@ -65,18 +73,27 @@ export const ProductCard = memo(function ProductCard({ item, goToProduct }: Prop
 const styles = StyleSheet.create({
   card: { height: PRODUCT_CARD_HEIGHT },
   body: { flex: 1 },
-  pictureArea: { height: 135 },
-  details: { flex: 1, paddingHorizontal: spacing.sm },
-  // The cart button lies over the row's right end, so the price keeps clear of it.
-  bottomRow: {
+  // The square centred in the picture's area, the area's height kept when there is no picture.
+  thumbnail: {
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
+    marginVertical: (PICTURE_AREA_HEIGHT - THUMBNAIL_SIZE) / 2,
+    alignSelf: 'center',
+  },
+  thumbnailPlaceholder: { height: PICTURE_AREA_HEIGHT },
+  name: { ...cardText.name, paddingHorizontal: spacing.sm },
+  // Takes the room left over, so the price row stays at the bottom.
+  unit: { ...cardText.unit, flex: 1, paddingHorizontal: spacing.sm },
+  // One line, centred in a row as high as the cart button, which lies over its right end: the
+  // price keeps clear of it.
+  price: {
+    ...cardText.price,
     height: CART_BUTTON_SIZE,
-    flexDirection: 'row',
-    alignItems: 'center',
+    lineHeight: CART_BUTTON_SIZE,
     paddingLeft: spacing.sm,
     paddingRight: CART_BUTTON_SIZE + 2 * spacing.sm,
     marginBottom: spacing.sm,
   },
-  price: { ...cardText.price, flexShrink: 1 },
   cartButton: {
     position: 'absolute',
     right: spacing.sm,

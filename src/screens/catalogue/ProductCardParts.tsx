@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
@@ -28,6 +28,28 @@ export function CardPicture({ item, size, style }: PictureProps) {
         />
       )}
     </View>
+  );
+}
+
+type ThumbnailProps = {
+  item: Product;
+  style: StyleProp<ImageStyle>;
+  placeholderStyle: StyleProp<ViewStyle>;
+};
+
+/** The thumbnail alone, placed by its own style; an empty view of the given style without one. */
+export function CardThumbnail({ item, style, placeholderStyle }: ThumbnailProps) {
+  const thumbnail = getThumbnailUrl(item);
+  if (thumbnail === undefined) return <View style={placeholderStyle} />;
+  return (
+    // The card names the product in words; the picture adds nothing for a screen reader.
+    <Image
+      source={{ uri: thumbnail }}
+      style={style}
+      contentFit="cover"
+      accessible={false}
+      aria-hidden
+    />
   );
 }
 

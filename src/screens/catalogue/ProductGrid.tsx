@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../app/constants';
 import type { Product } from '../../api/types';
@@ -22,15 +23,25 @@ type Props = {
 
 const keyOf = (product: Product) => String(product.id);
 
+type CellProps = ComponentProps<typeof View> & { index: number; ref?: Ref<View> };
+
+/**
+ * The list's own cell, which puts the card on its column's side. Done here rather than in
+ * renderItem: the list keeps a cell's drawn item when only its index changes, and an extra
+ * wrapper view per card costs layout on every scrolled row.
+ */
+function GridCell({ index, style, ...rest }: CellProps) {
+  return <View {...rest} style={[style, styles.cell, index % 2 === 1 && styles.rightCell]} />;
+}
+
+// react-native-web gives every scroll view translateZ(0); in a long grid that lifts dozens of
+// cards onto layers of their own, and re-layering them costs more per frame than it saves.
+const SCROLL_OVERRIDES = Platform.OS === 'web' ? { style: { transform: 'none' } } : undefined;
+
 /** Two columns, virtualised, so a category of thousands opens like one of twenty. */
 export function ProductGrid({ products, goToProduct, refreshing, onRefresh }: Props) {
   const renderItem: ListRenderItem<Product> = useCallback(
-    ({ item, index }) => (
-      // The two cards of a row go to the two sides; a lone last card stands left.
-      <View style={[styles.cell, index % 2 === 1 && styles.rightCell]}>
-        <ProductCard item={item} goToProduct={goToProduct} />
-      </View>
-    ),
+    ({ item }) => <ProductCard item={item} goToProduct={goToProduct} />,
     [goToProduct],
   );
 
@@ -41,6 +52,9 @@ export function ProductGrid({ products, goToProduct, refreshing, onRefresh }: Pr
       numColumns={2}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      // The two cards of a row go to the two sides; a lone last card stands left.
+      CellRendererComponent={GridCell}
+      overrideProps={SCROLL_OVERRIDES}
       contentContainerStyle={styles.content}
       ListEmptyComponent={<NoProducts />}
       refreshing={onRefresh ? (refreshing ?? false) : undefined}
