@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef } from 'react';
 import type { ComponentProps, Ref } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../app/constants';
 import type { Product } from '../../api/types';
@@ -34,6 +35,33 @@ function GridCell({ index, style, ...rest }: CellProps) {
   return <View {...rest} style={[style, styles.cell, index % 2 === 1 && styles.rightCell]} />;
 }
 
+type ScrollProps = ComponentProps<typeof ScrollView>;
+
+// How long newly reached cards may wait behind a fling before they are drawn at once.
+const MAX_DEFERRED_MS = 120;
+
+/**
+ * The list's scroll view, whose redraws for a new scroll position may be interrupted: the list
+ * reads the position at once, but draws the newly reached cards between frames, so a fling keeps
+ * moving at the browser's pace while they come in. Each new position restarts such a redraw, so
+ * one that has waited too long is done at once: the cards never stay blank for long.
+ */
+const YieldingScrollView = memo(function YieldingScrollView({ onScroll, ...props }: ScrollProps) {
+  // Every redraw of the list draws this view too.
+  const drawnAt = useRef(0);
+  useLayoutEffect(() => {
+    drawnAt.current = performance.now();
+  });
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (performance.now() - drawnAt.current > MAX_DEFERRED_MS) onScroll?.(event);
+      else startTransition(() => onScroll?.(event));
+    },
+    [onScroll],
+  );
+  return <ScrollView {...props} onScroll={handleScroll} />;
+});
+
 // react-native-web gives every scroll view translateZ(0); in a long grid that lifts dozens of
 // cards onto layers of their own, and re-layering them costs more per frame than it saves.
 const SCROLL_OVERRIDES = Platform.OS === 'web' ? { style: { transform: 'none' } } : undefined;
@@ -55,6 +83,9 @@ export function ProductGrid({ products, goToProduct, refreshing, onRefresh }: Pr
       // The two cards of a row go to the two sides; a lone last card stands left.
       CellRendererComponent={GridCell}
       overrideProps={SCROLL_OVERRIDES}
+      // Without it react-native-web tells the list only where a scroll starts and ends.
+      scrollEventThrottle={16}
+      renderScrollComponent={Platform.OS === 'web' ? YieldingScrollView : undefined}
       contentContainerStyle={styles.content}
       ListEmptyComponent={<NoProducts />}
       refreshing={onRefresh ? (refreshing ?? false) : undefined}
