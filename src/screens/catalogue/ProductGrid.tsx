@@ -84,7 +84,7 @@ export function ProductGrid({ products, goToProduct, refreshing, onRefresh }: Pr
       CellRendererComponent={GridCell}
       overrideProps={SCROLL_OVERRIDES}
       // Without it react-native-web tells the list only where a scroll starts and ends.
-      scrollEventThrottle={16}
+      scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
       renderScrollComponent={Platform.OS === 'web' ? YieldingScrollView : undefined}
       contentContainerStyle={styles.content}
       ListEmptyComponent={<NoProducts />}
