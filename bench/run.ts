@@ -3,8 +3,8 @@
 // of both, interleaved, and prints one table of figures. It judges nothing.
 //
 // Options: BENCH_RUNS (cold runs per figure, default 7), BENCH_SKIP_BUILD=1 (reuse the exports
-// in dist/bench, which were built for the same ports), BENCH_ONLY=launch (only the launch
-// figures, for trying a change), CHROMIUM_PATH.
+// in dist/bench, which were built for the same ports), BENCH_ONLY=launch or cart (only the
+// launch figures, or only the cart's, for trying a change), CHROMIUM_PATH.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -25,6 +25,7 @@ const OUT = join(ROOT, 'dist', 'bench');
 // Fewer than 7 only for a trial of the benchmark itself.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const LAUNCH_ONLY = process.env.BENCH_ONLY === 'launch';
+const CART_ONLY = process.env.BENCH_ONLY === 'cart';
 // Fixed, so that a later BENCH_SKIP_BUILD run finds the exports built for the same servers.
 const PORTS = { app: 4300, floor: 4301, shop: 4310, delivery: 4320 } as const;
 const VIEWPORT = { width: 412, height: 915 };
@@ -447,7 +448,8 @@ async function cartRun(browser: Browser, names: readonly string[], entries: numb
   for (const name of names.slice(0, entries)) {
     await page.getByRole('button', { name: `Add ${name} to cart`, exact: true }).click();
   }
-  await page.getByRole('tab', { name: /^Cart/ }).tap();
+  // On the web the tab is named by what it shows: the badge's count, then "Cart".
+  await page.getByRole('tab', { name: /Cart$/ }).tap();
   const plus = page.getByRole('button', { name: 'Increase quantity' }).first();
   await plus.waitFor();
   await pause(1000);
@@ -574,7 +576,7 @@ async function main() {
     let reads = new Map<string, number>();
     let hidden = 0;
 
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < (CART_ONLY ? 0 : RUNS); i += 1) {
       console.error(`cold runs ${i + 1} of ${RUNS} ...`);
       // Alternate which goes first, so neither always meets a warmer machine.
       const order: Kind[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
