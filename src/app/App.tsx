@@ -58,6 +58,8 @@ function startMetrics(): Metrics | null {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
+// Read once: the provider takes it only as its starting state.
+const START_METRICS = startMetrics();
 
 // Text is drawn at once and takes the Nunito faces as soon as they are loaded. A phone redraws
 // the tree for that, so the root holds the loading state; a browser swaps a loaded face in by
@@ -80,7 +82,7 @@ export default function App() {
     <QueryClientProvider client={queryClient}>
       <Provider store={store}>
         <View style={styles.fill}>
-          <SafeAreaProvider initialMetrics={startMetrics()}>
+          <SafeAreaProvider initialMetrics={START_METRICS}>
             {isWeb && <WebFontFaces />}
             <AppStatusBar />
             <Navigator />

@@ -10,6 +10,14 @@ import { UNIT_TEXT } from './price';
 /** Both product cards are half the screen less 24 wide. */
 export const PRODUCT_CARD_WIDTH = DEVICE_WIDTH / 2 - 24;
 
+/** The picture, cropped to its box. */
+function Thumbnail({ uri, style }: { uri: string; style: StyleProp<ImageStyle> }) {
+  return (
+    // The card names the product in words; the picture adds nothing for a screen reader.
+    <Image source={{ uri }} style={style} contentFit="cover" accessible={false} aria-hidden />
+  );
+}
+
 type PictureProps = { item: Product; size: number; style: StyleProp<ViewStyle> };
 
 /** The thumbnail, filling its square and cropped to it, centred in its area. */
@@ -18,14 +26,7 @@ export function CardPicture({ item, size, style }: PictureProps) {
   return (
     <View style={[styles.pictureArea, style]}>
       {thumbnail !== undefined && (
-        // The card names the product in words; the picture adds nothing for a screen reader.
-        <Image
-          source={{ uri: thumbnail }}
-          style={{ width: size, height: size }}
-          contentFit="cover"
-          accessible={false}
-          aria-hidden
-        />
+        <Thumbnail uri={thumbnail} style={{ width: size, height: size }} />
       )}
     </View>
   );
@@ -41,16 +42,7 @@ type ThumbnailProps = {
 export function CardThumbnail({ item, style, placeholderStyle }: ThumbnailProps) {
   const thumbnail = getThumbnailUrl(item);
   if (thumbnail === undefined) return <View style={placeholderStyle} />;
-  return (
-    // The card names the product in words; the picture adds nothing for a screen reader.
-    <Image
-      source={{ uri: thumbnail }}
-      style={style}
-      contentFit="cover"
-      accessible={false}
-      aria-hidden
-    />
-  );
+  return <Thumbnail uri={thumbnail} style={style} />;
 }
 
 /** The name on at most two lines, and the unit under it. */
