@@ -86,6 +86,28 @@ test('a category tile opens its list in the Products tab', async () => {
   await app.screen('catalogue-list');
 });
 
+test('a picture the server fails to send leaves its box empty, and the others show', async () => {
+  app.servers.faults.set(
+    'shop',
+    '/assets_front_end/image/products/lactogen-1-infant-formula-400g.jpg',
+    'status404',
+  );
+  await openBabyProducts();
+  const picture = (name: string) => visibleCard(name).locator('img');
+  const state = (name: string) =>
+    picture(name).evaluate((img: HTMLImageElement) => ({
+      visibility: getComputedStyle(img).visibility,
+      drawn: img.complete && img.naturalWidth > 0,
+    }));
+  await app.page.waitForLoadState('networkidle');
+  assert.deepEqual(await state(BABY_PRODUCT), { visibility: 'hidden', drawn: false });
+  assert.deepEqual(await state('Baby Cheramy Baby Cologne 100ml'), {
+    visibility: 'visible',
+    drawn: true,
+  });
+  await app.checkA11y('catalogue-list with a failed picture');
+});
+
 test('a card cart button adds one piece and the Cart badge shows 1; the card opens the product', async () => {
   const { page } = app;
   await openBabyProducts();

@@ -8,6 +8,8 @@ export function getBannerImageUrl(imgBaseUrl: string, banner: Banner): string {
 }
 
 /** The file name is appended as the server stores it, without encoding. */
+export function getProductImageUrl(media: MediaEntry): string;
+export function getProductImageUrl(media: MediaEntry | undefined): string | undefined;
 export function getProductImageUrl(media: MediaEntry | undefined): string | undefined {
   return media ? `${GET_IMAGE}${media.get_media.name}` : undefined;
 }

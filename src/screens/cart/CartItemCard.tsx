@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../app/constants';
 import { QuantityInput, showSuccessMessage } from '../../components';
+import { Picture } from '../../components/Picture';
 import { getThumbnailUrl } from '../../api/imageLinks';
 import { removeCartItem, updateItemQuantity, useAppDispatch } from '../../store';
 import type { CartItem } from '../../store';
@@ -33,7 +33,7 @@ export const CartItemCard = memo(function CartItemCard({ item }: Props) {
       {/* The name beside it says what the picture shows. */}
       <View style={styles.picture} aria-hidden>
         {thumbnail !== undefined && (
-          <Image source={{ uri: thumbnail }} style={styles.image} contentFit="cover" />
+          <Picture uri={thumbnail} style={styles.image} contentFit="cover" />
         )}
       </View>
       <View style={styles.details}>

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { DEVICE_WIDTH, palette, spacing } from '../../app/constants';
+import { Picture } from '../../components/Picture';
 import { bannersOf } from '../../api/guards';
 import { getBannerImageUrl } from '../../api/imageLinks';
 import { useGetCarousalImages } from '../../api/operations/getCarousalImages';
@@ -118,11 +118,11 @@ function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Ban
 
   const renderItem: ListRenderItem<Slide> = ({ item }) => (
     <View style={styles.slide}>
-      <Image
-        source={{ uri: getImageUrl(item.banner.img_url) }}
+      <Picture
+        uri={getImageUrl(item.banner.img_url)}
         style={styles.card}
         contentFit="contain"
-        accessibilityLabel={`Banner ${item.index + 1}`}
+        label={`Banner ${item.index + 1}`}
       />
     </View>
   );

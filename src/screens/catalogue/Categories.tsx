@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
+import { Picture } from '../../components/Picture';
 import { categories } from './categories';
 import type { CategoryRow } from './categories';
 import type { HomeNavigation } from './homeNavigation';
@@ -43,13 +43,7 @@ export function Categories() {
           accessibilityLabel={row.name}
         >
           {/* The tile's name says it all; the picture is hidden from screen readers. */}
-          <Image
-            source={{ uri: row.img }}
-            style={styles.picture}
-            contentFit="contain"
-            accessible={false}
-            aria-hidden
-          />
+          <Picture uri={row.img} style={styles.picture} contentFit="contain" />
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {row.name}
           </Text>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
+import { Picture } from '../../components/Picture';
 import type { Product } from '../../api/types';
 import { getThumbnailUrl } from '../../api/imageLinks';
 import { UNIT_TEXT } from './price';
@@ -10,13 +10,10 @@ import { UNIT_TEXT } from './price';
 /** Both product cards are half the screen less 24 wide. */
 export const PRODUCT_CARD_WIDTH = DEVICE_WIDTH / 2 - 24;
 
-/** The picture, cropped to its box. */
-function Thumbnail({ uri, style }: { uri: string; style: StyleProp<ImageStyle> }) {
-  return (
-    // The card names the product in words; the picture adds nothing for a screen reader.
-    <Image source={{ uri }} style={style} contentFit="cover" accessible={false} aria-hidden />
-  );
-}
+// The card names the product in words; the picture adds nothing for a screen reader.
+const Thumbnail = ({ uri, style }: { uri: string; style: StyleProp<ImageStyle> }) => (
+  <Picture uri={uri} style={style} contentFit="cover" />
+);
 
 type PictureProps = { item: Product; size: number; style: StyleProp<ViewStyle> };
 

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { DEVICE_WIDTH, palette, spacing } from '../../app/constants';
+import { Picture } from '../../components/Picture';
 import type { MediaEntry } from '../../api/types';
 import { getProductImageUrl } from '../../api/imageLinks';
 
@@ -50,11 +50,11 @@ export function ProductMediaCarousal({ mediaList }: Props) {
         focusable
         renderItem={({ item, index }) => (
           <View style={styles.slide}>
-            <Image
-              source={{ uri: getProductImageUrl(item) }}
+            <Picture
+              uri={getProductImageUrl(item)}
               style={styles.picture}
               contentFit="contain"
-              accessibilityLabel={`Picture ${index + 1} of ${media.length}`}
+              label={`Picture ${index + 1} of ${media.length}`}
             />
           </View>
         )}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../app/constants';
+import { Picture } from '../../components/Picture';
 import type { SubCategoryRow } from './categories';
 
 type Props = {
@@ -29,13 +29,7 @@ export function SubCategoryChips({ subCategories, updateSubCategory }: Props) {
           accessibilityLabel={row.name}
         >
           {/* The chip's name says it all; the picture is hidden from screen readers. */}
-          <Image
-            source={{ uri: row.img }}
-            style={styles.picture}
-            contentFit="cover"
-            accessible={false}
-            aria-hidden
-          />
+          <Picture uri={row.img} style={styles.picture} contentFit="cover" />
           <Text style={styles.name}>{row.name}</Text>
         </TouchableOpacity>
       ))}

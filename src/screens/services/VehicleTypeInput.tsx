@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../app/constants';
+import { Picture } from '../../components/Picture';
 import { carrierTypes } from './carrierTypes';
 import { vehicleTypes } from './vehicleTypes';
 import type { TileType } from './vehicleTypes';
@@ -34,13 +34,7 @@ function Tile({
       aria-checked={isSelected}
     >
       {/* The name below says what the picture shows. */}
-      <Image
-        source={{ uri: type.img }}
-        style={styles.icon}
-        contentFit="contain"
-        accessible={false}
-        aria-hidden
-      />
+      <Picture uri={type.img} style={styles.icon} contentFit="contain" />
       <Text style={styles.name}>{type.name}</Text>
       <View style={[styles.ring, isSelected && styles.selectedRing]}>
         {isSelected ? <View style={styles.dot} /> : null}

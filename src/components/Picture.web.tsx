@@ -1,0 +1,39 @@
+import type { SyntheticEvent } from 'react';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+
+import type { PictureProps } from './Picture';
+
+// A failed picture leaves its box empty, as on a phone, not the browser's broken-image sign. A
+// recycled grid card keeps its element, so the next picture that loads in it shows again.
+const hideFailed = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = 'hidden';
+};
+const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
+  if (event.currentTarget.style.visibility) event.currentTarget.style.visibility = '';
+};
+
+/**
+ * One img element, which the browser loads as it nears the screen. expo-image's web view wraps
+ * it in two more and draws it twice more as it loads, which a grid of thousands of cards pays
+ * for on every scrolled row.
+ */
+export function Picture({ uri, style, contentFit, label }: PictureProps) {
+  return createElement('img', {
+    src: uri,
+    alt: label ?? '',
+    'aria-hidden': label === undefined ? true : undefined,
+    loading: 'lazy',
+    draggable: false,
+    onError: hideFailed,
+    onLoad: showLoaded,
+    style: [styles.base, contentFit === 'cover' ? styles.cover : styles.contain, style],
+  });
+}
+
+const styles = StyleSheet.create({
+  // As a view's: a picture sized by flex does not grow to its file's own size.
+  base: { flexShrink: 0, minWidth: 0, minHeight: 0 },
+  cover: { objectFit: 'cover' },
+  contain: { objectFit: 'contain' },
+});
