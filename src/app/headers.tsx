@@ -1,8 +1,8 @@
 import Feather from '../components/icons/Feather';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Picture } from '../components/Picture';
 import { FONTS, palette, spacing } from './constants';
 import { useHasBeenShown } from './useHasBeenShown';
 
@@ -29,14 +29,11 @@ export function useStackHeaderOptions(): NativeStackNavigationOptions {
 
 export function Logo() {
   return (
-    <Image
-      source={require('../../assets/images/logo.png')}
+    <Picture
+      source={require('../../assets/images/logo.png') as number}
       style={styles.logo}
       contentFit="contain"
-      accessibilityLabel="Tarnvale"
-      accessibilityRole="image"
-      // On the web the label goes to the inner picture only; the wrapper that carries the role needs it too.
-      aria-label="Tarnvale"
+      label="Tarnvale"
     />
   );
 }

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import type { SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
@@ -18,9 +19,9 @@ const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
  * it in two more and draws it twice more as it loads, which a grid of thousands of cards pays
  * for on every scrolled row.
  */
-export function Picture({ uri, style, contentFit, label }: PictureProps) {
+export function Picture({ source, style, contentFit, label }: PictureProps) {
   return createElement('img', {
-    src: uri,
+    src: typeof source === 'string' ? source : Asset.fromModule(source).uri,
     alt: label ?? '',
     'aria-hidden': label === undefined ? true : undefined,
     loading: 'lazy',

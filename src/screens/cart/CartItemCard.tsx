@@ -33,7 +33,7 @@ export const CartItemCard = memo(function CartItemCard({ item }: Props) {
       {/* The name beside it says what the picture shows. */}
       <View style={styles.picture} aria-hidden>
         {thumbnail !== undefined && (
-          <Picture uri={thumbnail} style={styles.image} contentFit="cover" />
+          <Picture source={thumbnail} style={styles.image} contentFit="cover" />
         )}
       </View>
       <View style={styles.details}>

@@ -119,7 +119,7 @@ function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Ban
   const renderItem: ListRenderItem<Slide> = ({ item }) => (
     <View style={styles.slide}>
       <Picture
-        uri={getImageUrl(item.banner.img_url)}
+        source={getImageUrl(item.banner.img_url)}
         style={styles.card}
         contentFit="contain"
         label={`Banner ${item.index + 1}`}

@@ -43,7 +43,7 @@ export function Categories() {
           accessibilityLabel={row.name}
         >
           {/* The tile's name says it all; the picture is hidden from screen readers. */}
-          <Picture uri={row.img} style={styles.picture} contentFit="contain" />
+          <Picture source={row.img} style={styles.picture} contentFit="contain" />
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {row.name}
           </Text>

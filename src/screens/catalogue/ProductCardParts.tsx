@@ -12,7 +12,7 @@ export const PRODUCT_CARD_WIDTH = DEVICE_WIDTH / 2 - 24;
 
 // The card names the product in words; the picture adds nothing for a screen reader.
 const Thumbnail = ({ uri, style }: { uri: string; style: StyleProp<ImageStyle> }) => (
-  <Picture uri={uri} style={style} contentFit="cover" />
+  <Picture source={uri} style={style} contentFit="cover" />
 );
 
 type PictureProps = { item: Product; size: number; style: StyleProp<ViewStyle> };

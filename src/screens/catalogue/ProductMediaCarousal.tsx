@@ -51,7 +51,7 @@ export function ProductMediaCarousal({ mediaList }: Props) {
         renderItem={({ item, index }) => (
           <View style={styles.slide}>
             <Picture
-              uri={getProductImageUrl(item)}
+              source={getProductImageUrl(item)}
               style={styles.picture}
               contentFit="contain"
               label={`Picture ${index + 1} of ${media.length}`}

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
 import type { ProductsStackParamList } from '../../app/routes';
 import { QuantityInput, showSuccessMessage } from '../../components';
+import { Picture } from '../../components/Picture';
 import { addCartItem, useAppDispatch } from '../../store';
 import { DeliveryDetails } from './DeliveryDetails';
 import { DiscountBadge } from './DiscountBadge';
@@ -77,11 +77,11 @@ export function ProductPage({ route }: Props) {
       </View>
       <View style={styles.safeCheckout} pointerEvents="none">
         <Text style={styles.safeCheckoutText}>Guaranteed Safe Checkout</Text>
-        <Image
+        <Picture
           source={TRUST_SYMBOLS}
           style={styles.trustSymbols}
           contentFit="contain"
-          accessibilityLabel="Trust symbols"
+          label="Trust symbols"
         />
       </View>
     </View>

@@ -29,7 +29,7 @@ export function SubCategoryChips({ subCategories, updateSubCategory }: Props) {
           accessibilityLabel={row.name}
         >
           {/* The chip's name says it all; the picture is hidden from screen readers. */}
-          <Picture uri={row.img} style={styles.picture} contentFit="cover" />
+          <Picture source={row.img} style={styles.picture} contentFit="cover" />
           <Text style={styles.name}>{row.name}</Text>
         </TouchableOpacity>
       ))}

@@ -34,7 +34,7 @@ function Tile({
       aria-checked={isSelected}
     >
       {/* The name below says what the picture shows. */}
-      <Picture uri={type.img} style={styles.icon} contentFit="contain" />
+      <Picture source={type.img} style={styles.icon} contentFit="contain" />
       <Text style={styles.name}>{type.name}</Text>
       <View style={[styles.ring, isSelected && styles.selectedRing]}>
         {isSelected ? <View style={styles.dot} /> : null}
