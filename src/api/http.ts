@@ -59,8 +59,22 @@ export function urlWithQuery(
   return `${endpoint}?${query}`;
 }
 
+const IDLE_WAIT_MS = 1000;
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 export type RequestOptions = {
   readAs?: 'json' | 'text';
+  /** Read the answer only once the app is idle (a second at most), behind what is being drawn. */
+  whenIdle?: boolean;
   method?: 'GET' | 'POST';
   body?: string;
 };
@@ -88,6 +102,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     throw new RequestError('Network Error', { kind: 'status', status: response.status });
   }
 
+  if (options.whenIdle) await idle();
   let text: string;
   try {
     text = await response.text();

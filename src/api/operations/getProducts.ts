@@ -13,8 +13,10 @@ export function getProductsUrl(categoryId: number): string {
   return urlWithId(GET_PRODUCTS, categoryId);
 }
 
+// A list can run to thousands of products and over a megabyte; read at launch for a tab not yet
+// shown, it must not hold up the home page's own answers.
 export async function getProducts(categoryId: number): Promise<GetProductsAnswer> {
-  return parseProductList(await request(getProductsUrl(categoryId)));
+  return parseProductList(await request(getProductsUrl(categoryId), { whenIdle: true }));
 }
 
 export function useGetProducts(categoryId: number) {

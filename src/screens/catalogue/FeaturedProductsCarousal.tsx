@@ -1,18 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ACTIVE_OPACITY, spacing } from '../../app/constants';
+import { ACTIVE_OPACITY, DEVICE_WIDTH, spacing } from '../../app/constants';
 import { featuredProductsOf } from '../../api/guards';
 import { useGetFeaturedProducts } from '../../api/operations/getFeaturedProducts';
 import type { Product } from '../../api/types';
 import { Loader } from '../../components/Loader';
 import { FeaturedProductCard } from './FeaturedProductCard';
+import { PRODUCT_CARD_WIDTH } from './ProductCardParts';
 import type { HomeNavigation } from './homeNavigation';
 
 // The special offers are the featured products of the first category, "Grocery Items".
 export const FEATURED_CATEGORY_ID = 27;
 
 const keyOf = (product: Product) => String(product.id);
+
+// The cards the screen's width shows, one cut off at the edge included; the rest come right after
+// the first drawing, which then brings the page up sooner.
+const CARDS_IN_VIEW = Math.ceil(DEVICE_WIDTH / (PRODUCT_CARD_WIDTH + spacing.md));
 
 export function FeaturedProductsCarousal() {
   const navigation = useNavigation<HomeNavigation>();
@@ -32,6 +37,7 @@ export function FeaturedProductsCarousal() {
           horizontal
           showsHorizontalScrollIndicator={false}
           keyExtractor={keyOf}
+          initialNumToRender={CARDS_IN_VIEW}
           contentContainerStyle={styles.row}
           renderItem={({ item }) => (
             <TouchableOpacity

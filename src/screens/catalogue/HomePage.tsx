@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Platform, ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
 
 import { DEVICE_HEIGHT, FONTS, HEADER_HEIGHT, palette, spacing } from '../../app/constants';
@@ -6,6 +7,7 @@ import { StyledContainer } from '../../components/StyledContainer';
 import { BannerCarousal } from './BannerCarousal';
 import { Categories } from './Categories';
 import { FeaturedProductsCarousal } from './FeaturedProductsCarousal';
+import { preparePriceFormat } from './price';
 
 // Where the platform reports no status bar height.
 const FALLBACK_STATUS_BAR_HEIGHT = 64;
@@ -15,6 +17,9 @@ const statusBarHeight =
     : FALLBACK_STATUS_BAR_HEIGHT;
 
 export function HomePage() {
+  // The special offers are the first prices drawn.
+  useEffect(preparePriceFormat, []);
+
   return (
     <StyledContainer>
       <ScrollView

@@ -49,6 +49,16 @@ function formatterFor(locale: string): Intl.NumberFormat {
   return formatter;
 }
 
+/**
+ * Builds the device's number format right after the current drawing. The first one loads the
+ * runtime's number data, which costs a slow phone a noticeable moment: better spent while the
+ * app waits for its first answers than when the first prices are drawn.
+ */
+export function preparePriceFormat(): () => void {
+  const timer = setTimeout(() => formatterFor(heldDeviceLocale()), 0);
+  return () => clearTimeout(timer);
+}
+
 /** The amount in the locale's notation: its grouping and decimal sign, no currency sign. */
 export function formatAmount(amount: number, locale: string = heldDeviceLocale()): string {
   return formatterFor(locale).format(amount);
