@@ -156,6 +156,8 @@ type Wanted = { labels: string[]; texts: string[]; inView?: boolean };
  * all drawn, checked once a frame after a change.
  */
 function pageProbe() {
+  // Repeated here: the function runs in the page, which sees nothing of this module.
+  const SEEN_MESSAGE = 'bench: seen';
   type Bench = {
     cls: number;
     events: { name: string; duration: number; start: number; interaction: number }[];
@@ -214,6 +216,7 @@ function pageProbe() {
       if (!wanted.texts.every((t) => text.includes(t))) return;
     }
     bench.seenAt = performance.now();
+    console.debug(SEEN_MESSAGE);
   };
   let isScheduled = false;
   const schedule = () => {
@@ -265,13 +268,18 @@ async function want(page: Page, wanted: Wanted) {
   }, wanted);
 }
 
-async function seenAt(page: Page, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __bench: { seenAt: number | null } }).__bench.seenAt,
-    undefined,
-    { timeout, polling: 100 },
-  );
-  return Number(await handle.jsonValue());
+// The probe says so on the console: polling the page from here would put the driver's own
+// scripts on the main thread of the app being measured.
+const SEEN_MESSAGE = 'bench: seen';
+
+/** The probe's stamp once the wanted elements are drawn; start it before the step that draws them. */
+function seenAt(page: Page, timeout = 60_000): Promise<number> {
+  const seen = page
+    .waitForEvent('console', { predicate: (entry) => entry.text() === SEEN_MESSAGE, timeout })
+    .then(() => readBench<number>(page, 'seenAt'));
+  // Awaited by the caller; a page closed by a failed step must not also fail the process.
+  seen.catch(() => undefined);
+  return seen;
 }
 
 const readBench = <T>(page: Page, pick: string) =>
@@ -317,8 +325,9 @@ async function launch(
   await page.addInitScript((w) => {
     (window as unknown as { __bench: { wanted: Wanted } }).__bench.wanted = w;
   }, homeWanted);
+  const seen = seenAt(page);
   await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
-  const complete = await seenAt(page);
+  const complete = await seen;
   // Let pictures and late layout come in before the launch is summed up.
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await pause(1000);
@@ -375,8 +384,9 @@ async function listRun(
   // The long list's products are also in the first list, drawn further down: only a card in
   // view counts.
   await want(page, { labels: [`Add ${firstName} to cart`], texts: [], inView: true });
+  const cardsSeen = seenAt(page);
   await target.tap();
-  const seen = await seenAt(page);
+  const seen = await cardsSeen;
   const tapAt = await readBench<number>(page, 'tapAt');
   await pause(1000);
 
@@ -485,8 +495,9 @@ async function addToCartRun(browser: Browser, kind: Kind, homeWanted: Wanted, of
   await page.addInitScript((w) => {
     (window as unknown as { __bench: { wanted: Wanted } }).__bench.wanted = w;
   }, homeWanted);
+  const seen = seenAt(page);
   await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
-  await seenAt(page);
+  await seen;
   if (kind === 'app') {
     await page.getByText(offer, { exact: true }).first().tap();
   }
