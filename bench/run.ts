@@ -207,14 +207,15 @@ function pageProbe() {
   const check = () => {
     const wanted = bench.wanted;
     if (!wanted || bench.seenAt !== null) return;
+    // Cheapest first, so that the probe itself costs the page little on every frame: the texts
+    // anywhere in the page (no layout), then the labelled elements shown, then the texts shown.
+    const hasTexts = (text: string) => wanted.texts.every((t) => text.includes(t));
+    if (!hasTexts(document.body.textContent ?? '')) return;
     for (const label of wanted.labels) {
       const all = document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`);
       if (![...all].some((e) => isShown(e) && (!wanted.inView || isInView(e)))) return;
     }
-    if (wanted.texts.length > 0) {
-      const text = document.body.innerText;
-      if (!wanted.texts.every((t) => text.includes(t))) return;
-    }
+    if (wanted.texts.length > 0 && !hasTexts(document.body.innerText)) return;
     bench.seenAt = performance.now();
     console.debug(SEEN_MESSAGE);
   };
