@@ -14,21 +14,16 @@ export type PictureProps = {
 
 /** A picture fitted to its box. */
 export function Picture({ source, style, contentFit, label }: PictureProps) {
-  const image = typeof source === 'string' ? { uri: source } : source;
-  if (label === undefined) {
-    return (
-      <Image source={image} style={style} contentFit={contentFit} accessible={false} aria-hidden />
-    );
-  }
+  const spoken =
+    label === undefined
+      ? { accessible: false, 'aria-hidden': true }
+      : { accessibilityLabel: label, accessibilityRole: 'image' as const };
   return (
     <Image
-      source={image}
+      source={typeof source === 'string' ? { uri: source } : source}
       style={style}
       contentFit={contentFit}
-      accessibilityLabel={label}
-      accessibilityRole="image"
-      // On the web the label would go to the inner picture only; the wrapper with the role needs it.
-      aria-label={label}
+      {...spoken}
     />
   );
 }

@@ -10,11 +10,6 @@ import { UNIT_TEXT } from './price';
 /** Both product cards are half the screen less 24 wide. */
 export const PRODUCT_CARD_WIDTH = DEVICE_WIDTH / 2 - 24;
 
-// The card names the product in words; the picture adds nothing for a screen reader.
-const Thumbnail = ({ uri, style }: { uri: string; style: StyleProp<ImageStyle> }) => (
-  <Picture source={uri} style={style} contentFit="cover" />
-);
-
 type PictureProps = { item: Product; size: number; style: StyleProp<ViewStyle> };
 
 /** The thumbnail, filling its square and cropped to it, centred in its area. */
@@ -23,7 +18,8 @@ export function CardPicture({ item, size, style }: PictureProps) {
   return (
     <View style={[styles.pictureArea, style]}>
       {thumbnail !== undefined && (
-        <Thumbnail uri={thumbnail} style={{ width: size, height: size }} />
+        // The card names the product in words; the picture, unlabelled, is hidden from readers.
+        <Picture source={thumbnail} style={{ width: size, height: size }} contentFit="cover" />
       )}
     </View>
   );
@@ -39,7 +35,7 @@ type ThumbnailProps = {
 export function CardThumbnail({ item, style, placeholderStyle }: ThumbnailProps) {
   const thumbnail = getThumbnailUrl(item);
   if (thumbnail === undefined) return <View style={placeholderStyle} />;
-  return <Thumbnail uri={thumbnail} style={style} />;
+  return <Picture source={thumbnail} style={style} contentFit="cover" />;
 }
 
 /** The name on at most two lines, and the unit under it. */
