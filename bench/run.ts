@@ -3,8 +3,8 @@
 // of both, interleaved, and prints one table of figures. It judges nothing.
 //
 // Options: BENCH_RUNS (cold runs per figure, default 7), BENCH_SKIP_BUILD=1 (reuse the exports
-// in dist/bench, which were built for the same ports), BENCH_ONLY=launch or cart (only the
-// launch figures, or only the cart's, for trying a change), CHROMIUM_PATH.
+// in dist/bench, which were built for the same ports), BENCH_ONLY=launch, list or cart (only the
+// launch figures, the lists' or the cart's, for trying a change), CHROMIUM_PATH.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -25,6 +25,7 @@ const OUT = join(ROOT, 'dist', 'bench');
 // Fewer than 7 only for a trial of the benchmark itself.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const LAUNCH_ONLY = process.env.BENCH_ONLY === 'launch';
+const LIST_ONLY = process.env.BENCH_ONLY === 'list';
 const CART_ONLY = process.env.BENCH_ONLY === 'cart';
 // Fixed, so that a later BENCH_SKIP_BUILD run finds the exports built for the same servers.
 const PORTS = { app: 4300, floor: 4301, shop: 4310, delivery: 4320 } as const;
@@ -592,7 +593,7 @@ async function main() {
       console.error(`cold runs ${i + 1} of ${RUNS} ...`);
       // Alternate which goes first, so neither always meets a warmer machine.
       const order: Kind[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const kind of order) {
+      for (const kind of LIST_ONLY ? [] : order) {
         const cpu = await attempt(browser, `${kind} launch`, () =>
           launch(browser, kind, false, homeWanted[kind]),
         );
@@ -632,7 +633,7 @@ async function main() {
         add('cover', kind, figures.cover);
       }
     }
-    for (let i = 0; i < (LAUNCH_ONLY ? 0 : RUNS); i += 1) {
+    for (let i = 0; i < (LAUNCH_ONLY || LIST_ONLY ? 0 : RUNS); i += 1) {
       console.error(`cart runs ${i + 1} of ${RUNS} ...`);
       for (const [entries, kind] of [
         [200, 'app'],

@@ -11,19 +11,29 @@ const app = setupApp({ servers: { bigCategory: true } });
 const field = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined;
 
-/** The list's product names, in the order the server sends them. */
-async function namesOf(categoryId: number): Promise<string[]> {
+/** The list's product names, in the order the server sends them, and their pictures' files. */
+async function productsOf(categoryId: number) {
   const answer: unknown = await (
     await fetch(`${app.servers.shopUrl}/mobile/products/${categoryId}`)
   ).json();
   const list = field(field(field(answer, 'data'), 'products'), 'data');
   assert.ok(Array.isArray(list) && list.length > 3000, 'the long list is seeded');
-  return list.map((product: unknown) => String(field(product, 'lang1_name')));
+  const names = list.map((product: unknown) => String(field(product, 'lang1_name')));
+  const pictures = new Map(
+    list.map((product: unknown) => {
+      const first: unknown = field(product, 'get_product_media');
+      const media = Array.isArray(first) ? field(field(first[0], 'get_media'), 'name') : undefined;
+      return [String(field(product, 'lang1_name')), String(media)];
+    }),
+  );
+  return { names, pictures };
 }
 
 type DrawnCard = {
   name: string;
   label: string;
+  /** The file its picture shows, once loaded. */
+  picture: string | undefined;
   left: number;
   right: number;
   top: number;
@@ -39,15 +49,27 @@ const drawnCards = () =>
       const name = card?.querySelector('[dir="auto"]')?.textContent ?? '';
       if (!rect || rect.height === 0 || rect.bottom <= 0 || rect.top >= innerHeight) return [];
       const label = button.getAttribute('aria-label') ?? '';
-      return [
-        { name, label, left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom },
-      ];
+      const img = card?.querySelector('img');
+      const picture =
+        img && img.complete && img.naturalWidth > 0
+          ? decodeURIComponent(new URL(img.currentSrc).pathname.split('/').pop() ?? '')
+          : undefined;
+      const { left, right, top, bottom } = rect;
+      return [{ name, label, picture, left, right, top, bottom }];
     }),
   );
 
+/** Whether every picture of a card in view has come in. */
+const picturesInViewLoaded = () =>
+  [...document.querySelectorAll('[data-testid="product-grid"] img')].every((img) => {
+    const rect = img.getBoundingClientRect();
+    const inView = rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight;
+    return !inView || (img instanceof HTMLImageElement && img.currentSrc !== '' && img.complete);
+  });
+
 test('a fling over the long list leaves the right products drawn, two a row, with no gap', async () => {
   const { page } = app;
-  const names = await namesOf(LONG_LIST.id);
+  const { names, pictures } = await productsOf(LONG_LIST.id);
   await app.open('/');
   await page.getByRole('tab', { name: /^Products/ }).click();
   await page.getByRole('button', { name: LONG_LIST.chip, exact: true }).click();
@@ -56,20 +78,34 @@ test('a fling over the long list leaves the right products drawn, two a row, wit
     .filter({ visible: true })
     .waitFor();
 
-  // Far past the first drawn cells, so every card shown has been reused for another product.
-  await page.mouse.move(206, 600);
-  for (let step = 0; step < 6; step += 1) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(50);
-  }
+  await page.waitForFunction(picturesInViewLoaded);
+
+  // A fling far past the first drawn cells, so every card shown has been reused for another
+  // product. Chromium's own gesture: steady scroll events, as a finger's fling sends them.
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    if (request.url().includes('/image/products/')) fetched.add(request.url());
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 600,
+    yDistance: -12000,
+    speed: 6000,
+    gestureSourceType: 'mouse',
+  });
   await page.waitForTimeout(1000);
+  await page.waitForFunction(picturesInViewLoaded);
 
   const cards: DrawnCard[] = await drawnCards();
   assert.ok(cards.length >= 6, `cards drawn in view: ${cards.length}`);
+  // The hundred cards flown past fetch no pictures; the ones it stopped on show their own.
+  assert.ok(fetched.size <= 2 * cards.length, `${fetched.size} pictures fetched in the fling`);
   const columnX = { left: Infinity, right: -Infinity };
   for (const card of cards) {
-    // A reused card names one product, on its face and on its cart button alike.
+    // A reused card names one product, on its face, its cart button and its picture alike.
     assert.equal(card.label, `Add ${card.name} to cart`);
+    assert.equal(card.picture, pictures.get(card.name), `${card.name}'s picture`);
     const index = names.indexOf(card.name);
     assert.ok(index > 20, `${card.name} is a product from far down the list`);
     if (index % 2 === 0) columnX.left = Math.min(columnX.left, card.left);

@@ -1,9 +1,11 @@
 import { Asset } from 'expo-asset';
+import { useContext, useLayoutEffect, useState } from 'react';
 import type { SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import type { PictureProps } from './Picture';
+import { PictureHoldContext } from './pictureHold';
 
 // A failed picture leaves its box empty, as on a phone, not the browser's broken-image sign. A
 // recycled grid card keeps its element, so the next picture that loads in it shows again.
@@ -20,11 +22,24 @@ const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
  * for on every scrolled row.
  */
 export function Picture({ source, style, contentFit, label }: PictureProps) {
+  const link = typeof source === 'string' ? source : Asset.fromModule(source).uri;
+  const hold = useContext(PictureHoldContext);
+  // A link once shown stays shown, held or not; a new one waits while its list is flung.
+  const [allowedLink, setAllowedLink] = useState<string>();
+  const shows = hold === undefined || allowedLink === link || !hold.isHeld();
+  if (hold !== undefined && shows && allowedLink !== link) setAllowedLink(link);
+  useLayoutEffect(() => {
+    if (!shows) return hold?.whenReleased(() => setAllowedLink(link));
+  }, [hold, link, shows]);
+
   return createElement('img', {
-    src: typeof source === 'string' ? source : Asset.fromModule(source).uri,
+    // Without a link, a held card shows an empty box rather than the last product's picture.
+    src: shows ? link : undefined,
     alt: label ?? '',
     'aria-hidden': label === undefined ? true : undefined,
     loading: 'lazy',
+    // Drawn once decoded, without holding up the frame it arrives in.
+    decoding: 'async',
     draggable: false,
     onError: hideFailed,
     onLoad: showLoaded,

@@ -1,6 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { memo, startTransition, useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ComponentProps, Ref } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -8,6 +17,11 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FONTS, palette, spacing } from '../../app/constants';
 import type { Product } from '../../api/types';
 import { Loader } from '../../components';
+import {
+  createPictureHold,
+  PictureHoldContext,
+  watchScrollSpeed,
+} from '../../components/pictureHold';
 import { ProductCard } from './ProductCard';
 
 export const NO_PRODUCTS_TEXT = 'No Products available.';
@@ -44,7 +58,8 @@ const MAX_DEFERRED_MS = 120;
  * The list's scroll view, whose redraws for a new scroll position may be interrupted: the list
  * reads the position at once, but draws the newly reached cards between frames, so a fling keeps
  * moving at the browser's pace while they come in. Each new position restarts such a redraw, so
- * one that has waited too long is done at once: the cards never stay blank for long.
+ * one that has waited too long is done at once: the cards never stay blank for long. While the
+ * list moves fast, the cards it passes wait with their pictures.
  */
 const YieldingScrollView = memo(function YieldingScrollView({ onScroll, ...props }: ScrollProps) {
   // Every redraw of the list draws this view too.
@@ -52,12 +67,16 @@ const YieldingScrollView = memo(function YieldingScrollView({ onScroll, ...props
   useLayoutEffect(() => {
     drawnAt.current = performance.now();
   });
+  const hold = useContext(PictureHoldContext);
+  const [speed] = useState(() => (hold ? watchScrollSpeed(hold) : undefined));
+  useEffect(() => speed?.stop, [speed]);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      speed?.onPosition(event.nativeEvent.contentOffset.y);
       if (performance.now() - drawnAt.current > MAX_DEFERRED_MS) onScroll?.(event);
       else startTransition(() => onScroll?.(event));
     },
-    [onScroll],
+    [onScroll, speed],
   );
   return <ScrollView {...props} onScroll={handleScroll} />;
 });
@@ -73,24 +92,28 @@ export function ProductGrid({ products, goToProduct, refreshing, onRefresh }: Pr
     [goToProduct],
   );
 
+  const [pictureHold] = useState(createPictureHold);
+
   return (
-    <FlashList
-      testID="product-grid"
-      data={products}
-      numColumns={2}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      // The two cards of a row go to the two sides; a lone last card stands left.
-      CellRendererComponent={GridCell}
-      overrideProps={SCROLL_OVERRIDES}
-      // Without it react-native-web tells the list only where a scroll starts and ends.
-      scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
-      renderScrollComponent={Platform.OS === 'web' ? YieldingScrollView : undefined}
-      contentContainerStyle={styles.content}
-      ListEmptyComponent={<NoProducts />}
-      refreshing={onRefresh ? (refreshing ?? false) : undefined}
-      onRefresh={onRefresh}
-    />
+    <PictureHoldContext value={pictureHold}>
+      <FlashList
+        testID="product-grid"
+        data={products}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // The two cards of a row go to the two sides; a lone last card stands left.
+        CellRendererComponent={GridCell}
+        overrideProps={SCROLL_OVERRIDES}
+        // Without it react-native-web tells the list only where a scroll starts and ends.
+        scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
+        renderScrollComponent={Platform.OS === 'web' ? YieldingScrollView : undefined}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={<NoProducts />}
+        refreshing={onRefresh ? (refreshing ?? false) : undefined}
+        onRefresh={onRefresh}
+      />
+    </PictureHoldContext>
   );
 }
 
