@@ -27,10 +27,12 @@ let currentFetch: FetchLike = platformFetch;
 /** Lets tests hand in Node's fetch wrapped with a cookie jar. */
 export function setFetch(implementation: FetchLike): void {
   currentFetch = implementation;
+  earlyAnswers.clear();
 }
 
 export function resetFetch(): void {
   currentFetch = platformFetch;
+  earlyAnswers.clear();
 }
 
 // A lone half of a surrogate pair (a broken paste) makes encodeURIComponent throw; it goes as
@@ -71,6 +73,47 @@ function idle(): Promise<void> {
   });
 }
 
+function requestInit(options: RequestOptions): RequestInit {
+  const init: RequestInit = {
+    method: options.method ?? 'GET',
+    // The one header, sent also when there is no body.
+    headers: { 'Content-Type': 'application/json' },
+    // The shop server knows us only by its cookies: the web needs this to send them across
+    // ports, and iOS keeps cookies only for requests with credentials.
+    credentials: 'include',
+  };
+  if (options.body !== undefined) init.body = options.body;
+  return init;
+}
+
+// Reads sent before their screen asks for them, each taken by the first request for its link.
+// One nobody takes soon is left to go stale, and that link is asked for anew.
+const EARLY_ANSWER_MS = 10_000;
+const earlyAnswers = new Map<string, { answer: Promise<Response>; sentAt: number }>();
+
+const isFresh = (early: { sentAt: number } | undefined) =>
+  early !== undefined && Date.now() - early.sentAt < EARLY_ANSWER_MS;
+
+/**
+ * Sends the read of `url` now, for the screen that will ask for it once drawn: on a slow phone
+ * the first drawing takes long enough for the answer to be there when it does.
+ */
+export function requestEarly(url: string): void {
+  if (isFresh(earlyAnswers.get(url))) return;
+  const answer = currentFetch(url, requestInit({}));
+  // Its taker reports a failure; one nobody takes is no failure of the app's.
+  answer.catch(() => undefined);
+  earlyAnswers.set(url, { answer, sentAt: Date.now() });
+}
+
+/** The early read of `url`, once: later requests for it are sent anew. */
+function takeEarly(url: string, options: RequestOptions): Promise<Response> | undefined {
+  if (options.method === 'POST' || options.body !== undefined) return undefined;
+  const early = earlyAnswers.get(url);
+  earlyAnswers.delete(url);
+  return isFresh(early) ? early?.answer : undefined;
+}
+
 export type RequestOptions = {
   readAs?: 'json' | 'text';
   /** Read the answer only once the app is idle (a second at most), behind what is being drawn. */
@@ -82,19 +125,9 @@ export type RequestOptions = {
 export function request(url: string, options: RequestOptions & { readAs: 'text' }): Promise<string>;
 export function request(url: string, options?: RequestOptions): Promise<unknown>;
 export async function request(url: string, options: RequestOptions = {}): Promise<unknown> {
-  const init: RequestInit = {
-    method: options.method ?? 'GET',
-    // The one header, sent also when there is no body.
-    headers: { 'Content-Type': 'application/json' },
-    // The shop server knows us only by its cookies: the web needs this to send them across
-    // ports, and iOS keeps cookies only for requests with credentials.
-    credentials: 'include',
-  };
-  if (options.body !== undefined) init.body = options.body;
-
   let response: Response;
   try {
-    response = await currentFetch(url, init);
+    response = await (takeEarly(url, options) ?? currentFetch(url, requestInit(options)));
   } catch (cause) {
     throw new RequestError('Network Error', { kind: 'noAnswer', cause });
   }

@@ -2,7 +2,8 @@ import { answers, defined, makeProduct, setup } from '../testing';
 import { billingAmountsOf, envelopeType, productsOf, verifiedUserOf } from './guards';
 import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
-import { getCarousalImages } from './operations/getCarousalImages';
+import { requestEarly } from './http';
+import { getCarousalImages, getCarousalImagesUrl } from './operations/getCarousalImages';
 import { getCities } from './operations/getCities';
 import { getFeaturedProducts } from './operations/getFeaturedProducts';
 import { getMainBusinessServices } from './operations/getMainBusinessServices';
@@ -230,6 +231,45 @@ describe('every operation sends its exact URL with one header', () => {
         '"city_id":"3","email":"a@b.lk","mobile_number":"0700000009"}',
     );
     expect(appHeaders(sent.headers)).toEqual({ 'content-type': 'application/json' });
+  });
+});
+
+describe('a read sent ahead of its screen', () => {
+  const BANNERS = '/home/getActiveCarousalImages';
+  const sentCount = () => ctx.servers.requests.count('shop', BANNERS);
+  const until = async (check: () => boolean) => {
+    while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it('answers the first request for its link, even before it is back, and only that one', async () => {
+    ctx.servers.faults.set('shop', BANNERS, 'hold');
+    requestEarly(getCarousalImagesUrl());
+    await until(() => ctx.servers.faults.held('shop', BANNERS) === 1);
+    const first = getCarousalImages();
+    ctx.servers.faults.release('shop', BANNERS);
+    const banners = await first;
+    expect(banners?.data.length).toBeGreaterThan(0);
+    expect(sentCount()).toBe(1);
+
+    await expect(getCarousalImages()).resolves.toEqual(banners);
+    expect(sentCount()).toBe(2);
+  });
+
+  it('hands a failure to its taker, and the next request is sent anew', async () => {
+    ctx.servers.faults.set('shop', BANNERS, 'status500');
+    requestEarly(getCarousalImagesUrl());
+    await until(() => sentCount() === 1);
+    ctx.servers.faults.clear();
+    await expect(getCarousalImages()).rejects.toMatchObject({ kind: 'status', status: 500 });
+    await expect(getCarousalImages()).resolves.not.toBeNull();
+    expect(sentCount()).toBe(2);
+  });
+
+  it('is sent once however often it is asked for before it is taken', async () => {
+    requestEarly(getCarousalImagesUrl());
+    requestEarly(getCarousalImagesUrl());
+    await getCarousalImages();
+    expect(sentCount()).toBe(1);
   });
 });
 
