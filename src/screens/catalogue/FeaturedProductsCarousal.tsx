@@ -15,9 +15,17 @@ export const FEATURED_CATEGORY_ID = 27;
 
 const keyOf = (product: Product) => String(product.id);
 
+// Every card is as wide as the next: the list places them without measuring each one drawn.
+const CARD_STEP = PRODUCT_CARD_WIDTH + spacing.md;
+const getItemLayout = (_: ArrayLike<Product> | null | undefined, index: number) => ({
+  length: CARD_STEP,
+  offset: spacing.md + CARD_STEP * index,
+  index,
+});
+
 // The cards the screen's width shows, one cut off at the edge included; the rest come right after
 // the first drawing, which then brings the page up sooner.
-const CARDS_IN_VIEW = Math.ceil(DEVICE_WIDTH / (PRODUCT_CARD_WIDTH + spacing.md));
+const CARDS_IN_VIEW = Math.ceil(DEVICE_WIDTH / CARD_STEP);
 
 export function FeaturedProductsCarousal() {
   const navigation = useNavigation<HomeNavigation>();
@@ -37,6 +45,7 @@ export function FeaturedProductsCarousal() {
           horizontal
           showsHorizontalScrollIndicator={false}
           keyExtractor={keyOf}
+          getItemLayout={getItemLayout}
           initialNumToRender={CARDS_IN_VIEW}
           contentContainerStyle={styles.row}
           renderItem={({ item }) => (
