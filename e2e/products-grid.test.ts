@@ -20,10 +20,10 @@ async function productsOf(categoryId: number) {
   assert.ok(Array.isArray(list) && list.length > 3000, 'the long list is seeded');
   const names = list.map((product: unknown) => String(field(product, 'lang1_name')));
   const pictures = new Map(
-    list.map((product: unknown) => {
-      const first: unknown = field(product, 'get_product_media');
-      const media = Array.isArray(first) ? field(field(first[0], 'get_media'), 'name') : undefined;
-      return [String(field(product, 'lang1_name')), String(media)];
+    list.map((product: unknown, i) => {
+      const media: unknown = field(product, 'get_product_media');
+      const first = Array.isArray(media) ? field(field(media[0], 'get_media'), 'name') : undefined;
+      return [names[i], String(first)];
     }),
   );
   return { names, pictures };

@@ -89,9 +89,10 @@ function requestInit(options: RequestOptions): RequestInit {
 // Reads sent before their screen asks for them, each taken by the first request for its link.
 // One nobody takes soon is left to go stale, and that link is asked for anew.
 const EARLY_ANSWER_MS = 10_000;
-const earlyAnswers = new Map<string, { answer: Promise<Response>; sentAt: number }>();
+type EarlyAnswer = { answer: Promise<Response>; sentAt: number };
+const earlyAnswers = new Map<string, EarlyAnswer>();
 
-const isFresh = (early: { sentAt: number } | undefined) =>
+const isFresh = (early: EarlyAnswer | undefined): early is EarlyAnswer =>
   early !== undefined && Date.now() - early.sentAt < EARLY_ANSWER_MS;
 
 /**
@@ -111,7 +112,7 @@ function takeEarly(url: string, options: RequestOptions): Promise<Response> | un
   if (options.method === 'POST' || options.body !== undefined) return undefined;
   const early = earlyAnswers.get(url);
   earlyAnswers.delete(url);
-  return isFresh(early) ? early?.answer : undefined;
+  return isFresh(early) ? early.answer : undefined;
 }
 
 export type RequestOptions = {

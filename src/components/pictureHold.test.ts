@@ -18,6 +18,15 @@ describe('a list holding its pictures while flung', () => {
 
   const pxPerFrame = (speed: number) => (speed * 16) / 1000;
 
+  /** A hold whose list has just been flung 400 px in one frame. */
+  const flungHold = () => {
+    const hold = createPictureHold();
+    const watch = watchScrollSpeed(hold);
+    watch.onPosition(0, 0);
+    watch.onPosition(400, 16);
+    return { hold, ...watch };
+  };
+
   test.each([
     ['a slow drag', [0, 5, 5, 5, 5], [false, false, false, false, false]],
     ['a fling, either way', [0, -80, -80, -80], [false, true, true, true]],
@@ -44,10 +53,7 @@ describe('a list holding its pictures while flung', () => {
   });
 
   test('a list that stops shows the waiting pictures once, and a cancelled wait never', () => {
-    const hold = createPictureHold();
-    const { onPosition } = watchScrollSpeed(hold);
-    onPosition(0, 0);
-    onPosition(400, 16);
+    const { hold } = flungHold();
     expect(hold.isHeld()).toBe(true);
 
     const shown: string[] = [];
@@ -69,10 +75,7 @@ describe('a list holding its pictures while flung', () => {
   });
 
   test('a list that goes away while flung lets its pictures go', () => {
-    const hold = createPictureHold();
-    const { onPosition, stop } = watchScrollSpeed(hold);
-    onPosition(0, 0);
-    onPosition(400, 16);
+    const { hold, onPosition, stop } = flungHold();
     const shown = jest.fn();
     hold.whenReleased(shown);
     stop();
