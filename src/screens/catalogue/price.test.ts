@@ -74,3 +74,63 @@ describe('formatAmount', () => {
     expect(formatAmount(1250.5, 'not a locale')).toBe('1,250.5');
   });
 });
+
+describe('formatAmount under the locales it writes itself', () => {
+  const runtimeFormat = (locale: string, amount: number) =>
+    new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(amount);
+  const locales = ['en', 'en-US', 'en-GB', 'en-AU', 'en-LK', 'si', 'si-LK', 'EN-us'];
+  // Whole, grouped and fractional amounts, the halfway digits either side of the third
+  // fraction digit, carries through the whole part, and the ones left to the runtime.
+  const amounts = [
+    0,
+    5,
+    999,
+    1000,
+    1250,
+    1250.5,
+    123456789,
+    1e20,
+    0.1 + 0.2,
+    2.675,
+    1.005,
+    1.0005,
+    1.0004999,
+    0.0005,
+    0.0004,
+    0.9995,
+    999.9995,
+    999999.9996,
+    19.9994,
+    1234567.891,
+    0.000001,
+    1e-7,
+    1e21,
+    -1250.5,
+    -0,
+    Number.MAX_SAFE_INTEGER,
+    4.35,
+    8.675,
+    1.45e-3,
+  ];
+
+  it.each(locales)('%s matches the runtime over rounding edges and large amounts', (locale) => {
+    for (const amount of amounts) {
+      expect([amount, formatAmount(amount, locale)]).toEqual([
+        amount,
+        runtimeFormat(locale, amount),
+      ]);
+    }
+  });
+
+  it('draws English prices without building the runtime format', () => {
+    const build = jest.spyOn(Intl, 'NumberFormat');
+    try {
+      expect(mainPriceText(makeProduct({ default_price: 98765.4321 }), 'en-LK')).toBe(
+        'LKR 98,765.432',
+      );
+      expect(build).not.toHaveBeenCalled();
+    } finally {
+      build.mockRestore();
+    }
+  });
+});

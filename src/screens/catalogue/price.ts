@@ -29,6 +29,8 @@ function heldDeviceLocale(): string {
   return heldLocale;
 }
 
+const MAX_FRACTION_DIGITS = 3;
+
 const formatters = new Map<string, Intl.NumberFormat>();
 
 function formatterFor(locale: string): Intl.NumberFormat {
@@ -36,7 +38,7 @@ function formatterFor(locale: string): Intl.NumberFormat {
   if (!formatter) {
     const options: Intl.NumberFormatOptions = {
       minimumFractionDigits: 0,
-      maximumFractionDigits: 3,
+      maximumFractionDigits: MAX_FRACTION_DIGITS,
     };
     try {
       formatter = new Intl.NumberFormat(locale, options);
@@ -49,19 +51,58 @@ function formatterFor(locale: string): Intl.NumberFormat {
   return formatter;
 }
 
+// Locales that group by threes with "," and write the fraction after ".". Their amounts are
+// written here: the runtime's first number format costs a slow phone about a tenth of a second,
+// just when the first prices are drawn. Tests hold this to the runtime's own output.
+const PLAIN_LOCALES = new Set(['en', 'en-us', 'en-gb', 'en-au', 'en-lk', 'si', 'si-lk']);
+
+const isPlainLocale = (locale: string) => PLAIN_LOCALES.has(locale.toLowerCase());
+
+/** Adds one to a string of decimal digits. */
+function incremented(digits: string): string {
+  let carry = digits.length;
+  while (carry > 0 && digits[carry - 1] === '9') carry -= 1;
+  if (carry === 0) return `1${'0'.repeat(digits.length)}`;
+  const next = String(Number(digits[carry - 1]) + 1);
+  return `${digits.slice(0, carry - 1)}${next}${'0'.repeat(digits.length - carry)}`;
+}
+
 /**
- * Builds the device's number format right after the current drawing. The first one loads the
- * runtime's number data, which costs a slow phone a noticeable moment: better spent while the
- * app waits for its first answers than when the first prices are drawn.
+ * The plain notation of a non-negative amount, rounded half up at the third fraction digit of
+ * its shortest decimal form, as the runtime's format rounds. Undefined for what only that
+ * format writes right: negatives, exponent forms and non-numbers.
+ */
+function plainAmount(amount: number): string | undefined {
+  if (!Number.isFinite(amount) || amount < 0 || Object.is(amount, -0)) return undefined;
+  const decimal = String(amount);
+  if (decimal.includes('e')) return undefined;
+  const [whole = '0', fraction = ''] = decimal.split('.');
+  let digits = whole + fraction.slice(0, MAX_FRACTION_DIGITS).padEnd(MAX_FRACTION_DIGITS, '0');
+  if ((fraction[MAX_FRACTION_DIGITS] ?? '0') >= '5') digits = incremented(digits);
+  const roundedWhole = digits.slice(0, -MAX_FRACTION_DIGITS).replace(/^0+(?=\d)/, '');
+  const roundedFraction = digits.slice(-MAX_FRACTION_DIGITS).replace(/0+$/, '');
+  const grouped = roundedWhole.replace(/\B(?=(\d{3})+$)/g, ',');
+  return roundedFraction ? `${grouped}.${roundedFraction}` : grouped;
+}
+
+/**
+ * Builds the device's number format right after the current drawing, where the device's
+ * locale needs one. The first one loads the runtime's number data, which costs a slow phone a
+ * noticeable moment: better spent while the app waits for its first answers than when the
+ * first prices are drawn.
  */
 export function preparePriceFormat(): () => void {
-  const timer = setTimeout(() => formatterFor(heldDeviceLocale()), 0);
+  const locale = heldDeviceLocale();
+  if (isPlainLocale(locale)) return () => undefined;
+  const timer = setTimeout(() => formatterFor(locale), 0);
   return () => clearTimeout(timer);
 }
 
 /** The amount in the locale's notation: its grouping and decimal sign, no currency sign. */
 export function formatAmount(amount: number, locale: string = heldDeviceLocale()): string {
-  return formatterFor(locale).format(amount);
+  return (
+    (isPlainLocale(locale) ? plainAmount(amount) : undefined) ?? formatterFor(locale).format(amount)
+  );
 }
 
 export function mainPriceText(product: Pick<Product, 'default_price'>, locale?: string): string {
