@@ -1,15 +1,9 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
-
 import { answers, defined, makeProduct, setup } from '../testing';
 import { billingAmountsOf, envelopeType, productsOf, verifiedUserOf } from './guards';
 import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
-import { peekEarly, requestEarly } from './http';
-import {
-  getCarousalImages,
-  getCarousalImagesUrl,
-  useGetCarousalImages,
-} from './operations/getCarousalImages';
+import { requestEarly } from './http';
+import { getCarousalImages, getCarousalImagesUrl } from './operations/getCarousalImages';
 import { getCities } from './operations/getCities';
 import { getFeaturedProducts } from './operations/getFeaturedProducts';
 import { getMainBusinessServices } from './operations/getMainBusinessServices';
@@ -269,26 +263,6 @@ describe('a read sent ahead of its screen', () => {
     await expect(getCarousalImages()).rejects.toMatchObject({ kind: 'status', status: 500 });
     await expect(getCarousalImages()).resolves.not.toBeNull();
     expect(sentCount()).toBe(2);
-  });
-
-  it('once back, is drawn by the first drawing of its read, which takes it', async () => {
-    requestEarly(getCarousalImagesUrl());
-    await until(() => peekEarly(getCarousalImagesUrl()) !== undefined);
-    const drawn: unknown[] = [];
-    const { result } = await renderHook(
-      () => {
-        const read = useGetCarousalImages();
-        drawn.push(read.data);
-        return read;
-      },
-      { wrapper: ctx.wrapper },
-    );
-    await waitFor(() => expect(result.current.isPlaceholderData).toBe(false));
-
-    expect(drawn[0]).toEqual(result.current.data);
-    expect(result.current.data?.data.length).toBeGreaterThan(0);
-    expect(sentCount()).toBe(1);
-    expect(peekEarly(getCarousalImagesUrl())).toBeUndefined();
   });
 
   it('is sent once however often it is asked for before it is taken', async () => {

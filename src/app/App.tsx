@@ -17,7 +17,7 @@ import { LOADED_FONT_FACES } from './fonts';
 import { Navigator } from './Navigator';
 import { queryClient } from '../api/queryClient';
 import { NoticeHost } from '../components/notices';
-import { requestHomeReadsEarly } from '../screens/catalogue/homeReads';
+import { requestHomeReadsEarly } from '../screens/catalogue/HomePage';
 import { store } from '../store';
 
 export const SPLASH_TIME = 2000;
