@@ -58,15 +58,6 @@ const PLAIN_LOCALES = new Set(['en', 'en-us', 'en-gb', 'en-au', 'en-lk', 'si', '
 
 const isPlainLocale = (locale: string) => PLAIN_LOCALES.has(locale.toLowerCase());
 
-/** Adds one to a string of decimal digits. */
-function incremented(digits: string): string {
-  let carry = digits.length;
-  while (carry > 0 && digits[carry - 1] === '9') carry -= 1;
-  if (carry === 0) return `1${'0'.repeat(digits.length)}`;
-  const next = String(Number(digits[carry - 1]) + 1);
-  return `${digits.slice(0, carry - 1)}${next}${'0'.repeat(digits.length - carry)}`;
-}
-
 /**
  * The plain notation of a non-negative amount, rounded half up at the third fraction digit of
  * its shortest decimal form, as the runtime's format rounds. Undefined for what only that
@@ -78,7 +69,9 @@ function plainAmount(amount: number): string | undefined {
   if (decimal.includes('e')) return undefined;
   const [whole = '0', fraction = ''] = decimal.split('.');
   let digits = whole + fraction.slice(0, MAX_FRACTION_DIGITS).padEnd(MAX_FRACTION_DIGITS, '0');
-  if ((fraction[MAX_FRACTION_DIGITS] ?? '0') >= '5') digits = incremented(digits);
+  if ((fraction[MAX_FRACTION_DIGITS] ?? '0') >= '5') {
+    digits = (BigInt(digits) + BigInt(1)).toString().padStart(digits.length, '0');
+  }
   const roundedWhole = digits.slice(0, -MAX_FRACTION_DIGITS).replace(/^0+(?=\d)/, '');
   const roundedFraction = digits.slice(-MAX_FRACTION_DIGITS).replace(/0+$/, '');
   const grouped = roundedWhole.replace(/\B(?=(\d{3})+$)/g, ',');
