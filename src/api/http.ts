@@ -89,7 +89,12 @@ function requestInit(options: RequestOptions): RequestInit {
 // Reads sent before their screen asks for them, each taken by the first request for its link.
 // One nobody takes soon is left to go stale, and that link is asked for anew.
 const EARLY_ANSWER_MS = 10_000;
-type EarlyAnswer = { answer: Promise<Response>; sentAt: number };
+type EarlyAnswer = {
+  answer: Promise<unknown>;
+  sentAt: number;
+  settled?: { value: unknown };
+  taken?: boolean;
+};
 const earlyAnswers = new Map<string, EarlyAnswer>();
 
 const isFresh = (early: EarlyAnswer | undefined): early is EarlyAnswer =>
@@ -97,22 +102,65 @@ const isFresh = (early: EarlyAnswer | undefined): early is EarlyAnswer =>
 
 /**
  * Sends the read of `url` now, for the screen that will ask for it once drawn: on a slow phone
- * the first drawing takes long enough for the answer to be there when it does.
+ * the app's code takes long enough to start for the answer to be there when it does.
  */
 export function requestEarly(url: string): void {
-  if (isFresh(earlyAnswers.get(url))) return;
-  const answer = currentFetch(url, requestInit({}));
+  const current = earlyAnswers.get(url);
+  if (isFresh(current) && !current.taken) return;
+  const early: EarlyAnswer = {
+    answer: readAnswer(() => currentFetch(url, requestInit({})), {}),
+    sentAt: Date.now(),
+  };
   // Its taker reports a failure; one nobody takes is no failure of the app's.
-  answer.catch(() => undefined);
-  earlyAnswers.set(url, { answer, sentAt: Date.now() });
+  early.answer.then(
+    (value) => (early.settled = { value }),
+    () => undefined,
+  );
+  earlyAnswers.set(url, early);
+}
+
+/**
+ * The answer of the early read of `url` once it is back, so that its screen can draw it in its
+ * first drawing. It stays readable after a request took it: a drawing made before that request
+ * has handed it on would otherwise show the loader for a moment.
+ */
+export function peekEarly(url: string): { value: unknown } | undefined {
+  const early = earlyAnswers.get(url);
+  return isFresh(early) ? early.settled : undefined;
+}
+
+/** What `parse` makes of the early answer of `url`, if it is already back. */
+export function earlyAnswerOf<T>(url: string, parse: (answer: unknown) => T): T | undefined {
+  const early = peekEarly(url);
+  return early && parse(early.value);
+}
+
+/** Settles once the early reads of `urls` are back, answered or failed, or after `waitMs`. */
+export function earlyAnswersBack(urls: readonly string[], waitMs: number): Promise<void> {
+  const pending = urls
+    .map((url) => earlyAnswers.get(url))
+    .filter((early): early is EarlyAnswer => isFresh(early) && !early.settled);
+  if (pending.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    void Promise.allSettled(pending.map((early) => early.answer)).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** The early read of `url`, once: later requests for it are sent anew. */
-function takeEarly(url: string, options: RequestOptions): Promise<Response> | undefined {
-  if (options.method === 'POST' || options.body !== undefined) return undefined;
+function takeEarly(url: string, options: RequestOptions): Promise<unknown> | undefined {
+  const isPlainRead =
+    options.method !== 'POST' &&
+    options.body === undefined &&
+    options.readAs !== 'text' &&
+    !options.whenIdle;
   const early = earlyAnswers.get(url);
-  earlyAnswers.delete(url);
-  return isFresh(early) ? early.answer : undefined;
+  if (!isPlainRead || !isFresh(early) || early.taken) return undefined;
+  early.taken = true;
+  return early.answer;
 }
 
 export type RequestOptions = {
@@ -126,9 +174,19 @@ export type RequestOptions = {
 export function request(url: string, options: RequestOptions & { readAs: 'text' }): Promise<string>;
 export function request(url: string, options?: RequestOptions): Promise<unknown>;
 export async function request(url: string, options: RequestOptions = {}): Promise<unknown> {
+  return (
+    takeEarly(url, options) ?? readAnswer(() => currentFetch(url, requestInit(options)), options)
+  );
+}
+
+/** The answer's body, once it is known to be an answer: text, or the JSON it holds. */
+async function readAnswer(
+  send: () => Promise<Response>,
+  options: RequestOptions,
+): Promise<unknown> {
   let response: Response;
   try {
-    response = await (takeEarly(url, options) ?? currentFetch(url, requestInit(options)));
+    response = await send();
   } catch (cause) {
     throw new RequestError('Network Error', { kind: 'noAnswer', cause });
   }

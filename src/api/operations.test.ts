@@ -1,9 +1,15 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
 import { answers, defined, makeProduct, setup } from '../testing';
 import { billingAmountsOf, envelopeType, productsOf, verifiedUserOf } from './guards';
 import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
-import { requestEarly } from './http';
-import { getCarousalImages, getCarousalImagesUrl } from './operations/getCarousalImages';
+import { earlyAnswersBack, peekEarly, requestEarly } from './http';
+import {
+  getCarousalImages,
+  getCarousalImagesUrl,
+  useGetCarousalImages,
+} from './operations/getCarousalImages';
 import { getCities } from './operations/getCities';
 import { getFeaturedProducts } from './operations/getFeaturedProducts';
 import { getMainBusinessServices } from './operations/getMainBusinessServices';
@@ -263,6 +269,58 @@ describe('a read sent ahead of its screen', () => {
     await expect(getCarousalImages()).rejects.toMatchObject({ kind: 'status', status: 500 });
     await expect(getCarousalImages()).resolves.not.toBeNull();
     expect(sentCount()).toBe(2);
+  });
+
+  it('once back, is drawn by the first drawing of its read, which takes it', async () => {
+    requestEarly(getCarousalImagesUrl());
+    await until(() => peekEarly(getCarousalImagesUrl()) !== undefined);
+    const drawn: unknown[] = [];
+    const { result } = await renderHook(
+      () => {
+        const read = useGetCarousalImages();
+        drawn.push(read.data);
+        return read;
+      },
+      { wrapper: ctx.wrapper },
+    );
+    await waitFor(() => expect(result.current.isPlaceholderData).toBe(false));
+
+    expect(result.current.data?.data.length).toBeGreaterThan(0);
+    for (const data of drawn) expect(data).toEqual(result.current.data);
+    expect(sentCount()).toBe(1);
+  });
+
+  it('stays readable once taken, for a drawing made while its request hands it on', async () => {
+    requestEarly(getCarousalImagesUrl());
+    await until(() => peekEarly(getCarousalImagesUrl()) !== undefined);
+    const read = getCarousalImages();
+    expect(peekEarly(getCarousalImagesUrl())).toBeDefined();
+    await read;
+    await getCarousalImages();
+    expect(sentCount()).toBe(2);
+  });
+
+  it.each([
+    ['answered', undefined, true],
+    ['failed', 'status500', false],
+  ] as const)('is waited for until it is back, %s', async (_, fault, isDrawn) => {
+    if (fault) ctx.servers.faults.set('shop', BANNERS, fault);
+    requestEarly(getCarousalImagesUrl());
+    await earlyAnswersBack([getCarousalImagesUrl()], 60_000);
+    expect(peekEarly(getCarousalImagesUrl()) !== undefined).toBe(isDrawn);
+  });
+
+  it('is waited for no longer than asked, and still taken once back', async () => {
+    ctx.servers.faults.set('shop', BANNERS, 'hold');
+    requestEarly(getCarousalImagesUrl());
+    await earlyAnswersBack([getCarousalImagesUrl()], 50);
+    expect(peekEarly(getCarousalImagesUrl())).toBeUndefined();
+
+    const read = getCarousalImages();
+    await until(() => ctx.servers.faults.held('shop', BANNERS) === 1);
+    ctx.servers.faults.release('shop', BANNERS);
+    expect((await read)?.data.length).toBeGreaterThan(0);
+    expect(sentCount()).toBe(1);
   });
 
   it('is sent once however often it is asked for before it is taken', async () => {

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
@@ -17,7 +17,6 @@ import { LOADED_FONT_FACES } from './fonts';
 import { Navigator } from './Navigator';
 import { queryClient } from '../api/queryClient';
 import { NoticeHost } from '../components/notices';
-import { requestHomeReadsEarly } from '../screens/catalogue/HomePage';
 import { store } from '../store';
 
 export const SPLASH_TIME = 2000;
@@ -76,9 +75,6 @@ function WebFontFaces() {
 }
 
 export default function App() {
-  // The home page comes first at every launch; on a slow phone its answers arrive while the
-  // app is still drawing.
-  useState(requestHomeReadsEarly);
   useSplashScreen();
   useRootFonts();
 

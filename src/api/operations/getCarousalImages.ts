@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { GET_CAROUSAL } from '../endpoints';
 import { parseBannerList } from '../guards';
-import { request } from '../http';
+import { earlyAnswerOf, request } from '../http';
 import { queryKeys } from '../queryKeys';
 import type { BannerList } from '../types';
 
@@ -17,5 +17,10 @@ export async function getCarousalImages(): Promise<GetCarousalImagesAnswer> {
 }
 
 export function useGetCarousalImages() {
-  return useQuery({ queryKey: queryKeys.carousalImages(), queryFn: getCarousalImages });
+  return useQuery({
+    queryKey: queryKeys.carousalImages(),
+    queryFn: getCarousalImages,
+    // An answer already back from the read sent at start is drawn at once; the request takes it.
+    placeholderData: () => earlyAnswerOf(getCarousalImagesUrl(), parseBannerList),
+  });
 }

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { GET_FEATURED_PRODUCTS } from '../endpoints';
 import { parseFeaturedProducts } from '../guards';
-import { request, urlWithQuery } from '../http';
+import { earlyAnswerOf, request, urlWithQuery } from '../http';
 import { queryKeys } from '../queryKeys';
 import type { Product } from '../types';
 
@@ -20,5 +20,7 @@ export function useGetFeaturedProducts(categoryId: number) {
   return useQuery({
     queryKey: queryKeys.featuredProducts(categoryId),
     queryFn: () => getFeaturedProducts(categoryId),
+    // An answer already back from the read sent at start is drawn at once; the request takes it.
+    placeholderData: () => earlyAnswerOf(getFeaturedProductsUrl(categoryId), parseFeaturedProducts),
   });
 }

@@ -8,10 +8,8 @@ import type { Product } from '../../api/types';
 import { Loader } from '../../components/Loader';
 import { FeaturedProductCard } from './FeaturedProductCard';
 import { PRODUCT_CARD_WIDTH } from './ProductCardParts';
+import { FEATURED_CATEGORY_ID } from './homeReads';
 import type { HomeNavigation } from './homeNavigation';
-
-// The special offers are the featured products of the first category, "Grocery Items".
-export const FEATURED_CATEGORY_ID = 27;
 
 const keyOf = (product: Product) => String(product.id);
 

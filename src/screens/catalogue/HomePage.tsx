@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
 import { Platform, ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
 
-import { requestEarly } from '../../api/http';
-import { getCarousalImagesUrl } from '../../api/operations/getCarousalImages';
-import { getFeaturedProductsUrl } from '../../api/operations/getFeaturedProducts';
 import { DEVICE_HEIGHT, FONTS, HEADER_HEIGHT, palette, spacing } from '../../app/constants';
 import { ItemSeparator } from '../../components/ItemSeparator';
 import { StyledContainer } from '../../components/StyledContainer';
 import { BannerCarousal } from './BannerCarousal';
 import { Categories } from './Categories';
-import { FEATURED_CATEGORY_ID, FeaturedProductsCarousal } from './FeaturedProductsCarousal';
+import { FeaturedProductsCarousal } from './FeaturedProductsCarousal';
 import { preparePriceFormat } from './price';
 
 // Where the platform reports no status bar height.
@@ -18,12 +15,6 @@ const statusBarHeight =
   Platform.OS === 'android'
     ? (StatusBar.currentHeight ?? FALLBACK_STATUS_BAR_HEIGHT)
     : FALLBACK_STATUS_BAR_HEIGHT;
-
-/** The home page's two reads, sent before the app's first drawing rather than after it. */
-export function requestHomeReadsEarly(): void {
-  requestEarly(getCarousalImagesUrl());
-  requestEarly(getFeaturedProductsUrl(FEATURED_CATEGORY_ID));
-}
 
 export function HomePage() {
   // The special offers are the first prices drawn.
