@@ -89,12 +89,7 @@ function requestInit(options: RequestOptions): RequestInit {
 // Reads sent before their screen asks for them, each taken by the first request for its link.
 // One nobody takes soon is left to go stale, and that link is asked for anew.
 const EARLY_ANSWER_MS = 10_000;
-type EarlyAnswer = {
-  answer: Promise<unknown>;
-  sentAt: number;
-  settled?: { value: unknown };
-  taken?: boolean;
-};
+type EarlyAnswer = { answer: Promise<unknown>; sentAt: number; settled?: { value: unknown } };
 const earlyAnswers = new Map<string, EarlyAnswer>();
 
 const isFresh = (early: EarlyAnswer | undefined): early is EarlyAnswer =>
@@ -105,8 +100,7 @@ const isFresh = (early: EarlyAnswer | undefined): early is EarlyAnswer =>
  * the app's code takes long enough to start for the answer to be there when it does.
  */
 export function requestEarly(url: string): void {
-  const current = earlyAnswers.get(url);
-  if (isFresh(current) && !current.taken) return;
+  if (isFresh(earlyAnswers.get(url))) return;
   const early: EarlyAnswer = {
     answer: readAnswer(() => currentFetch(url, requestInit({})), {}),
     sentAt: Date.now(),
@@ -120,9 +114,8 @@ export function requestEarly(url: string): void {
 }
 
 /**
- * The answer of the early read of `url` once it is back, so that its screen can draw it in its
- * first drawing. It stays readable after a request took it: a drawing made before that request
- * has handed it on would otherwise show the loader for a moment.
+ * The answer of the early read of `url` if it is already back and not yet taken, so that its
+ * screen can start from it in its first drawing while its request takes it.
  */
 export function peekEarly(url: string): { value: unknown } | undefined {
   const early = earlyAnswers.get(url);
@@ -157,10 +150,10 @@ function takeEarly(url: string, options: RequestOptions): Promise<unknown> | und
     options.body === undefined &&
     options.readAs !== 'text' &&
     !options.whenIdle;
+  if (!isPlainRead) return undefined;
   const early = earlyAnswers.get(url);
-  if (!isPlainRead || !isFresh(early) || early.taken) return undefined;
-  early.taken = true;
-  return early.answer;
+  earlyAnswers.delete(url);
+  return isFresh(early) ? early.answer : undefined;
 }
 
 export type RequestOptions = {

@@ -1,10 +1,11 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
 import { answers, defined, makeProduct, setup } from '../testing';
 import { billingAmountsOf, envelopeType, productsOf, verifiedUserOf } from './guards';
 import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
 import { earlyAnswersBack, peekEarly, requestEarly } from './http';
+import { queryKeys } from './queryKeys';
 import {
   getCarousalImages,
   getCarousalImagesUrl,
@@ -271,11 +272,11 @@ describe('a read sent ahead of its screen', () => {
     expect(sentCount()).toBe(2);
   });
 
-  it('once back, is drawn by the first drawing of its read, which takes it', async () => {
+  it('once back, is the first drawing of its read, whose request takes it unchanged', async () => {
     requestEarly(getCarousalImagesUrl());
     await until(() => peekEarly(getCarousalImagesUrl()) !== undefined);
     const drawn: unknown[] = [];
-    const { result } = await renderHook(
+    await renderHook(
       () => {
         const read = useGetCarousalImages();
         drawn.push(read.data);
@@ -283,21 +284,17 @@ describe('a read sent ahead of its screen', () => {
       },
       { wrapper: ctx.wrapper },
     );
-    await waitFor(() => expect(result.current.isPlaceholderData).toBe(false));
+    // Taken by the request made on mount, which has handed it on.
+    await until(
+      () => peekEarly(getCarousalImagesUrl()) === undefined && ctx.queryClient.isFetching() === 0,
+    );
 
-    expect(result.current.data?.data.length).toBeGreaterThan(0);
-    for (const data of drawn) expect(data).toEqual(result.current.data);
+    const cached = ctx.queryClient.getQueryData(queryKeys.carousalImages());
+    expect(defined(cached).data.length).toBeGreaterThan(0);
+    // Drawn once: the request's answer is the very data already drawn, so nothing is redrawn.
+    expect(drawn).toEqual([cached]);
+    expect(drawn[0]).toBe(cached);
     expect(sentCount()).toBe(1);
-  });
-
-  it('stays readable once taken, for a drawing made while its request hands it on', async () => {
-    requestEarly(getCarousalImagesUrl());
-    await until(() => peekEarly(getCarousalImagesUrl()) !== undefined);
-    const read = getCarousalImages();
-    expect(peekEarly(getCarousalImagesUrl())).toBeDefined();
-    await read;
-    await getCarousalImages();
-    expect(sentCount()).toBe(2);
   });
 
   it.each([

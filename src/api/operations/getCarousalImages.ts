@@ -20,7 +20,8 @@ export function useGetCarousalImages() {
   return useQuery({
     queryKey: queryKeys.carousalImages(),
     queryFn: getCarousalImages,
-    // An answer already back from the read sent at start is drawn at once; the request takes it.
-    placeholderData: () => earlyAnswerOf(getCarousalImagesUrl(), parseBannerList),
+    // An answer already back from the read sent at start is the first state; the request made
+    // on mount takes that same answer, so the page is not drawn again for it.
+    initialData: () => earlyAnswerOf(getCarousalImagesUrl(), parseBannerList),
   });
 }

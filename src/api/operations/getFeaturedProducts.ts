@@ -20,7 +20,8 @@ export function useGetFeaturedProducts(categoryId: number) {
   return useQuery({
     queryKey: queryKeys.featuredProducts(categoryId),
     queryFn: () => getFeaturedProducts(categoryId),
-    // An answer already back from the read sent at start is drawn at once; the request takes it.
-    placeholderData: () => earlyAnswerOf(getFeaturedProductsUrl(categoryId), parseFeaturedProducts),
+    // An answer already back from the read sent at start is the first state; the request made
+    // on mount takes that same answer, so the page is not drawn again for it.
+    initialData: () => earlyAnswerOf(getFeaturedProductsUrl(categoryId), parseFeaturedProducts),
   });
 }
