@@ -11,6 +11,7 @@ import {
   getCarousalImagesUrl,
   useGetCarousalImages,
 } from './operations/getCarousalImages';
+import type { GetCarousalImagesAnswer } from './operations/getCarousalImages';
 import { getCities } from './operations/getCities';
 import { getFeaturedProducts } from './operations/getFeaturedProducts';
 import { getMainBusinessServices } from './operations/getMainBusinessServices';
@@ -289,7 +290,9 @@ describe('a read sent ahead of its screen', () => {
       () => peekEarly(getCarousalImagesUrl()) === undefined && ctx.queryClient.isFetching() === 0,
     );
 
-    const cached = ctx.queryClient.getQueryData(queryKeys.carousalImages());
+    const cached = ctx.queryClient.getQueryData<GetCarousalImagesAnswer>(
+      queryKeys.carousalImages(),
+    );
     expect(defined(cached).data.length).toBeGreaterThan(0);
     // Drawn once: the request's answer is the very data already drawn, so nothing is redrawn.
     expect(drawn).toEqual([cached]);
