@@ -153,9 +153,10 @@ describe('readers pass well-formed answers through whole', () => {
     expect(orderLinesOf(first)).toEqual([makeOrderLine()]);
     const user = makeCustomer();
     const entry = makeOrderEntry();
-    expect(verifiedUserOf(answers.verified(user, [entry, { id: 'odd' }]))).toEqual({
+    // Every record is an order to show; what is no record is dropped.
+    expect(verifiedUserOf(answers.verified(user, [entry, { id: 'odd' }, null, 3]))).toEqual({
       user,
-      orders: [entry],
+      orders: [entry, { id: 'odd' }],
     });
   });
 

@@ -11,7 +11,6 @@ import type {
   DiscountEntry,
   MediaEntry,
   OrderDetail,
-  OrderHistoryEntry,
   OrderLine,
   Product,
   ProductList,
@@ -100,17 +99,6 @@ const isCustomer = recordWith<Customer>({
   email: isText,
 });
 
-const isOrderHistoryEntry = recordWith<OrderHistoryEntry>({
-  id: isNumber,
-  order_code: isText,
-  status: isNumber,
-  expected_deliver_date: orMissing(isText),
-  get_web_user_delivery: recordWith<OrderHistoryEntry['get_web_user_delivery']>({
-    street_address: isText,
-  }),
-  sub_total: isNumber,
-});
-
 const isOrderLine = recordWith<OrderLine>({
   id: isNumber,
   get_product: recordWith<OrderLine['get_product']>({
@@ -189,7 +177,8 @@ export function billingAmountsOf(answer: unknown): BillingAmounts | undefined {
 export function verifiedUserOf(answer: unknown): VerifiedUser | undefined {
   const data = member(answer, 'data');
   const user = member(data, 'user_login');
-  const orders = listOf(member(data, 'user_order'), isOrderHistoryEntry);
+  // Every record is an order the customer placed: its card shows what can be read of it.
+  const orders = listOf(member(data, 'user_order'), isRecord);
   return isCustomer(user) && orders ? { user, orders } : undefined;
 }
 

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { defined, setup } from '../testing';
+import { defined, numberIn, setup } from '../testing';
 import { installCookieFetch } from '../testing/cookieFetch';
 import { startOwnServers } from '../testing/servers';
 import { envelopeType, verifiedUserOf } from './guards';
@@ -148,15 +148,15 @@ describe('query keys', () => {
 
     const { result, rerender } = await renderHook(({ id }: { id: number }) => useGetOrder(id), {
       wrapper: ctx.wrapper,
-      initialProps: { id: first.id },
+      initialProps: { id: numberIn(first.id) },
     });
     await waitFor(() => expect(result.current.data).toHaveLength(1));
     const firstDetail = result.current.data;
 
-    await rerender({ id: second.id });
+    await rerender({ id: numberIn(second.id) });
     await waitFor(() => expect(result.current.data).toHaveLength(1));
     expect(result.current.data).not.toEqual(firstDetail);
-    expect(ctx.queryClient.getQueryData(queryKeys.order(first.id))).toEqual(firstDetail);
+    expect(ctx.queryClient.getQueryData(queryKeys.order(numberIn(first.id)))).toEqual(firstDetail);
   });
 
   it.each([undefined, null, '', 0])(

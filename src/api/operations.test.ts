@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { answers, defined, makeProduct, setup } from '../testing';
+import { answers, defined, makeProduct, numberIn, setup } from '../testing';
 import { billingAmountsOf, envelopeType, productsOf, verifiedUserOf } from './guards';
 import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
@@ -453,9 +453,9 @@ describe('server-side state rides on the cookie jar', () => {
   it('ends the sign-in on sign-out', async () => {
     const orders = verifiedUserOf(await signIn())?.orders ?? [];
     const first = defined(orders[0], 'an order');
-    expect(await getOrder(first.id)).toHaveLength(1);
+    expect(await getOrder(numberIn(first.id))).toHaveLength(1);
 
     await userLogout();
-    expect(await getOrder(first.id)).toEqual([]);
+    expect(await getOrder(numberIn(first.id))).toEqual([]);
   });
 });

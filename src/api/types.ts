@@ -48,14 +48,12 @@ export type Customer = Unread & {
   email: string;
 };
 
-export type OrderHistoryEntry = Unread & {
-  id: number;
-  order_code: string;
-  status: number;
-  expected_deliver_date?: string | null;
-  get_web_user_delivery: Unread & { street_address: string };
-  sub_total: number;
-};
+/**
+ * One order of the history. Its members are read one by one where they are shown (`id`,
+ * `order_code`, `status`, `expected_deliver_date`, `get_web_user_delivery.street_address`,
+ * `sub_total`): a member of another type draws that member's fallback, never drops the order.
+ */
+export type OrderHistoryEntry = Unread;
 
 /** What `verifiedUserOf` gives for a successful code verification. */
 export type VerifiedUser = { user: Customer; orders: OrderHistoryEntry[] };

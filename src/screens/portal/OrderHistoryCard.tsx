@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ACTIVE_OPACITY, CardShadowStyles, FONTS, palette, spacing } from '../../app/constants';
 import { isRecord } from '../../api/guards';
 import type { OrderHistoryEntry } from '../../api/types';
+import { orderIdOf } from './historyEntry';
 import { OrderStatus } from './OrderStatus';
 import { textOf } from './text';
 
@@ -15,12 +16,15 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({ item, goToOrder
   const deliverDate = item.expected_deliver_date;
   const delivery: unknown = item.get_web_user_delivery;
   const address = isRecord(delivery) ? textOf(delivery.street_address) : '';
+  const canOpen = orderIdOf(item) !== undefined;
   return (
     <TouchableOpacity
       style={styles.card}
       activeOpacity={ACTIVE_OPACITY}
       onPress={() => goToOrder(item)}
+      disabled={!canOpen}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !canOpen }}
     >
       <View style={styles.top}>
         <View style={styles.heading}>

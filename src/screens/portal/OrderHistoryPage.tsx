@@ -7,12 +7,12 @@ import { isRecord } from '../../api/guards';
 import type { CustomerPortalStackParamList } from '../../app/routes';
 import type { OrderHistoryEntry } from '../../api/types';
 import { ItemSeparator } from '../../components';
+import { historyKeyOf, orderIdOf } from './historyEntry';
 import { OrderHistoryCard } from './OrderHistoryCard';
+import { textOf } from './text';
 import { UserDetailsHeader } from './UserDetailsHeader';
 
 type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'Orders'>;
-
-const keyOf = (item: OrderHistoryEntry) => String(item.id);
 
 /** The orders that the code verification carried; the page reads nothing itself. */
 export function OrderHistoryPage({ navigation, route }: Props) {
@@ -20,8 +20,12 @@ export function OrderHistoryPage({ navigation, route }: Props) {
   const orders = Array.isArray(route.params?.orders) ? route.params.orders : [];
 
   const goToOrder = useCallback(
-    (item: OrderHistoryEntry) =>
-      navigation.navigate('Order', { orderId: item.id, orderCode: item.order_code }, { pop: true }),
+    (item: OrderHistoryEntry) => {
+      const orderId = orderIdOf(item);
+      // Without an id there are no details to open.
+      if (orderId === undefined) return;
+      navigation.navigate('Order', { orderId, orderCode: textOf(item.order_code) }, { pop: true });
+    },
     [navigation],
   );
 
@@ -35,7 +39,7 @@ export function OrderHistoryPage({ navigation, route }: Props) {
   return (
     <FlatList
       data={orders}
-      keyExtractor={keyOf}
+      keyExtractor={historyKeyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={ItemSeparator}
       ListHeaderComponent={isRecord(user) ? <UserDetailsHeader user={user} /> : undefined}

@@ -7,7 +7,7 @@ import type { CustomerPortalStackParamList } from '../../../app/routes';
 import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
 import type { Customer, OrderHistoryEntry } from '../../../api/types';
 import { signIn } from '../../../store';
-import { setup } from '../../../testing';
+import { answers, defined, setup } from '../../../testing';
 import { renderApp, renderStack, stackOf, watchNotices } from '../../../testing/renderApp';
 import { OrderHistoryCard } from '../OrderHistoryCard';
 import { OrderStatus } from '../OrderStatus';
@@ -213,5 +213,114 @@ describe('signing out', () => {
 
     await waitFor(() => expect(ctx.servers.requests.count('shop', '/user/logout')).toBe(2));
     expect(screen.getByText('Logout')).toBeOnTheScreen();
+  });
+});
+
+describe('the orders of a verification answer', () => {
+  const ADDRESS = 'No 12, Galle Road, Colombo 03';
+  // Each record of `user_order` with what its card shows: code line, badge, date, address, subtotal.
+  const ODD_ENTRIES: [string, Record<string, unknown>, string[]][] = [
+    [
+      'a well-formed order',
+      makeEntry(),
+      ['Order #TV-000123', 'Pending', '2026-12-26', ADDRESS, 'LKR 1500.5'],
+    ],
+    [
+      'a status sent as text',
+      makeEntry({ status: '2' }),
+      ['Order #TV-000123', '2026-12-26', ADDRESS, 'LKR 1500.5'],
+    ],
+    [
+      'a status of no row',
+      makeEntry({ status: 9, expected_deliver_date: 5 }),
+      ['Order #TV-000123', ADDRESS, 'LKR 1500.5'],
+    ],
+    [
+      'no delivery details',
+      { ...makeEntry(), get_web_user_delivery: undefined },
+      ['Order #TV-000123', 'Pending', '2026-12-26', 'LKR 1500.5'],
+    ],
+    [
+      'delivery details of another shape',
+      makeEntry({ get_web_user_delivery: [{ street_address: 'x' }], sub_total: null }),
+      ['Order #TV-000123', 'Pending', '2026-12-26', 'LKR '],
+    ],
+    [
+      'a subtotal formatted by the server',
+      makeEntry({ sub_total: '4,190.00', get_web_user_delivery: { street_address: { no: 1 } } }),
+      ['Order #TV-000123', 'Pending', '2026-12-26', 'LKR 4,190.00'],
+    ],
+    [
+      'no id and no code',
+      { status: 3, sub_total: { value: 1 }, get_web_user_delivery: null },
+      ['Order #', 'Delivered', 'LKR '],
+    ],
+    [
+      'an id sent as text',
+      makeEntry({ id: '77', order_code: 'TV-77' }),
+      ['Order #TV-77', 'Pending', '2026-12-26', ADDRESS, 'LKR 1500.5'],
+    ],
+  ];
+
+  async function verifyWith(orders: unknown[]) {
+    ctx.servers.faults.set('shop', '/user/sendMobileOTP', {
+      json: answers.verified(makeCustomer(), orders),
+    });
+    await renderApp(ctx);
+    await fireEvent.press(screen.getByRole('tab', { name: /^Login/ }));
+    await act(() =>
+      navigationRef.navigate('AppBottomTab', {
+        screen: 'CustomerPortalStack',
+        params: { screen: 'OtpVerify' },
+      }),
+    );
+    await fireEvent.changeText(screen.getByLabelText('OTP code'), '1234');
+    await fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+    expect(await screen.findByText('Nimal Perera')).toBeOnTheScreen();
+  }
+
+  const cards = () => screen.getAllByText(/^Order #/).map((code) => defined(code.parent?.parent));
+  const shownIn = (card: ReturnType<typeof cards>[number]) =>
+    within(card)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children))
+      .filter((text) => text !== 'Address' && text !== 'Sub Total');
+
+  it('draws one card per record, each with what can be read of it', async () => {
+    const entries = ODD_ENTRIES.map(([, entry], i) => ({ ...entry, id: entry.id && 1000 + i }));
+    await verifyWith([null, ...entries, 7, 'order', [makeEntry()]]);
+
+    expect(cards()).toHaveLength(ODD_ENTRIES.length);
+    ODD_ENTRIES.forEach(([, , shown], i) => {
+      expect(shownIn(defined(screen.getAllByRole('button', { name: /Order #/ })[i]))).toEqual(
+        shown,
+      );
+    });
+  });
+
+  it('opens the details of an order with an id, and nothing for one without', async () => {
+    // Signed in on the server, so that the details of a real order can be read.
+    const order = defined((await signInAs(ctx.servers.outbox, NIMAL)).orders[0]);
+    await verifyWith([
+      { order_code: 'TV-NOID', status: 1 },
+      { ...order, id: String(order.id) },
+      order,
+    ]);
+    ctx.servers.requests.clear();
+
+    const [noId, textId, withId] = screen.getAllByRole('button', { name: /Order #/ });
+    await fireEvent.press(defined(noId));
+    await fireEvent.press(defined(textId));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Orders');
+
+    await fireEvent.press(defined(withId));
+    expect(await screen.findByTestId('order-table')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      orderId: order.id,
+      orderCode: order.order_code,
+    });
+    expect(ctx.servers.requests.list('shop').map((r) => r.url)).toEqual([
+      `/user/view/orders?id=${String(order.id)}`,
+    ]);
   });
 });

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 
 import type { CustomerPortalStackParamList } from '../../../app/routes';
 import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
-import { setup } from '../../../testing';
+import { numberIn, setup } from '../../../testing';
 import { renderStack, settle, watchNotices } from '../../../testing/renderApp';
 import { OrderTable } from '../OrderTable';
 import { makeLine, makeOrder } from './fixtures';
@@ -103,7 +103,9 @@ describe('the order page', () => {
     const { orders } = await signInAs(ctx.servers.outbox, NIMAL);
     const [order] = orders;
     const ref = await openPortal();
-    await act(() => ref.navigate('Order', { orderId: order?.id ?? 0, orderCode: 'From route' }));
+    await act(() =>
+      ref.navigate('Order', { orderId: numberIn(order?.id), orderCode: 'From route' }),
+    );
     await settle(ctx);
 
     expect(screen.getByRole('header', { name: 'Order #From route' })).toBeOnTheScreen();
@@ -117,13 +119,17 @@ describe('the order page', () => {
     const { orders } = await signInAs(ctx.servers.outbox, NIMAL);
     const [a, b] = orders;
     const ref = await openPortal();
-    await act(() => ref.navigate('Order', { orderId: a?.id ?? 0, orderCode: a?.order_code ?? '' }));
+    await act(() =>
+      ref.navigate('Order', { orderId: numberIn(a?.id), orderCode: String(a?.order_code) }),
+    );
     await settle(ctx);
     expect(screen.getByTestId('order-table')).toBeOnTheScreen();
     await act(() => ref.goBack());
 
     ctx.servers.faults.set('shop', '/user/view/orders', 'hang');
-    await act(() => ref.navigate('Order', { orderId: b?.id ?? 0, orderCode: b?.order_code ?? '' }));
+    await act(() =>
+      ref.navigate('Order', { orderId: numberIn(b?.id), orderCode: String(b?.order_code) }),
+    );
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-table')).not.toBeOnTheScreen();
@@ -137,7 +143,10 @@ describe('the order page', () => {
     await signInAs(ctx.servers.outbox, NIMAL);
     const ref = await openPortal();
     await act(() =>
-      ref.navigate('Order', { orderId: theirs?.id ?? 0, orderCode: theirs?.order_code ?? '' }),
+      ref.navigate('Order', {
+        orderId: numberIn(theirs?.id),
+        orderCode: String(theirs?.order_code),
+      }),
     );
     await settle(ctx);
 
