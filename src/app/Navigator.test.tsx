@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from './Navigator';
-import { useRequestAfterDraw } from './useRequestAfterDraw';
+import { afterDrawLayout, useRequestAfterDraw } from './afterDraw';
 import { categories } from '../screens/catalogue';
 import {
   addCartItem,
@@ -205,7 +205,7 @@ describe('a flag and its route in one step', () => {
   function Flagged() {
     const isCheckout = useAppSelector((state) => state.userState.isCheckout);
     return (
-      <Stack.Navigator>
+      <Stack.Navigator layout={afterDrawLayout}>
         <Stack.Screen name="Start" component={Start} />
         {isCheckout ? <Stack.Screen name="Checkout" component={CheckoutPage} /> : null}
       </Stack.Navigator>

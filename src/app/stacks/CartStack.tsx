@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { afterDrawLayout } from '../afterDraw';
 import { useStackHeaderOptions } from '../headers';
 import { CartPage, CheckoutPage } from '../lazyScreens';
 import type { CartStackParamList } from '../routes';
@@ -11,7 +12,7 @@ export function CartStack() {
   const headerOptions = useStackHeaderOptions();
   const isCheckout = useAppSelector((state) => state.userState.isCheckout);
   return (
-    <Stack.Navigator initialRouteName="Cart" screenOptions={headerOptions}>
+    <Stack.Navigator initialRouteName="Cart" screenOptions={headerOptions} layout={afterDrawLayout}>
       <Stack.Screen name="Cart" component={CartPage} />
       {isCheckout ? (
         <Stack.Screen name="Checkout" component={CheckoutPage} options={{ title: 'Checkout' }} />

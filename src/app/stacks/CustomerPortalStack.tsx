@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { afterDrawLayout } from '../afterDraw';
 import { useStackHeaderOptions } from '../headers';
 import {
   OrderHistoryPage,
@@ -19,7 +20,11 @@ export function CustomerPortalStack() {
   const headerOptions = useStackHeaderOptions();
   const isSignIn = useAppSelector((state) => state.userState.isSignIn);
   return (
-    <Stack.Navigator initialRouteName="OtpRequest" screenOptions={headerOptions}>
+    <Stack.Navigator
+      initialRouteName="OtpRequest"
+      screenOptions={headerOptions}
+      layout={afterDrawLayout}
+    >
       {isSignIn ? (
         <Stack.Screen name="Orders" component={OrderHistoryPage} options={portalTitle} />
       ) : null}

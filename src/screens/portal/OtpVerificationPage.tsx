@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
-import { useRequestAfterDraw } from '../../app/useRequestAfterDraw';
+import { useRequestAfterDraw } from '../../app/afterDraw';
 import type { CustomerPortalStackParamList } from '../../app/routes';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeType, verifiedUserOf } from '../../api/guards';

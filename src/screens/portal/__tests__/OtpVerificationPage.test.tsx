@@ -116,6 +116,26 @@ describe('the code verification page', () => {
     expect(codeField()).toHaveDisplayValue('');
   });
 
+  it('opens the history when the answer comes after the customer left the page', async () => {
+    await requestOtp({ number: NIMAL });
+    const code = ctx.servers.outbox.lastCode(NIMAL) ?? '';
+    ctx.servers.faults.set('shop', '/user/sendMobileOTP', 'hold');
+    const ref = await openVerification();
+    await verify(code);
+    await waitFor(() => expect(ctx.servers.faults.held()).toBe(1));
+    await act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('OtpRequest');
+
+    await act(async () => {
+      ctx.servers.faults.release('shop');
+    });
+
+    expect(await screen.findByText('Nimal Perera')).toBeOnTheScreen();
+    expect(ref.getCurrentRoute()?.name).toBe('Orders');
+    expect(ctx.store.getState().userState.isSignIn).toBe(true);
+    expect(notices.raised(VERIFIED)).toHaveLength(1);
+  });
+
   it.each([
     ['an error', { type: 'error' }],
     ['a success without data', { type: 'success' }],
