@@ -91,38 +91,13 @@ export function takeStock(store: Store, lines: readonly { productId: number; qua
   }
 }
 
-// A guest order waits here until the session that placed it proves the number with a code.
-export function claimLater(store: Store, orderId: number, sessionId: string, mobile: string) {
+// An order placed with a number belongs to that number's customer. A guest order (customer 0)
+// is held under its number and joins the customer when the number is next proven by a code, in
+// whichever session and however much later; the proof is the gate, not the session.
+export function attachHeldOrders(store: Store, mobile: string, customerId: number): void {
   store.run(
-    'INSERT INTO order_claims (order_id, session_id, mobile) VALUES (?, ?, ?)',
-    orderId,
-    sessionId,
+    'UPDATE orders SET customer_id = ? WHERE customer_id = 0 AND d_mobile = ?',
+    customerId,
     mobile,
   );
-}
-
-export function attachClaims(
-  store: Store,
-  sessionId: string,
-  mobile: string,
-  customerId: number,
-): void {
-  store.transaction(() => {
-    store.run(
-      `UPDATE orders SET customer_id = ? WHERE id IN
-         (SELECT order_id FROM order_claims WHERE session_id = ? AND mobile = ?)`,
-      customerId,
-      sessionId,
-      mobile,
-    );
-    store.run('DELETE FROM order_claims WHERE session_id = ? AND mobile = ?', sessionId, mobile);
-  });
-}
-
-export function moveClaims(store: Store, from: string, to: string): void {
-  store.run('UPDATE order_claims SET session_id = ? WHERE session_id = ?', to, from);
-}
-
-export function dropClaims(store: Store, sessionIds: readonly string[]): void {
-  for (const id of sessionIds) store.run('DELETE FROM order_claims WHERE session_id = ?', id);
 }

@@ -32,16 +32,13 @@ CREATE TABLE IF NOT EXISTS orders (
   d_address TEXT NOT NULL, d_city_id INTEGER NOT NULL, created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_customer ON orders (customer_id);
+-- customer_id is 0 while a guest order is held under its number (d_mobile) until a code proves it.
+CREATE INDEX IF NOT EXISTS orders_held ON orders (d_mobile) WHERE customer_id = 0;
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY AUTOINCREMENT, order_id INTEGER NOT NULL, product_id INTEGER NOT NULL,
   quantity INTEGER NOT NULL, unit_price REAL NOT NULL, sub_total REAL NOT NULL,
   net_total REAL NOT NULL
 );
--- customer_id is 0 while a guest order waits for its number to be proven (order_claims).
-CREATE TABLE IF NOT EXISTS order_claims (
-  order_id INTEGER PRIMARY KEY, session_id TEXT NOT NULL, mobile TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS order_claims_session ON order_claims (session_id);
 CREATE TABLE IF NOT EXISTS sessions (
   id TEXT PRIMARY KEY, mobile TEXT, cart_json TEXT, customer_id INTEGER,
   created_at INTEGER NOT NULL, seen_at INTEGER NOT NULL
@@ -79,7 +76,7 @@ CREATE TABLE IF NOT EXISTS transport_orders (
 );
 `;
 
-const VERSION = 2;
+const VERSION = 3;
 
 // Version 1 files: sessions and codes are dropped (they only hold short-lived state), the
 // service requests' picked ids become texts, customers get the proven mark.
@@ -100,6 +97,12 @@ DROP TABLE old_business_listings;
 DROP TABLE old_transport_orders;
 `;
 
+// Version 2 files held guest orders per session in order_claims. Orders are held by their own
+// number now, so the table goes, and guest orders whose session had ended are held again.
+const FROM_VERSION_2 = `
+DROP TABLE IF EXISTS order_claims;
+`;
+
 export function createSchema(db: DatabaseSync): void {
   const hasTable = (name: string) =>
     db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
@@ -113,6 +116,7 @@ export function createSchema(db: DatabaseSync): void {
     if (upgrading) db.exec(FROM_VERSION_1);
     db.exec(SCHEMA);
     if (upgrading) db.exec(COPY_FROM_VERSION_1);
+    if (version < 3) db.exec(FROM_VERSION_2);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(
       String(VERSION),
     );

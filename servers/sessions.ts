@@ -51,7 +51,7 @@ export interface Sessions {
   renew(session: Session, reply: FastifyReply): void;
   end(session: Session, reply: FastifyReply): void;
   purge(): void;
-  // Other state keyed by the session id (codes, order claims) follows these.
+  // Other state keyed by the session id (the codes) follows these.
   onMove(listener: (from: string, to: string) => void): void;
   onEnd(listener: (ids: string[]) => void): void;
 }

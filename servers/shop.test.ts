@@ -267,15 +267,6 @@ describe('cart, billing summary and order', () => {
     return Number(member(saved.json, 'order_id'));
   };
 
-  it('keeps a stranger’s order out of the history of the number’s customer', async () => {
-    const stranger = shop();
-    const orderId = await placeGuestOrder(stranger, KUMARI);
-    // Asking for a code is not proving the number.
-    await stranger.get(`/user/sendUserNumber${query({ number: KUMARI })}`);
-    assert.ok(!historyIds(await signIn(shop(), KUMARI)).includes(orderId));
-    assert.deepEqual((await stranger.get(`/user/view/orders?id=${orderId}`)).json, []);
-  });
-
   it('shows a guest order once the same app signs in with its number', async () => {
     const app = shop();
     const orderId = await placeGuestOrder(app, KUMARI);
@@ -284,16 +275,6 @@ describe('cart, billing summary and order', () => {
     assert.equal(member((await app.get(`/user/view/orders?id=${orderId}`)).json, 0, 'id'), orderId);
     // Attached for good: another sign-in of the customer sees it too.
     assert.ok(historyIds(await signIn(shop(), KUMARI)).includes(orderId));
-  });
-
-  it('attaches an order at once when signed in as the number’s customer, and only then', async () => {
-    const app = shop();
-    await signIn(app, KUMARI);
-    const own = await placeGuestOrder(app, KUMARI);
-    assert.equal(member((await app.get(`/user/view/orders?id=${own}`)).json, 0, 'id'), own);
-    const forNimal = await placeGuestOrder(app, NIMAL);
-    assert.deepEqual((await app.get(`/user/view/orders?id=${forNimal}`)).json, []);
-    assert.ok(!historyIds(await signIn(shop(), NIMAL)).includes(forNimal));
   });
 
   it('shows an order for a new number after the same app registers it', async () => {

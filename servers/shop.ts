@@ -12,7 +12,6 @@ import { breakdownRoutes } from './routes/breakdown.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
 import { portalRoutes } from './routes/portal.ts';
-import { dropClaims, moveClaims } from './orders.ts';
 import { createProductLists } from './product-lists.ts';
 import { createSessions } from './sessions.ts';
 import type { SessionLimits } from './sessions.ts';
@@ -48,14 +47,8 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
 
   const sessions = createSessions(store, now, options.sessionLimits);
   const codes = createCodes(store, now, options.sendCode, options.codeLimits);
-  sessions.onMove((from, to) => {
-    codes.move(from, to);
-    moveClaims(store, from, to);
-  });
-  sessions.onEnd((ids) => {
-    codes.drop(ids);
-    dropClaims(store, ids);
-  });
+  sessions.onMove((from, to) => codes.move(from, to));
+  sessions.onEnd((ids) => codes.drop(ids));
   const purge = () => {
     sessions.purge();
     codes.purge();

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { billCart, checkStock, parseCart } from '../cart.ts';
 import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../http.ts';
-import { claimLater, insertOrder, takeStock } from '../orders.ts';
+import { insertOrder, takeStock } from '../orders.ts';
 import { amountText } from '../pricing.ts';
 import { provenCustomerByMobile } from '../customers.ts';
 import type { ProductLists } from '../product-lists.ts';
@@ -73,8 +73,9 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
     const session = sessions.load(request, reply);
     if (!session?.cart) fail('No cart is held; send the cart first');
     const cart = session.cart;
-    // Signed in as the number's customer: the order is theirs at once. Otherwise it waits until
-    // this session proves the number, so nobody can put an order into another's history.
+    // Signed in as the number's customer: the order is theirs at once. Otherwise it is held under
+    // the number until a code proves it (attachHeldOrders), so a sign-in as another number never
+    // brings it along.
     const customer = provenCustomerByMobile(store, mobile);
     const ownerSignedIn = customer !== undefined && Number(customer.id) === session.customerId;
     return store.transaction(() => {
@@ -90,7 +91,6 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
         delivery: { fname, lname, mobile, email: mail, address, cityId },
         lines: bill.lines,
       });
-      if (!ownerSignedIn) claimLater(store, order.id, session.id, mobile);
       takeStock(store, bill.lines);
       deps.lists.productsChanged(bill.lines.map((l) => l.productId));
       session.cart = null;

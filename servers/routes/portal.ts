@@ -8,7 +8,7 @@ import {
   registerUnproven,
 } from '../customers.ts';
 import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../http.ts';
-import { attachClaims, orderOfCustomer, ordersOfCustomer } from '../orders.ts';
+import { attachHeldOrders, orderOfCustomer, ordersOfCustomer } from '../orders.ts';
 import { customerRecord, historyEntry, orderDetail } from '../records.ts';
 import type { Sessions } from '../sessions.ts';
 import type { Store } from '../store.ts';
@@ -96,7 +96,8 @@ export function portalRoutes(app: FastifyInstance, deps: PortalDeps): void {
     const customerId = Number(customer.id);
     store.transaction(() => {
       markProven(store, customerId);
-      attachClaims(store, session.id, mobile, customerId);
+      // The code proved the number in this session: its held orders are the customer's now.
+      attachHeldOrders(store, mobile, customerId);
       session.customerId = customerId;
       sessions.save(session);
       sessions.renew(session, reply);
