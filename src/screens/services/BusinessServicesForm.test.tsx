@@ -11,6 +11,7 @@ import {
   linesOf,
   pairsOf,
   pickerLabels,
+  pickerShows,
   valueOf,
 } from './formTestHelpers';
 
@@ -21,7 +22,7 @@ const MAIN_PATH = '/getMainBusinessANDServices';
 const SUB_PATH = '/getSubBusinessANDServices';
 const SAVE_PATH = '/saveBusinessANDServices';
 
-// The stand-in's seed: "Home Services" is 1 with "Plumbing" 2; "Vehicle Services" is 6.
+// The stand-in's seed: "Home Services" is 1 with "Plumbing" 2; "Vehicle Services" is 6 with "Mechanic" 8.
 const HOME_SUBS = ['Plumbing', 'Electrical Repairs', 'Carpentry', 'House Cleaning'];
 const VEHICLE_SUBS = ['Car Wash', 'Mechanic', 'Tyre Service', 'Battery Replacement'];
 
@@ -96,13 +97,23 @@ describe('the business and services form', () => {
     expect(pickerLabels('Sub Service')).toEqual(expect.arrayContaining(VEHICLE_SUBS));
   });
 
-  it('keeps the chosen sub service when the main service changes, and sends the ids in order', async () => {
+  it('keeps the chosen sub service while the new main service lists it, and sends the ids in order', async () => {
     ctx.servers.faults.set('delivery', SAVE_PATH, 'hang');
     await openForm();
     await fill(TEXT_FIELDS);
     await chooseMain('Home Services', HOME_SUBS);
     await choose('Sub Service', 'Plumbing');
-    await chooseMain('Vehicle Services', VEHICLE_SUBS);
+    // The other main service's list holds "Plumbing" (2) too.
+    ctx.servers.faults.set('delivery', SUB_PATH, {
+      json: {
+        services: [
+          { id: 2, name: 'Plumbing' },
+          { id: 30, name: 'Towing' },
+        ],
+      },
+    });
+    await chooseMain('Vehicle Services', ['Plumbing', 'Towing']);
+    expect(pickerShows('Sub Service')).toBe('Plumbing');
 
     await submit();
 
@@ -117,9 +128,32 @@ describe('the business and services form', () => {
     ]);
     // Cleared at once, while the last main service's sub list stays loaded.
     for (const label of Object.keys(TEXT_FIELDS)) expect(valueOf(label)).toBe('');
-    expect(pickerLabels('Sub Service')).toEqual(expect.arrayContaining(VEHICLE_SUBS));
+    expect(pickerLabels('Sub Service')).toEqual(expect.arrayContaining(['Plumbing', 'Towing']));
     expect(linesOf(REQUIRED_MESSAGE)).toBe(0);
     expect(isBusy()).toBe(true);
+  });
+
+  it('asks for a sub service again once the new main service list lacks the one chosen', async () => {
+    await openForm();
+    await fill(TEXT_FIELDS);
+    await chooseMain('Home Services', HOME_SUBS);
+    await choose('Sub Service', 'Plumbing');
+    expect(lineUnder('Sub Service', 2)).toBeUndefined();
+
+    await chooseMain('Vehicle Services', VEHICLE_SUBS);
+
+    await waitFor(() => expect(lineUnder('Sub Service', 2)).toBe(REQUIRED_MESSAGE));
+    expect(pickerShows('Sub Service')).not.toBe('Plumbing');
+    await submit();
+    expect(requestsTo(SAVE_PATH)).toEqual([]);
+
+    await choose('Sub Service', 'Mechanic');
+    await submit();
+    await waitFor(() => expect(requestsTo(SAVE_PATH)).toHaveLength(1));
+    expect(pairsOf(requestsTo(SAVE_PATH)[0]!.url).slice(4)).toEqual([
+      ['main_service', '6'],
+      ['sub_service', '8'],
+    ]);
   });
 
   it('shows the saved notice and goes back to the home page', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import {
@@ -25,7 +25,7 @@ const NO_ENTRIES: never[] = [];
 
 export function BusinessServicesForm(_props: Props) {
   const closeScreen = useCloseScreen();
-  const { control, validateAll, submitWith } = useServiceForm(
+  const { control, validateAll, submitWith, getValues, setValue } = useServiceForm(
     businessSchema,
     businessInitialValues,
   );
@@ -33,7 +33,18 @@ export function BusinessServicesForm(_props: Props) {
   const [chosenMainService, setChosenMainService] = useState<QueryValue | undefined>(undefined);
 
   const mainServices = servicesOf(useGetMainBusinessServices().data);
-  const subServices = servicesOf(useGetSubBusinessServices(chosenMainService).data) ?? NO_ENTRIES;
+  const subList = servicesOf(useGetSubBusinessServices(chosenMainService).data);
+  const subServices = subList ?? NO_ENTRIES;
+
+  // A sub service stays chosen across a change of main service only while the new main
+  // service's list holds it; otherwise the listing would be saved under a kind that does not exist.
+  useEffect(() => {
+    if (!subList) return;
+    const chosen = getValues('subServiceId');
+    if (!isPresentId(chosen) || subList.some((entry) => entry.id === chosen)) return;
+    setValue('subServiceId', '');
+    validateAll();
+  }, [subList, getValues, setValue, validateAll]);
 
   const mutation = useSaveBusinessServices((answer: SaveBusinessServicesAnswer) => {
     if (envelopeType(answer) !== ResponseType.SUCCESS) {
@@ -80,7 +91,6 @@ export function BusinessServicesForm(_props: Props) {
               return true;
             }}
           />
-          {/* A choice of another main service leaves the sub service as it was. */}
           <FormPicker
             {...field}
             name="subServiceId"

@@ -26,7 +26,7 @@ export function useServiceForm<Values extends FieldValues>(
     resolver: zodResolver(schema),
     defaultValues: initialValues,
   });
-  const { trigger, handleSubmit, reset } = form;
+  const { trigger, handleSubmit, reset, getValues, setValue } = form;
 
   // react-hook-form judges only the field at hand on a change or blur; the pickers' lines show
   // without a touch, so every field's message has to be known after any edit.
@@ -42,7 +42,7 @@ export function useServiceForm<Values extends FieldValues>(
     [handleSubmit, reset],
   );
 
-  return { control: form.control, validateAll, submitWith };
+  return { control: form.control, validateAll, submitWith, getValues, setValue };
 }
 
 type FormInputProps<Values extends FieldValues> = {
