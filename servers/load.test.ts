@@ -167,7 +167,7 @@ describe('50 customers at once', () => {
               );
               assert.equal(
                 member(summary.json, 'data', 'sub_total'),
-                amountText(expected.subTotal),
+                amountText(expected.payable),
                 'a cart of another session',
               );
 

@@ -50,18 +50,31 @@ describe('priceLines', () => {
 });
 
 describe('billOf', () => {
-  const cases: [label: string, gross: number, discount: number, deliver: number, net: number][] = [
-    ['a small cart pays the city charge', 4190, 0, 250, 4190],
-    ['just below free delivery', 9999.99, 0, 250, 9999.99],
-    ['free delivery from 10,000', 10000, 0, 0, 10000],
-    ['just below the discount', 24999.99, 0, 0, 24999.99],
-    ['5 per cent off from 25,000', 25000, 5, 0, 23750],
-    ['5 per cent off a large cart', 26460, 5, 0, 25137],
+  const cases: [
+    label: string,
+    gross: number,
+    discount: number,
+    deliver: number,
+    net: number,
+    payable: number,
+  ][] = [
+    ['a small cart pays the city charge', 4190, 0, 250, 4190, 4440],
+    ['just below free delivery', 9999.99, 0, 250, 9999.99, 10249.99],
+    ['free delivery from 10,000', 10000, 0, 0, 10000, 10000],
+    ['just below the discount', 24999.99, 0, 0, 24999.99, 24999.99],
+    ['5 per cent off from 25,000', 25000, 5, 0, 23750, 23750],
+    ['5 per cent off a large cart', 26460, 5, 0, 25137, 25137],
   ];
-  for (const [label, gross, discount, deliver, net] of cases) {
+  for (const [label, gross, discount, deliver, net, payable] of cases) {
     it(label, () => {
       const bill = billOf([{ unitPrice: gross, quantity: 1 }], 250);
-      assert.deepEqual(bill, { discount, deliverCost: deliver, subTotal: gross, netTotal: net });
+      assert.deepEqual(bill, {
+        discount,
+        deliverCost: deliver,
+        subTotal: gross,
+        netTotal: net,
+        payable,
+      });
     });
   }
 

@@ -4,6 +4,8 @@
 export const FREE_DELIVERY_FROM = 10000;
 export const DISCOUNT_FROM = 25000;
 export const DISCOUNT_PERCENT = 5;
+// The shop charges no VAT; the summary and the stored order share this, so their totals agree.
+export const VAT_PERCENT = 0;
 
 export function round2(value: number): number {
   return Math.round(value * 100) / 100;
@@ -35,6 +37,8 @@ export interface Bill {
   deliverCost: number;
   subTotal: number;
   netTotal: number;
+  // What the customer pays: the net total plus delivery, the sum the order page shows as payable.
+  payable: number;
 }
 
 // The billing summary of a cart at list prices, for a city with the given delivery charge.
@@ -44,9 +48,15 @@ export function billOf(
 ): Bill {
   const gross = priceLines(lines, 0, 0).subTotal;
   const discount = gross >= DISCOUNT_FROM ? DISCOUNT_PERCENT : 0;
-  const priced = priceLines(lines, discount, 0);
+  const priced = priceLines(lines, discount, VAT_PERCENT);
   const deliverCost = gross >= FREE_DELIVERY_FROM ? 0 : round2(cityDeliverCost);
-  return { discount, deliverCost, subTotal: priced.subTotal, netTotal: priced.netTotal };
+  return {
+    discount,
+    deliverCost,
+    subTotal: priced.subTotal,
+    netTotal: priced.netTotal,
+    payable: round2(priced.netTotal + deliverCost),
+  };
 }
 
 // Amounts sent for display: two decimals with thousands separators ("4,190.00").

@@ -216,7 +216,7 @@ describe('cart, billing summary and order', () => {
       net_total: '4,190.00',
       deliver_cost: '250.00',
       discount: 0,
-      sub_total: '4,190.00',
+      sub_total: '4,440.00',
     });
 
     const saved = await app.get(`/orders/db/saveMobileCart${buyer}`);
@@ -333,9 +333,40 @@ describe('cart, billing summary and order', () => {
       net_total: '25,137.00',
       deliver_cost: '0.00',
       discount: 5,
-      sub_total: '26,460.00',
+      sub_total: '25,137.00',
     });
   });
+
+  const amount = (shown: unknown) => Number(String(shown).replaceAll(',', ''));
+  for (const [label, orders, payable] of [
+    [
+      'a small cart with the delivery charge',
+      [
+        { productId: MILK_POWDER, quantity: 2 },
+        { productId: RICE, quantity: 1 },
+      ],
+      '4,440.00',
+    ],
+    ['a cart with free delivery', [{ productId: RICE, quantity: 6 }], '11,340.00'],
+    ['a cart with the discount', [{ productId: RICE, quantity: 14 }], '25,137.00'],
+  ] as const) {
+    it(`bills ${label} at what its order details then show as payable`, async () => {
+      const app = shop();
+      await app.get(cart(orders));
+      const summary = member((await app.get(billing)).json, 'data');
+      assert.equal(member(summary, 'sub_total'), payable);
+      const orderId = Number(member((await order(app, NIMAL)).json, 'order_id'));
+      await signIn(app, NIMAL);
+
+      const detail = member((await app.get(`/user/view/orders?id=${orderId}`)).json, 0);
+      const deliverCharges = Number(member(detail, 'deliver_charges'));
+      const netTotal = Number(member(detail, 'net_total'));
+      // The order page's "Total Payable Amount": delivery plus the net total, added as numbers.
+      assert.equal(deliverCharges + netTotal, amount(payable));
+      assert.equal(deliverCharges, amount(member(summary, 'deliver_cost')));
+      assert.equal(netTotal, amount(member(summary, 'net_total')));
+    });
+  }
 
   it('ends the sign-in on logout', async () => {
     const app = shop();

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { billCart, checkStock, parseCart } from '../cart.ts';
 import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../http.ts';
 import { insertOrder, takeStock } from '../orders.ts';
-import { amountText } from '../pricing.ts';
+import { amountText, VAT_PERCENT } from '../pricing.ts';
 import { provenCustomerByMobile } from '../customers.ts';
 import type { ProductLists } from '../product-lists.ts';
 import type { Sessions } from '../sessions.ts';
@@ -57,7 +57,8 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
         net_total: amountText(bill.netTotal),
         deliver_cost: amountText(bill.deliverCost),
         discount: bill.discount,
-        sub_total: amountText(bill.subTotal),
+        // The app shows this as "Sub Total", the last row: the amount the order will cost.
+        sub_total: amountText(bill.payable),
       },
     });
   });
@@ -85,7 +86,7 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
         status: 1,
         createdAt: now(),
         expectedDeliverDate: new Date(now() + 3 * DAY).toISOString().slice(0, 10),
-        vat: 0,
+        vat: VAT_PERCENT,
         discount: bill.discount,
         deliverCharges: bill.deliverCost,
         delivery: { fname, lname, mobile, email: mail, address, cityId },
