@@ -10,8 +10,8 @@ type Start = { App: ComponentType; homeReadsBack: (waitMs: number) => Promise<vo
 
 function loadApp(): Start {
   try {
-    // Required here rather than imported, so that a bad setting stops the app with its message
-    // on screen instead of an empty window.
+    // Required here rather than imported, so that a bad server base stops the app with its
+    // message on screen instead of an empty window.
     // The home page's reads go out before the rest of the app's code runs, which on a slow
     // phone takes long enough for their answers to be back by the first drawing.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose, see above

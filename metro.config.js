@@ -1,8 +1,22 @@
-// Metro settings that shrink the production bundles. Each was kept only while the browser tests
-// stayed green with it.
+// Metro settings: the build settings' check, then what shrinks the production bundles (each of
+// those was kept only while the browser tests stayed green with it).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+// The build settings (EXPO_PUBLIC_*) are checked before anything is bundled, by the same checks
+// the app runs on them, so that `expo export` and `expo start` stop on a bad one with its
+// message instead of building an app that lacks it. Node loads the checks' TypeScript by
+// stripping its types.
+const { buildSettingProblems } = require('./src/api/checks/settingChecks.ts');
+
+const settingProblems = buildSettingProblems(process.env);
+if (settingProblems.length > 0) {
+  const error = new Error(settingProblems.join('\n'));
+  // Expo's CLI prints an error of this name as its message alone, without a stack trace.
+  error.name = 'ConfigError';
+  throw error;
+}
 
 // Expo's tree shaking drops the exports that nothing imports (most of react-native-web's and the
 // libraries' index modules). It needs the optimised graph, and both are read from the

@@ -1,5 +1,6 @@
 // What `npm start` builds and serves with, from its settings. Kept apart from start.ts so that
 // it can be tested without building anything.
+import { buildSettingProblems } from '../src/api/checks/settingChecks.ts';
 
 export const DEFAULT_PORTS = { web: 8081, shop: 4010, delivery: 4020 } as const;
 
@@ -50,6 +51,9 @@ export function startSettings(env: Env): StartSettings {
   );
   if (shopBase !== undefined) buildEnv.EXPO_PUBLIC_SHOP_URL = shopBase;
   if (deliveryBase !== undefined) buildEnv.EXPO_PUBLIC_DELIVERY_URL = deliveryBase;
+  // Checked here as well as by the export, which refuses them only after emptying dist/web.
+  const problems = buildSettingProblems({ ...env, ...buildEnv });
+  if (problems.length > 0) throw new Error(problems.join('\n'));
   const webUrl = `http://127.0.0.1:${webPort}`;
   return {
     webPort,

@@ -64,16 +64,18 @@ describe('npm start settings', () => {
     });
   }
 
-  for (const [name, value] of [
-    ['WEB_PORT', 'abc'],
-    ['SHOP_PORT', '0'],
-    ['DELIVERY_PORT', '70000'],
-    ['SHOP_PORT', '40.5'],
+  for (const [name, value, expected] of [
+    ['WEB_PORT', 'abc', 'a port'],
+    ['SHOP_PORT', '0', 'a port'],
+    ['DELIVERY_PORT', '70000', 'a port'],
+    ['SHOP_PORT', '40.5', 'a port'],
+    ['EXPO_PUBLIC_SHOP_URL', 'http://shop.example.lk', 'an absolute https origin'],
+    ['EXPO_PUBLIC_SUPPORT_PHONE', '011 234 5678', 'a telephone number'],
   ] as const) {
     test(`${name}=${value} is refused with a message naming it`, () => {
       assert.throws(
         () => startSettings({ [name]: value }),
-        new RegExp(`^Error: ${name} must be a port`),
+        new RegExp(`^Error: ${name} must be ${expected}`),
       );
     });
   }
@@ -127,10 +129,15 @@ describe('npm start', () => {
     });
   });
 
-  test('a bad port stops it before the build, naming the setting', async () => {
-    const { code, build, stderr } = await runWithStubBuild({ WEB_PORT: 'x' });
-    assert.equal(code, 1);
-    assert.equal(build, undefined);
-    assert.match(stderr, /WEB_PORT must be a port number/);
-  });
+  for (const [name, value] of [
+    ['WEB_PORT', 'x'],
+    ['EXPO_PUBLIC_SALES_EMAIL', 'sales'],
+  ] as const) {
+    test(`${name}=${value} stops it before the build, naming the setting`, async () => {
+      const { code, build, stderr } = await runWithStubBuild({ [name]: value });
+      assert.equal(code, 1);
+      assert.equal(build, undefined);
+      assert.match(stderr, new RegExp(`^${name} must be `));
+    });
+  }
 });

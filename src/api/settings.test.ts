@@ -1,4 +1,5 @@
-import { defaultBase, isLoopbackHost, parseBase } from './settings';
+import { isLoopbackHost, parseBase } from './checks/settingChecks';
+import { defaultBase } from './settings';
 
 describe('parseBase', () => {
   it.each([

@@ -22,7 +22,7 @@ function startApp(): ComponentType {
   return root;
 }
 
-describe('starting with a bad server setting', () => {
+describe('starting with a bad setting', () => {
   const saved = { ...process.env };
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => {
@@ -46,6 +46,17 @@ describe('starting with a bad server setting', () => {
     expect(screen.queryByRole('tab')).not.toBeOnTheScreen();
     // The cause is also told to whoever reads the device log.
     expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
+  // The contact details only take their own line off the contact page.
+  it.each([
+    ['EXPO_PUBLIC_SUPPORT_PHONE', '011 234 5678'],
+    ['EXPO_PUBLIC_SHOP_WEBSITE', 'https://www.tarnvale.lk'],
+    ['EXPO_PUBLIC_SALES_EMAIL', 'sales'],
+  ])('starts the app itself, telling nothing, with %s=%j', (name, value) => {
+    process.env[name] = value;
+    expect(startApp().name).toBe('App');
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('starts the app itself when both settings are good', async () => {

@@ -65,3 +65,47 @@ describe('the contact page', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 });
+
+describe('the contact page with an unusable contact setting', () => {
+  // Set and put back key by key: the app's modules keep hold of the environment object.
+  const saved = { ...process.env };
+  let logged: jest.SpiedFunction<typeof console.error>[];
+  beforeEach(() => {
+    logged = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+  });
+  afterEach(() => {
+    for (const name of Object.keys(process.env)) {
+      if (!(name in saved)) delete process.env[name];
+    }
+    Object.assign(process.env, saved);
+    for (const spy of logged) spy.mockRestore();
+  });
+
+  const LINES = [
+    'Contact : (+94) 11 234 5678',
+    'Website : www.tarnvale.lk',
+    'Email : sales@tarnvale.lk',
+  ];
+
+  it.each([
+    ['EXPO_PUBLIC_SUPPORT_PHONE', '011 234 5678', 'Contact : '],
+    ['EXPO_PUBLIC_SHOP_WEBSITE', 'https://www.tarnvale.lk', 'Website : '],
+    ['EXPO_PUBLIC_SALES_EMAIL', 'sales@tarnvale.lk,boss@tarnvale.lk', 'Email : '],
+  ])('%s=%j leaves out that line alone', async (name, value, label) => {
+    process.env[name] = value;
+    await openContactTab();
+
+    expect(screen.queryByText(new RegExp(`^${label}`))).not.toBeOnTheScreen();
+    const others = LINES.filter((line) => !line.startsWith(label));
+    for (const line of others) {
+      expect(screen.getByRole('link', { name: line })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('link')).toHaveLength(2);
+    for (const text of ['Tarnvale (Pvt) Ltd', 'No 120, Colombo 03, Sri Lanka']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    // The rest of the app is there, and nothing is told about the setting.
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+  });
+});

@@ -1,12 +1,13 @@
 import Feather from '../../components/icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CONTACT_SETTINGS } from '../../api/settings';
+import { contactSettings } from '../../api/settings';
 import { FONTS, palette, spacing } from '../../app/constants';
-import { contactLines } from './contactLines';
+import { contactLinesOf } from './contactLines';
 import { openLink } from './openLink';
 
 export function ContactUsPage() {
+  const contact = contactSettings();
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.headingRow}>
@@ -17,7 +18,7 @@ export function ContactUsPage() {
       </View>
       <Text style={styles.description}>We will provide 24x7 Live Customer Service Support !</Text>
       <View style={styles.lines}>
-        {contactLines.map(({ text, link }) => (
+        {contactLinesOf(contact).map(({ text, link }) => (
           // Plain text that reacts to a press, with no pressed look.
           <Text
             key={link}
@@ -31,8 +32,8 @@ export function ContactUsPage() {
         ))}
       </View>
       <View style={styles.address}>
-        <Text style={styles.addressLine}>{CONTACT_SETTINGS.shopName}</Text>
-        <Text style={styles.addressLine}>{CONTACT_SETTINGS.postalAddress}</Text>
+        <Text style={styles.addressLine}>{contact.shopName}</Text>
+        <Text style={styles.addressLine}>{contact.postalAddress}</Text>
       </View>
     </ScrollView>
   );

@@ -1,18 +1,23 @@
-import { CONTACT_SETTINGS, dialledNumber } from '../../api/settings';
-import type { ContactSettings } from '../../api/settings';
+import { dialledNumber } from '../../api/checks/settingChecks';
+import type { ContactSettings } from '../../api/checks/settingChecks';
 
 export type ContactLine = { text: string; link: string };
 
-/** The three pressable lines of the contact page with the links they hand out. */
+/**
+ * The pressable lines of the contact page with the links they hand out, in their order; a
+ * detail whose setting is unusable has no line.
+ */
 export function contactLinesOf(contact: ContactSettings): ContactLine[] {
+  const { supportPhone, shopWebsite, salesEmail } = contact;
   return [
-    {
-      text: `Contact : ${contact.supportPhone}`,
-      link: `tel:${dialledNumber(contact.supportPhone)}`,
+    supportPhone !== undefined && {
+      text: `Contact : ${supportPhone}`,
+      link: `tel:${dialledNumber(supportPhone)}`,
     },
-    { text: `Website : ${contact.shopWebsite}`, link: `https://${contact.shopWebsite}` },
-    { text: `Email : ${contact.salesEmail}`, link: `mailto:${contact.salesEmail}` },
-  ];
+    shopWebsite !== undefined && {
+      text: `Website : ${shopWebsite}`,
+      link: `https://${shopWebsite}`,
+    },
+    salesEmail !== undefined && { text: `Email : ${salesEmail}`, link: `mailto:${salesEmail}` },
+  ].filter((line) => line !== false);
 }
-
-export const contactLines = contactLinesOf(CONTACT_SETTINGS);

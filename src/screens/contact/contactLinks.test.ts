@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { parseContactSettings } from '../../api/settings';
+import { readContactSettings } from '../../api/checks/settingChecks';
 import { contactLinesOf } from './contactLines';
 import { isAllowedLink, openLink } from './openLink';
 
@@ -12,19 +12,21 @@ const NOT_SET = {
   postalAddress: undefined,
 };
 
+const DEFAULTS = {
+  supportPhone: '(+94) 11 234 5678',
+  shopWebsite: 'www.tarnvale.lk',
+  salesEmail: 'sales@tarnvale.lk',
+  shopName: 'Tarnvale (Pvt) Ltd',
+  postalAddress: 'No 120, Colombo 03, Sri Lanka',
+};
+
 describe('the contact settings', () => {
   it('fall back to the shop defaults when unset or empty', () => {
-    expect(parseContactSettings({ ...NOT_SET, shopName: '' })).toEqual({
-      supportPhone: '(+94) 11 234 5678',
-      shopWebsite: 'www.tarnvale.lk',
-      salesEmail: 'sales@tarnvale.lk',
-      shopName: 'Tarnvale (Pvt) Ltd',
-      postalAddress: 'No 120, Colombo 03, Sri Lanka',
-    });
+    expect(readContactSettings({ ...NOT_SET, shopName: '' })).toEqual(DEFAULTS);
   });
 
   it('give each line its display text and its link', () => {
-    const contact = parseContactSettings({
+    const contact = readContactSettings({
       supportPhone: '(+94) 77-123 4567',
       shopWebsite: 'shop.example.lk',
       salesEmail: 'orders+app@example.lk',
@@ -39,17 +41,20 @@ describe('the contact settings', () => {
   });
 
   it.each([
-    ['EXPO_PUBLIC_SUPPORT_PHONE', { supportPhone: '011 234 5678' }],
-    ['EXPO_PUBLIC_SUPPORT_PHONE', { supportPhone: '(+94) 11 234 5678 ext 2' }],
-    ['EXPO_PUBLIC_SUPPORT_PHONE', { supportPhone: '94+112345678' }],
-    ['EXPO_PUBLIC_SHOP_WEBSITE', { shopWebsite: 'https://www.tarnvale.lk' }],
-    ['EXPO_PUBLIC_SHOP_WEBSITE', { shopWebsite: 'www.tarnvale.lk/offers' }],
-    ['EXPO_PUBLIC_SHOP_WEBSITE', { shopWebsite: 'evil.lk@www.tarnvale.lk' }],
-    ['EXPO_PUBLIC_SALES_EMAIL', { salesEmail: 'sales@tarnvale.lk?cc=all@tarnvale.lk' }],
-    ['EXPO_PUBLIC_SALES_EMAIL', { salesEmail: 'sales@tarnvale.lk,boss@tarnvale.lk' }],
-    ['EXPO_PUBLIC_SALES_EMAIL', { salesEmail: 'sales' }],
-  ])('stop the app with a message naming %s for %j', (name, bad) => {
-    expect(() => parseContactSettings({ ...NOT_SET, ...bad })).toThrow(name);
+    ['supportPhone', '011 234 5678'],
+    ['supportPhone', '(+94) 11 234 5678 ext 2'],
+    ['supportPhone', '94+112345678'],
+    ['shopWebsite', 'https://www.tarnvale.lk'],
+    ['shopWebsite', 'www.tarnvale.lk/offers'],
+    ['shopWebsite', 'evil.lk@www.tarnvale.lk'],
+    ['salesEmail', 'sales@tarnvale.lk?cc=all@tarnvale.lk'],
+    ['salesEmail', 'sales@tarnvale.lk,boss@tarnvale.lk'],
+    ['salesEmail', 'sales'],
+  ] as const)('leave out %s for %j and keep the others', (key, bad) => {
+    expect(readContactSettings({ ...NOT_SET, [key]: bad })).toEqual({
+      ...DEFAULTS,
+      [key]: undefined,
+    });
   });
 });
 
