@@ -89,7 +89,13 @@ function requestInit(options: RequestOptions): RequestInit {
 // Reads sent before their screen asks for them, each taken by the first request for its link.
 // One nobody takes soon is left to go stale, and that link is asked for anew.
 const EARLY_ANSWER_MS = 10_000;
-type EarlyAnswer = { answer: Promise<unknown>; sentAt: number; settled?: { value: unknown } };
+type EarlyAnswer = {
+  answer: Promise<unknown>;
+  sentAt: number;
+  settled?: { value: unknown };
+  answeredAt?: number;
+  hasFailed?: boolean;
+};
 const earlyAnswers = new Map<string, EarlyAnswer>();
 
 const isFresh = (early: EarlyAnswer | undefined): early is EarlyAnswer =>
@@ -107,10 +113,23 @@ export function requestEarly(url: string): void {
   };
   // Its taker reports a failure; one nobody takes is no failure of the app's.
   early.answer.then(
-    (value) => (early.settled = { value }),
-    () => undefined,
+    (value) => {
+      early.settled = { value };
+      early.answeredAt = Date.now();
+    },
+    () => (early.hasFailed = true),
   );
   earlyAnswers.set(url, early);
+}
+
+export type EarlyRead = { sentAt: number; answeredAt?: number; hasFailed: boolean };
+
+/** When the early read of `url` went out, and came back or failed, until a request takes it. */
+export function earlyReadOf(url: string): EarlyRead | undefined {
+  const early = earlyAnswers.get(url);
+  if (!isFresh(early)) return undefined;
+  const { sentAt, answeredAt, hasFailed } = early;
+  return { sentAt, answeredAt, hasFailed: hasFailed === true };
 }
 
 /**

@@ -8,6 +8,9 @@ import {
   AUTO_PLAY_INTERVAL,
   BANNER_AREA_HEIGHT,
   BannerCarousal,
+  FIRST_ANSWER_WAIT_MS,
+  LATE_BEHIND_OFFERS_MS,
+  roomGivenUpAt,
   settledPage,
   slidesOf,
 } from './BannerCarousal';
@@ -66,6 +69,19 @@ describe('the banner carousel', () => {
     },
   );
 
+  it('gives up its room once the offers are back without it, and still shows banners that come later', async () => {
+    ctx.servers.faults.set('shop', '/home/getActiveCarousalImages', 'hold');
+    await renderApp(ctx, { isSettled: false });
+    expect(screen.getByTestId('banner-placeholder')).toBeOnTheScreen();
+
+    // The offers' answer comes; the banners' does not.
+    expect(await screen.findByText('Special Offers')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('banner-placeholder')).not.toBeOnTheScreen());
+
+    ctx.servers.faults.release('shop');
+    expect(await screen.findAllByLabelText(/^Banner \d+$/)).not.toHaveLength(0);
+  });
+
   it('marks the dot of the slide that settled, never one passed mid-swipe', async () => {
     const count = await renderBanners();
 
@@ -121,6 +137,30 @@ describe('the banner carousel', () => {
     await act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL));
     expect(scrolls).toHaveBeenLastCalledWith({ offset: DEVICE_WIDTH, animated: true });
     scrolls.mockRestore();
+  });
+});
+
+describe('the room kept for the first answer', () => {
+  const SENT = 1_000;
+  it.each([
+    [
+      'a first try still out',
+      { hasFailed: false, offersAnsweredAt: undefined },
+      SENT + FIRST_ANSWER_WAIT_MS,
+    ],
+    ['a failed first try', { hasFailed: true, offersAnsweredAt: undefined }, SENT],
+    [
+      'offers back early',
+      { hasFailed: false, offersAnsweredAt: SENT + 20 },
+      SENT + 20 + LATE_BEHIND_OFFERS_MS,
+    ],
+    [
+      'offers back late',
+      { hasFailed: false, offersAnsweredAt: SENT + FIRST_ANSWER_WAIT_MS },
+      SENT + FIRST_ANSWER_WAIT_MS,
+    ],
+  ])('is given up at its time for %s', (_case, state, expected) => {
+    expect(roomGivenUpAt({ sentAt: SENT, ...state })).toBe(expected);
   });
 });
 

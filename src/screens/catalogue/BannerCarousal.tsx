@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { skipToken, useQuery } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -7,7 +8,11 @@ import { DEVICE_WIDTH, palette, spacing } from '../../app/constants';
 import { Picture } from '../../components/Picture';
 import { bannersOf } from '../../api/guards';
 import { getBannerImageUrl } from '../../api/imageLinks';
-import { useGetCarousalImages } from '../../api/operations/getCarousalImages';
+import { earlyReadOf } from '../../api/http';
+import { getCarousalImagesUrl, useGetCarousalImages } from '../../api/operations/getCarousalImages';
+import { getFeaturedProductsUrl } from '../../api/operations/getFeaturedProducts';
+import { queryKeys } from '../../api/queryKeys';
+import { FEATURED_CATEGORY_ID } from './homeReads';
 import type { Banner } from '../../api/types';
 
 export const SLIDE_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
@@ -16,6 +21,14 @@ const DOT_SIZE = 8;
 /** Height of the whole carousel with its dots, kept while the banners load. */
 export const BANNER_AREA_HEIGHT = SLIDE_HEIGHT + spacing.sm + DOT_SIZE;
 export const AUTO_PLAY_INTERVAL = 3000;
+/**
+ * The area keeps its height only while a first answer may still come soon. Past this time, or
+ * once the offers, sent at the same moment to the same server, have been back this long without
+ * the banners, the read is late: the page is settled without it at once rather than after the
+ * request cache's retries. Banners that still come are shown all the same.
+ */
+export const FIRST_ANSWER_WAIT_MS = 3000;
+export const LATE_BEHIND_OFFERS_MS = 50;
 // An offset this close to a page boundary counts as settled there.
 const SETTLE_SLACK = 1;
 
@@ -49,17 +62,65 @@ const getItemLayout = (_: ArrayLike<Slide> | null | undefined, index: number) =>
 });
 
 /**
- * Keeps its height while the banners load, so the page below does not move when they come;
- * a failed read or an empty list leaves no space at all.
+ * Keeps its height while a first answer may still come soon, so the page below does not move
+ * when it does; a failed or slow read, or an empty list, leaves no space at all.
  */
 export function BannerCarousal() {
-  const { data, isPending } = useGetCarousalImages();
+  const { data, isPending, failureCount } = useGetCarousalImages();
   const answer = bannersOf(data);
+  const isAwaited = useIsRoomKept(isPending && failureCount === 0);
 
   if (!answer || answer.banners.length === 0) {
-    return isPending ? <View style={styles.area} testID="banner-placeholder" /> : null;
+    return isAwaited ? <View style={styles.area} testID="banner-placeholder" /> : null;
   }
   return <BannerPager imgBaseUrl={answer.imgBaseUrl} banners={answer.banners} />;
+}
+
+type FirstTry = {
+  now: number;
+  sentAt: number;
+  hasFailed: boolean;
+  offersAnsweredAt: number | undefined;
+};
+
+/** When the room kept for the banners' first answer is given up (now or earlier: at once). */
+export function roomGivenUpAt({ sentAt, hasFailed, offersAnsweredAt }: Omit<FirstTry, 'now'>) {
+  if (hasFailed) return sentAt;
+  const waitEnd = sentAt + FIRST_ANSWER_WAIT_MS;
+  return offersAnsweredAt === undefined
+    ? waitEnd
+    : Math.min(waitEnd, offersAnsweredAt + LATE_BEHIND_OFFERS_MS);
+}
+
+/** Whether a first answer is still worth its room: pending, not failed, and not late. */
+function useIsRoomKept(isPendingFirstTry: boolean): boolean {
+  // Known before the first drawing from the reads sent as the app's code started, so that a
+  // read already failed or late has no band to take away afterwards.
+  const [early] = useState(() => ({
+    banners: earlyReadOf(getCarousalImagesUrl()),
+    offers: earlyReadOf(getFeaturedProductsUrl(FEATURED_CATEGORY_ID)),
+  }));
+  const [sentAt] = useState(() => early.banners?.sentAt ?? Date.now());
+  // The offers row's own read, watched without a request of its own.
+  const offers = useQuery({
+    queryKey: queryKeys.featuredProducts(FEATURED_CATEGORY_ID),
+    queryFn: skipToken,
+  });
+  const givenUpAt = roomGivenUpAt({
+    sentAt,
+    hasFailed: early.banners?.hasFailed === true,
+    offersAnsweredAt:
+      early.offers?.answeredAt ?? (offers.isSuccess ? offers.dataUpdatedAt : undefined),
+  });
+  const [now, setNow] = useState(Date.now);
+
+  useEffect(() => {
+    if (!isPendingFirstTry || now >= givenUpAt) return;
+    const timer = setTimeout(() => setNow(Date.now()), givenUpAt - Date.now());
+    return () => clearTimeout(timer);
+  }, [isPendingFirstTry, now, givenUpAt]);
+
+  return isPendingFirstTry && now < givenUpAt;
 }
 
 /** Whether the screen is in front; outside a navigator (a test of the carousel alone), it is. */
