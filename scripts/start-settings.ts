@@ -15,7 +15,13 @@ export type StartSettings = {
   buildEnv: Record<string, string>;
   /** Added to the environment of the stand-in servers. */
   serverEnv: Record<string, string>;
+  /** Flags handed on to the stand-in servers. */
+  serverArgs: string[];
 };
+
+// What `npm start -- <flags>` hands on to the stand-in servers; anything else is refused, so
+// that a mistyped flag is not dropped without a word.
+const SERVER_FLAGS = new Map([['--big', 'adds a category of 3000 products']]);
 
 export function portSetting(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
@@ -38,7 +44,17 @@ function baseSetting(
   return port === defaultPort ? undefined : `http://127.0.0.1:${port}`;
 }
 
-export function startSettings(env: Env): StartSettings {
+function serverArgsOf(args: readonly string[]): string[] {
+  const unknown = args.filter((arg) => !SERVER_FLAGS.has(arg));
+  if (unknown.length > 0) {
+    const known = [...SERVER_FLAGS].map(([flag, meaning]) => `${flag} (${meaning})`).join(', ');
+    throw new Error(`npm start does not know ${unknown.join(' ')}; it takes ${known}`);
+  }
+  return [...args];
+}
+
+export function startSettings(env: Env, args: readonly string[] = []): StartSettings {
+  const serverArgs = serverArgsOf(args);
   const webPort = portSetting('WEB_PORT', env.WEB_PORT, DEFAULT_PORTS.web);
   const shopPort = portSetting('SHOP_PORT', env.SHOP_PORT, DEFAULT_PORTS.shop);
   const deliveryPort = portSetting('DELIVERY_PORT', env.DELIVERY_PORT, DEFAULT_PORTS.delivery);
@@ -66,5 +82,6 @@ export function startSettings(env: Env): StartSettings {
       DELIVERY_PORT: String(deliveryPort),
       WEB_ORIGINS: env.WEB_ORIGINS || `${webUrl},http://localhost:${webPort}`,
     },
+    serverArgs,
   };
 }

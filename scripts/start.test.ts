@@ -81,6 +81,17 @@ describe('npm start settings', () => {
   }
 });
 
+describe('npm start flags', () => {
+  test('hands --big on to the servers', () => {
+    assert.deepEqual(startSettings({}, ['--big']).serverArgs, ['--big']);
+    assert.deepEqual(startSettings({}).serverArgs, []);
+  });
+
+  test('refuses a flag it does not know, naming it and the ones it takes', () => {
+    assert.throws(() => startSettings({}, ['--bigg']), /does not know --bigg; it takes --big/);
+  });
+});
+
 describe('npm start', () => {
   // The build is stood in for by an npx that writes down what it was given and fails, so the
   // script stops before it starts anything.

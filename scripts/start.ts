@@ -1,6 +1,7 @@
 // `npm start`: the web export of the app on http://127.0.0.1:8081 with both stand-in servers.
 // WEB_PORT (8081), SHOP_PORT (4010) and DELIVERY_PORT (4020) move them; moved server ports are
 // built into the app unless EXPO_PUBLIC_SHOP_URL / EXPO_PUBLIC_DELIVERY_URL are given.
+// `npm start -- --big` starts the servers with the 3000-product category.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -13,7 +14,7 @@ const webDir = join(root, 'dist', 'web');
 
 let settings: StartSettings;
 try {
-  settings = startSettings(process.env);
+  settings = startSettings(process.env, process.argv.slice(2));
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
@@ -34,11 +35,15 @@ const web = await serveWebExport(webDir, webPort).catch((error: unknown) => {
   console.error(`cannot serve the app on ${webUrl}: ${String(error)} (set WEB_PORT to move it)`);
   process.exit(1);
 });
-const servers = spawn(process.execPath, [join(root, 'servers', 'start.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, ...settings.serverEnv },
-});
+const servers = spawn(
+  process.execPath,
+  [join(root, 'servers', 'start.ts'), ...settings.serverArgs],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...settings.serverEnv },
+  },
+);
 console.log(`Tarnvale: ${webUrl}`);
 
 if (!process.env.CI && process.platform === 'linux' && process.env.DISPLAY) {
