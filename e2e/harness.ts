@@ -217,6 +217,8 @@ export type AppOptions = {
   /** Further settings of the stand-in servers (the ports come from the export). */
   servers?: Omit<StartOptions, 'shopPort' | 'deliveryPort' | 'webOrigins'>;
   viewport?: { width: number; height: number };
+  /** A phone's browser: the page's meta viewport is applied and touch scrolls as on a phone. */
+  isMobile?: boolean;
 };
 
 export type App = {
@@ -319,6 +321,7 @@ export function setupApp(options: AppOptions = {}): App {
       viewport: options.viewport ?? { width: 412, height: 870 },
       deviceScaleFactor: 1,
       hasTouch: true,
+      isMobile: options.isMobile ?? false,
       locale: 'en-US',
       timezoneId: 'Asia/Colombo',
     });

@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -17,6 +18,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FONTS, palette, spacing } from '../../app/constants';
 import type { Product } from '../../api/types';
 import { Loader } from '../../components';
+import { RefreshControl } from '../../components/RefreshControl';
 import {
   createPictureHold,
   PictureHoldContext,
@@ -93,6 +95,14 @@ export function ProductGrid({ products, goToProduct, refreshing, onRefresh }: Pr
   );
 
   const [pictureHold] = useState(createPictureHold);
+  // The platform's control on phones; in the browser our own, which answers a touch pull.
+  const refreshControl = useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} />
+      ) : undefined,
+    [refreshing, onRefresh],
+  );
 
   return (
     <PictureHoldContext value={pictureHold}>
@@ -110,8 +120,7 @@ export function ProductGrid({ products, goToProduct, refreshing, onRefresh }: Pr
         renderScrollComponent={Platform.OS === 'web' ? YieldingScrollView : undefined}
         contentContainerStyle={styles.content}
         ListEmptyComponent={<NoProducts />}
-        refreshing={onRefresh ? (refreshing ?? false) : undefined}
-        onRefresh={onRefresh}
+        refreshControl={refreshControl}
       />
     </PictureHoldContext>
   );
