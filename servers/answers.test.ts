@@ -90,19 +90,25 @@ describe('compressed answers', () => {
 });
 
 describe('the long list, kept serialised', () => {
-  const stockOf = async (categoryId: number, productId: number) => {
-    const answer = await makeClient(servers.shopUrl).get(`/mobile/products/${categoryId}`);
-    const list = member(answer.json, 'data', 'products', 'data') as unknown[];
-    return member(
-      list.find((p) => member(p, 'id') === productId),
-      'stock',
-    );
-  };
+  const rawList = (categoryId: number) =>
+    new Promise<Buffer>((resolve, reject) => {
+      const req = request(
+        `${servers.shopUrl}/mobile/products/${categoryId}`,
+        { headers: { 'Accept-Encoding': 'br' } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
 
-  it('shows an order’s stock change in the lists of the category and its parent', async () => {
+  it('is sent as it was before an order of its products: the order changes nothing in it', async () => {
     const productId = 100001; // the first product of the long list (48, under 27)
-    const before = [await stockOf(BIG_CATEGORY_ID, productId), await stockOf(27, productId)];
-    assert.deepEqual(before, [100, 100]);
+    const before = [await rawList(BIG_CATEGORY_ID), await rawList(27)];
     const app = makeClient(servers.shopUrl);
     const cartData = JSON.stringify({ orders: [{ productId, quantity: 2 }] });
     await app.get(`/products/session/addProductsToMobileCart${query({ cartData })}`);
@@ -110,9 +116,17 @@ describe('the long list, kept serialised', () => {
       `/orders/db/saveMobileCart${query({ fname: 'A', lname: 'B', mobile_number: '0771234567', email: 'a@b.lk', city_id: 1, address: 'X' })}`,
     );
     assert.equal(member(saved.json, 'type'), 'success');
-    assert.deepEqual(
-      [await stockOf(BIG_CATEGORY_ID, productId), await stockOf(27, productId)],
-      [98, 98],
-    );
+    const after = [await rawList(BIG_CATEGORY_ID), await rawList(27)];
+    assert.ok(after[0]?.equals(before[0] ?? Buffer.alloc(0)), 'the long list is kept as it was');
+    assert.ok(after[1]?.equals(before[1] ?? Buffer.alloc(0)), 'its parent list too');
+  });
+
+  it('answers a category that does not exist with the empty list', async () => {
+    const client = makeClient(servers.shopUrl);
+    for (const id of [999, 123456, 4_000_000]) {
+      const answer = await client.get(`/mobile/products/${id}`);
+      assert.deepEqual(member(answer.json, 'data', 'products', 'data'), []);
+      assert.equal(member(answer.json, 'type'), 'success');
+    }
   });
 });

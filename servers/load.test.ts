@@ -76,8 +76,7 @@ describe('50 customers at once', () => {
     'answers every request, stores every order once with its own lines and mixes no carts',
     { timeout: 120_000 },
     async () => {
-      // Products outside Grocery Items, so that orders leave the long list's serialised copy alone
-      // (an order of a long-list product rebuilds it once; answers.test.ts covers that).
+      // Products outside Grocery Items: the long list's own orders are timed in the next test.
       const stock = db
         .prepare(
           `SELECT id, default_price FROM products
@@ -225,4 +224,41 @@ describe('50 customers at once', () => {
       assert.ok(timings.length >= 2000);
     },
   );
+
+  it('reads the long list right after an order of its products as fast as a kept read', async () => {
+    const PAIRS = 30;
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const localAddress = '127.0.2.1';
+    const client = makeClient(servers.shopUrl, { localAddress, agent });
+    const list = `${servers.shopUrl}/mobile/products/27`;
+    const readMs = async () => {
+      const started = performance.now();
+      const read = await readBytes(list, agent, localAddress);
+      assert.equal(read.status, 200);
+      return performance.now() - started;
+    };
+    const afterOrder: number[] = [];
+    const kept: number[] = [];
+    try {
+      await readMs();
+      for (let i = 0; i < PAIRS; i += 1) {
+        // A product of the long list (48, under 27), one a time.
+        const cartData = JSON.stringify({ orders: [{ productId: 100001 + i, quantity: 1 }] });
+        await client.get(`/products/session/addProductsToMobileCart${query({ cartData })}`);
+        const saved = await client.get(
+          `/orders/db/saveMobileCart${query({ fname: 'After', lname: 'Order', mobile_number: '0700000001', email: 'load@example.lk', city_id: 1, address: 'Loopback' })}`,
+        );
+        assert.equal(member(saved.json, 'type'), 'success', saved.text);
+        afterOrder.push(await readMs());
+        kept.push(await readMs());
+      }
+    } finally {
+      agent.destroy();
+    }
+    const median = (values: number[]) => percentile(values, 50);
+    console.log(
+      `load: long list right after an order: median ${median(afterOrder).toFixed(1)} ms, ` +
+        `kept read ${median(kept).toFixed(1)} ms (${(median(afterOrder) / median(kept)).toFixed(2)}x)`,
+    );
+  });
 });

@@ -1,5 +1,7 @@
-// Product list answers, serialised (and compressed) once per category and kept until a product
-// of that category changes, so a long list costs other customers nothing per read.
+// Product list answers, serialised (and compressed) once per category and kept for good: the
+// records carry nothing that an order changes (stock stays out of them), so a long list costs
+// other customers nothing per read, orders or not. Only categories that exist are kept; any
+// other id answers the empty list without an entry, so made-up ids cannot fill the memory.
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { productList, productRecord } from './records.ts';
@@ -13,6 +15,7 @@ interface Entry {
 }
 
 const COMPRESS_FROM = 1024;
+const EMPTY_LIST = JSON.stringify(productList([]));
 
 // The best encoding the client accepts ("br;q=0" and the like refuse one).
 export function pickEncoding(acceptEncoding: string | undefined): Encoding {
@@ -31,8 +34,8 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding {
 export interface ProductLists {
   // The answer body of a category's list in the given encoding (identity for small lists).
   answer(categoryId: number, encoding: Encoding): { body: string | Buffer; encoding: Encoding };
-  // After a change of these products (stock), their lists are built again on the next read.
-  productsChanged(productIds: readonly number[]): void;
+  // How many lists are kept.
+  readonly size: number;
 }
 
 export function createProductLists(
@@ -57,6 +60,7 @@ export function createProductLists(
 
   return {
     answer(categoryId, encoding) {
+      if (!categoryNames.has(categoryId)) return { body: EMPTY_LIST, encoding: 'identity' };
       let entry = entries.get(categoryId);
       if (!entry) {
         entry = build(categoryId);
@@ -77,17 +81,8 @@ export function createProductLists(
       }
       return { body, encoding };
     },
-    productsChanged(productIds) {
-      for (const id of productIds) {
-        const row = store.get(
-          `SELECT p.category_id, c.parent_id FROM products p
-             LEFT JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
-          id,
-        );
-        if (!row) continue;
-        entries.delete(Number(row.category_id));
-        if (row.parent_id !== null) entries.delete(Number(row.parent_id));
-      }
+    get size() {
+      return entries.size;
     },
   };
 }

@@ -16,7 +16,6 @@ export function productRecord(row: Row, categoryNames: ReadonlyMap<number, strin
     lang1_name: row.lang1_name,
     lang2_name: row.lang2_name,
     default_price: row.default_price,
-    stock: row.stock,
     get_product_media: media.map((name, i) => ({
       id: id * 10 + i,
       product_id: id,

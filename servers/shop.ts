@@ -64,7 +64,7 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
   const lists = createProductLists(store, categoryNames);
   catalogueRoutes(app, store, categoryNames, lists);
   portalRoutes(app, { store, now, sessions, codes, rateLimits: options.rateLimits });
-  checkoutRoutes(app, { store, now, sessions, lists });
+  checkoutRoutes(app, { store, now, sessions });
   breakdownRoutes(app, store, now);
   return app;
 }

@@ -5,7 +5,6 @@ import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber }
 import { insertOrder, takeStock } from '../orders.ts';
 import { amountText, VAT_PERCENT } from '../pricing.ts';
 import { provenCustomerByMobile } from '../customers.ts';
-import type { ProductLists } from '../product-lists.ts';
 import type { Sessions } from '../sessions.ts';
 import type { Store } from '../store.ts';
 
@@ -17,7 +16,6 @@ export interface CheckoutDeps {
   store: Store;
   now: () => number;
   sessions: Sessions;
-  lists: ProductLists;
 }
 
 export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
@@ -93,7 +91,6 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
         lines: bill.lines,
       });
       takeStock(store, bill.lines);
-      deps.lists.productsChanged(bill.lines.map((l) => l.productId));
       session.cart = null;
       sessions.save(session);
       return success({ message: 'Order received', order_id: order.id, order_code: order.code });
