@@ -157,6 +157,8 @@ export interface AppOptions {
   writeLimits: WriteLimits;
   // Believe X-Forwarded-Proto and X-Forwarded-For (behind a TLS proxy).
   trustProxy?: boolean;
+  // Whether a session cookie names a live session: only those get a budget of their own.
+  isSession?: (id: string) => boolean;
 }
 
 // Route config of the routes that change state (refused cross-site) and of those rate-limited.
@@ -313,7 +315,11 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onRequest', async (request, reply) => {
     if (!request.routeOptions.config.limited) return;
     const cookieHeader = request.headers.cookie ?? '';
-    const sessionKey = /(?:^|;\s*)tv_session=([^;]*)/.exec(cookieHeader)?.[1];
+    const cookieValue = /(?:^|;\s*)tv_session=([^;]*)/.exec(cookieHeader)?.[1];
+    // A made-up or ended session id counts under the address alone: keys come only from ids
+    // the server gave out, so no client can make the limiter keep what it invents.
+    const sessionKey =
+      cookieValue !== undefined && options.isSession?.(cookieValue) ? cookieValue : undefined;
     const byAddress = addressLimiter.allow([request.ip]);
     const bySession = sessionKey === undefined || sessionLimiter.allow([sessionKey]);
     if (!byAddress || !bySession) {

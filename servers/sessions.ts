@@ -42,6 +42,8 @@ function cartOf(json: unknown): CartLine[] | null {
 }
 
 export interface Sessions {
+  // Whether the id names a stored session (live or not yet purged); reads nothing else.
+  has(id: string): boolean;
   // The request's live session, or null; its cookie is renewed.
   load(request: FastifyRequest, reply: FastifyReply): Session | null;
   // The request's session, made (with its cookie) when it has none.
@@ -170,6 +172,8 @@ export function createSessions(store: Store, now: () => number, limits: SessionL
   }
 
   return {
+    has: (id) =>
+      id.length <= 64 && store.get('SELECT 1 FROM sessions WHERE id = ?', id) !== undefined,
     load,
     open,
     save,

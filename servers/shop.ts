@@ -35,7 +35,8 @@ const PUBLIC_DIR = path.join(import.meta.dirname, 'assets', 'public');
 
 export async function createShop(options: ShopOptions): Promise<FastifyInstance> {
   const { store, now } = options;
-  const app = await createApp(options);
+  const sessions = createSessions(store, now, options.sessionLimits);
+  const app = await createApp({ ...options, isSession: sessions.has });
 
   await app.register(fastifyStatic, {
     root: PUBLIC_DIR,
@@ -45,7 +46,6 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
     list: false,
   });
 
-  const sessions = createSessions(store, now, options.sessionLimits);
   const codes = createCodes(store, now, options.sendCode, options.codeLimits);
   sessions.onMove((from, to) => codes.move(from, to));
   sessions.onEnd((ids) => codes.drop(ids));
