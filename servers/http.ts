@@ -7,6 +7,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createLimiter } from './limits.ts';
 import { maskUrl } from './mask.ts';
+import { fastifyTrust } from './trust-proxy.ts';
+import type { TrustProxy } from './trust-proxy.ts';
 
 // status404/status500: that status with an error envelope; notJson: 200 with an HTML body;
 // drop: the connection is cut; hang: never answered; hold: answered normally once the test
@@ -155,8 +157,8 @@ export interface AppOptions {
   quiet: boolean;
   now: () => number;
   writeLimits: WriteLimits;
-  // Believe X-Forwarded-Proto and X-Forwarded-For (behind a TLS proxy).
-  trustProxy?: boolean;
+  // The proxies whose X-Forwarded-Proto and X-Forwarded-For are believed (see trust-proxy.ts).
+  trustProxy?: TrustProxy;
   // Whether a session cookie names a live session: only those get a budget of their own.
   isSession?: (id: string) => boolean;
 }
@@ -196,7 +198,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     // The request line counts towards the header limit: room for the largest cartData.
     http: { maxHeaderSize: MAX_URL_BYTES + 16 * 1024 },
     routerOptions: { maxParamLength: 100 },
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: fastifyTrust(options.trustProxy ?? false),
     // Answers refused below the handlers still carry the error envelope.
     frameworkErrors: (error, _request, reply) => {
       const status = (error as { statusCode?: unknown }).statusCode;

@@ -13,6 +13,7 @@ import { SESSION_LIMITS } from './sessions.ts';
 import type { SessionLimits } from './sessions.ts';
 import { seedStore } from './seed.ts';
 import { createShop } from './shop.ts';
+import type { TrustProxy } from './trust-proxy.ts';
 import { openStore } from './store.ts';
 
 export type { Fault, ServerName, WriteLimits } from './http.ts';
@@ -44,8 +45,9 @@ export interface StartOptions {
   sessionLimits?: Partial<SessionLimits>;
   // Cart uploads and saves per session and per address.
   writeLimits?: Partial<WriteLimits>;
-  // Behind a TLS proxy: believe X-Forwarded-Proto (Secure cookies) and X-Forwarded-For.
-  trustProxy?: boolean;
+  // The proxies in front (a hop count, or addresses and ranges): their X-Forwarded-Proto
+  // (Secure cookies) and X-Forwarded-For are believed.
+  trustProxy?: TrustProxy;
 }
 
 export interface OutboxMessage {

@@ -151,7 +151,7 @@ describe('expiry', () => {
 
 describe('Secure', () => {
   it('is set when the server is reached over https through a trusted proxy', async () => {
-    const own = await startServers({ quiet: true, trustProxy: true });
+    const own = await startServers({ quiet: true, trustProxy: 1 });
     try {
       const viaTls = makeClient(own.shopUrl, { headers: { 'X-Forwarded-Proto': 'https' } });
       assert.match(setCookieOf(await addCart(viaTls)), /; Secure/);
