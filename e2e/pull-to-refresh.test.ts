@@ -93,6 +93,9 @@ describe('pull-to-refresh on the product grid', () => {
       await app.screenshot('pull-to-refresh-mid-pull');
       await app.checkA11y('product list, mid-pull');
       assert.equal(servers.requests.count('shop', LIST), before, 'no read before the finger lifts');
+      // The pull has taken the touch from the card it began on, as a phone's does.
+      const pressed = page.getByRole('button').filter({ hasText: earlierName, visible: true });
+      assert.equal(await pressed.evaluate((node) => getComputedStyle(node).opacity), '1');
     });
 
     await spinner().waitFor();

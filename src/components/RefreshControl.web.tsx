@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentRef, Ref, RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RefreshControlProps, ViewStyle } from 'react-native';
@@ -157,8 +157,16 @@ export function RefreshControl({
     };
   }, []);
 
+  // A pull takes the touch from the card it began on, which then no longer shows as pressed:
+  // the browser sends no scroll for a list at its top, which would take it otherwise.
+  const claimWhilePulling = useCallback(() => gestureRef.current?.pulling === true, []);
+
   return (
-    <View ref={frameRef} style={[style, styles.frame]}>
+    <View
+      ref={frameRef}
+      style={[style, styles.frame]}
+      onMoveShouldSetResponderCapture={claimWhilePulling}
+    >
       {children}
       <Indicator ref={indicatorRef} spinning={spinning} />
     </View>
