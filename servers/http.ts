@@ -196,7 +196,9 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     forceCloseConnections: true,
     bodyLimit: 64 * 1024,
     // The request line counts towards the header limit: room for the largest cartData.
-    http: { maxHeaderSize: MAX_URL_BYTES + 16 * 1024 },
+    // A request without Host is refused below, with the envelope, rather than by Node with an
+    // empty body.
+    http: { maxHeaderSize: MAX_URL_BYTES + 16 * 1024, requireHostHeader: false },
     routerOptions: { maxParamLength: 100 },
     trustProxy: fastifyTrust(options.trustProxy ?? false),
     // Answers refused below the handlers still carry the error envelope.
@@ -299,9 +301,24 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.routeOptions.config.changesState && isForeign(request, options.webOrigins)) {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      return sendError(reply, 400, 'A request must name its Host');
+    }
+    if (!request.routeOptions.config.changesState) return;
+    // A HEAD request would run the handler all the same; nothing that changes state answers it.
+    if (request.method === 'HEAD') {
+      reply.header('Allow', 'GET');
+      return sendError(reply, 405, 'Method Not Allowed');
+    }
+    if (isForeign(request, options.webOrigins)) {
       return sendError(reply, 403, 'Requests from another site are refused');
     }
+  });
+
+  // Answers are data, never to be read as another type or drawn inside another site's frame.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Content-Security-Policy', "frame-ancestors 'none'");
   });
 
   const sessionLimiter = createLimiter(

@@ -11,8 +11,12 @@ describe('masked logs', () => {
       '/user/sendMobileOTP?digit_1=***&digit_2=***&digit_3=***&digit_4=***',
     ],
     [
-      '/orders/db/saveMobileCart?fname=A&mobile_number=0771234567&city_id=1',
-      '/orders/db/saveMobileCart?fname=A&mobile_number=***&city_id=1',
+      '/orders/db/saveMobileCart?fname=A&lname=B&mobile_number=0771234567&email=a%40b.lk&city_id=1&address=No%207',
+      '/orders/db/saveMobileCart?fname=***&lname=***&mobile_number=***&email=***&city_id=1&address=***',
+    ],
+    [
+      '/x?cust_name=N&cust_location=L&cust_address=A&deliver_cust_name=D&deliver_cust_address=E&weight=2',
+      '/x?cust_name=***&cust_location=***&cust_address=***&deliver_cust_name=***&deliver_cust_address=***&weight=2',
     ],
     ['/x?cust_tel=077&deliver_cust_tel=078&size=2', '/x?cust_tel=***&deliver_cust_tel=***&size=2'],
     ['/x?numb%65r=0771234567', '/x?numb%65r=***'], // a name written with an escape

@@ -1,5 +1,14 @@
-// What the servers print: mobile numbers and codes masked.
+// What the servers print: mobile numbers, codes, names, e-mail addresses and addresses masked.
 const MASKED_PARAMS = new Set([
+  'fname',
+  'lname',
+  'email',
+  'address',
+  'cust_name',
+  'cust_location',
+  'cust_address',
+  'deliver_cust_name',
+  'deliver_cust_address',
   'number',
   'mobile_number',
   'cust_tel',

@@ -175,6 +175,39 @@ function rawRequest(url: string, head: string): Promise<{ status: number; body: 
   });
 }
 
+describe('HEAD on a route that changes state', () => {
+  for (const path of [`/orders/db/saveMobileCart${buyer}`, '/user/logout']) {
+    it(`is refused with 405 and runs nothing: ${path.split('?')[0]}`, async () => {
+      const app = makeClient(servers.shopUrl);
+      await app.get(`/products/session/addProductsToMobileCart${query({ cartData })}`);
+      const orders = count('orders');
+      const sessions = count('sessions');
+      const answer = await rawRequest(
+        servers.shopUrl,
+        `HEAD ${path} HTTP/1.1\r\nHost: x\r\nCookie: ${app.cookie() ?? ''}\r\nConnection: close\r\n\r\n`,
+      );
+      assert.equal(answer.status, 405);
+      assert.equal(count('orders'), orders);
+      assert.equal(count('sessions'), sessions);
+    });
+  }
+});
+
+describe('every answer of both servers', () => {
+  for (const [server, path] of [
+    ['shop', '/mobile/products/28'],
+    ['shop', '/nothing/here'],
+    ['shop', '/assets_front_end/image/banners/free-delivery.jpg'],
+    ['delivery', '/getMainBusinessANDServices'],
+  ] as const) {
+    it(`is marked nosniff and never framed: ${server} ${path}`, async () => {
+      const answer = await makeClient(base(server)).get(path);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(answer.headers.get('content-security-policy'), "frame-ancestors 'none'");
+    });
+  }
+});
+
 describe('client errors carry the error envelope', () => {
   const cases: [label: string, status: number, head: () => string][] = [
     [
@@ -189,6 +222,11 @@ describe('client errors carry the error envelope', () => {
         `GET /mobile/products/${'9'.repeat(200)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
     ],
     ['a request that is no HTTP', 400, () => 'HELLO\r\n\r\n'],
+    [
+      'an HTTP/1.1 request without Host',
+      400,
+      () => 'GET /mobile/products/27 HTTP/1.1\r\nConnection: close\r\n\r\n',
+    ],
     [
       'an unknown path',
       404,
