@@ -72,6 +72,11 @@ describe('forged requests from other pages, in Chromium', () => {
     ],
     ['a link followed', () => `<script>location.href = ${JSON.stringify(upload(theirs))}</script>`],
   ];
+  // Opened outside any page: typed into the address bar, a bookmark, a link from mail or chat.
+  const typedLinks: [label: string, url: () => string][] = [
+    ['a cart upload', () => upload(theirs)],
+    ['a sign-out', () => `${servers.shopUrl}/user/logout`],
+  ];
 
   for (const host of ['localhost', '127.0.0.1'] as const) {
     for (const [label, body] of attacks) {
@@ -121,5 +126,31 @@ describe('forged requests from other pages, in Chromium', () => {
         }
       });
     }
+  }
+
+  for (const [label, url] of typedLinks) {
+    it(`refuses ${label} opened as a typed address, and keeps the cart`, async () => {
+      servers.db.exec('DELETE FROM sessions');
+      const context = await browser.newContext();
+      try {
+        const page = await context.newPage();
+        pageBody = '';
+        await page.goto(`http://127.0.0.1:${port}/app`);
+        await page.evaluate(async (link) => {
+          await fetch(link, {
+            credentials: 'include',
+            headers: { 'Content-Type': 'application/json' },
+          });
+        }, upload(mine));
+        const before = heldCart();
+        assert.deepEqual(before, [JSON.stringify([{ productId: 1001, quantity: 1 }])]);
+
+        const opened = await page.goto(url());
+        assert.equal(opened?.status(), 403);
+        assert.deepEqual(heldCart(), before);
+      } finally {
+        await context.close();
+      }
+    });
   }
 });

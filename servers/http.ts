@@ -171,15 +171,19 @@ declare module 'fastify' {
   }
 }
 
-// Requests that another site can start: a present Origin that is not the app's, any
-// cross-site request, and a same-site one that is not a CORS request of the app (an <img>
-// or a link from another port). The phone app sends neither header.
+// Requests that may not change state: all but the web app's own (same-site from an allowed
+// Origin, or same-origin) and the phone app's, which sends neither Origin nor Sec-Fetch-Site
+// (every browser that knows fetch metadata sends Sec-Fetch-Site). "none" is a navigation the
+// user started outside any page (a typed address, a bookmark, a link opened from mail or chat):
+// the Strict cookie goes along, so it is refused like a cross-site request.
 export function isForeign(request: FastifyRequest, webOrigins: readonly string[]): boolean {
   const origin = request.headers.origin;
   const site = request.headers['sec-fetch-site'];
   if (origin !== undefined && !webOrigins.includes(origin)) return true;
-  if (site === 'cross-site') return true;
-  return site === 'same-site' && origin === undefined;
+  if (site === 'same-origin') return false;
+  if (site === 'same-site') return origin === undefined;
+  if (site !== undefined) return true;
+  return origin !== undefined;
 }
 
 const MAX_URL_BYTES = 64 * 1024;

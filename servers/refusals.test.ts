@@ -70,6 +70,9 @@ const FOREIGN: [label: string, headers: Record<string, string>][] = [
   ['another origin', { Origin: 'http://evil.example' }],
   ['an opaque origin', { Origin: 'null' }],
   ['another port of the same host, without CORS', { 'Sec-Fetch-Site': 'same-site' }],
+  ['an address typed, a bookmark or a link from mail', { 'Sec-Fetch-Site': 'none' }],
+  ['a site value of no kind', { 'Sec-Fetch-Site': 'same-sitex', Origin: WEB }],
+  ['the app origin without fetch metadata', { Origin: WEB }],
 ];
 
 describe('requests from another site', () => {
@@ -110,7 +113,6 @@ describe('requests from another site', () => {
     ['the phone app (no site headers)', {}],
     ['the web app', { Origin: WEB, 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'cors' }],
     ['the same origin', { 'Sec-Fetch-Site': 'same-origin' }],
-    ['an address typed by the user', { 'Sec-Fetch-Site': 'none' }],
   ];
   for (const [label, headers] of ALLOWED) {
     it(`takes a cart upload from ${label}`, async () => {
