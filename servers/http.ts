@@ -3,6 +3,7 @@ import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createLimiter } from './limits.ts';
@@ -150,6 +151,20 @@ export interface WriteLimits {
 
 export const WRITE_LIMITS: WriteLimits = { perSession: 120, perAddress: 1200, windowMs: 60_000 };
 
+export interface ConnectionLimits {
+  requestTimeoutMs: number; // the whole request, headers and body, must arrive within this
+  perAddress: number; // open connections from one address (not behind a trusted proxy)
+  total: number; // open connections in all
+}
+
+// A slow body or an idle socket holds a connection only this long, and no one address can
+// take the server's connections from the others.
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  perAddress: 128,
+  total: 4096,
+};
+
 export interface AppOptions {
   name: ServerName;
   harness: Harness | null;
@@ -157,6 +172,7 @@ export interface AppOptions {
   quiet: boolean;
   now: () => number;
   writeLimits: WriteLimits;
+  connectionLimits: ConnectionLimits;
   // The proxies whose X-Forwarded-Proto and X-Forwarded-For are believed (see trust-proxy.ts).
   trustProxy?: TrustProxy;
   // Whether a session cookie names a live session: only those get a budget of their own.
@@ -188,21 +204,52 @@ export function isForeign(request: FastifyRequest, webOrigins: readonly string[]
 
 const MAX_URL_BYTES = 64 * 1024;
 
+// Behind a trusted proxy every connection comes from the proxy, which limits them itself.
+function limitConnections(app: FastifyInstance, limits: ConnectionLimits, perAddress: boolean) {
+  app.server.maxConnections = limits.total;
+  if (!perAddress) return;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limits.perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
 function sendError(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ type: 'error', message });
 }
 
 export async function createApp(options: AppOptions): Promise<FastifyInstance> {
-  const { name, harness } = options;
+  const { name, harness, connectionLimits } = options;
+  const requestTimeout = connectionLimits.requestTimeoutMs;
   const app = Fastify({
     logger: false,
+    requestTimeout,
+    keepAliveTimeout: 5_000,
+    maxRequestsPerSocket: 1_000,
     // Hanging requests must not keep close() waiting.
     forceCloseConnections: true,
     bodyLimit: 64 * 1024,
     // The request line counts towards the header limit: room for the largest cartData.
     // A request without Host is refused below, with the envelope, rather than by Node with an
     // empty body.
-    http: { maxHeaderSize: MAX_URL_BYTES + 16 * 1024, requireHostHeader: false },
+    http: {
+      maxHeaderSize: MAX_URL_BYTES + 16 * 1024,
+      requireHostHeader: false,
+      headersTimeout: Math.min(10_000, requestTimeout),
+      // Timeouts are checked this often; Node's default of 30 s would let them run long.
+      connectionsCheckingInterval: Math.min(1_000, requestTimeout),
+    },
     routerOptions: { maxParamLength: 100 },
     trustProxy: fastifyTrust(options.trustProxy ?? false),
     // Answers refused below the handlers still carry the error envelope.
@@ -233,6 +280,8 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
       socket.destroy();
     },
   });
+
+  limitConnections(app, connectionLimits, !options.trustProxy);
 
   // Keep the body text for the request log, then parse it as JSON.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {

@@ -7,8 +7,15 @@ import type { FastifyInstance } from 'fastify';
 import { CODE_LIMITS } from './codes.ts';
 import type { CodeLimits } from './codes.ts';
 import { createDelivery } from './delivery.ts';
-import { WRITE_LIMITS } from './http.ts';
-import type { Fault, Harness, LoggedRequest, ServerName, WriteLimits } from './http.ts';
+import { CONNECTION_LIMITS, WRITE_LIMITS } from './http.ts';
+import type {
+  ConnectionLimits,
+  Fault,
+  Harness,
+  LoggedRequest,
+  ServerName,
+  WriteLimits,
+} from './http.ts';
 import { SESSION_LIMITS } from './sessions.ts';
 import type { SessionLimits } from './sessions.ts';
 import { seedStore } from './seed.ts';
@@ -45,6 +52,8 @@ export interface StartOptions {
   sessionLimits?: Partial<SessionLimits>;
   // Cart uploads and saves per session and per address.
   writeLimits?: Partial<WriteLimits>;
+  // Request timeout and open connections per address and in all.
+  connectionLimits?: Partial<ConnectionLimits>;
   // The proxies in front (a hop count, or addresses and ranges): their X-Forwarded-Proto
   // (Secure cookies) and X-Forwarded-For are believed.
   trustProxy?: TrustProxy;
@@ -114,6 +123,7 @@ export async function launch(
     store,
     now,
     writeLimits: { ...WRITE_LIMITS, ...options.writeLimits },
+    connectionLimits: { ...CONNECTION_LIMITS, ...options.connectionLimits },
     trustProxy: options.trustProxy,
   };
   const apps: FastifyInstance[] = [];
