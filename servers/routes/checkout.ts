@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { billCart, checkStock, parseCart } from '../cart.ts';
+import { billCart, checkGuestCart, checkStock, parseCart } from '../cart.ts';
 import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../http.ts';
 import { insertOrder, takeStock } from '../orders.ts';
 import { amountText, VAT_PERCENT } from '../pricing.ts';
@@ -33,6 +33,8 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
       try {
         cart = parseCart(raw);
         checkStock(store, cart);
+        // Signed out, the order to come will be one of an unproven number.
+        if (held?.customerId == null) checkGuestCart(store, cart);
       } catch (error) {
         // A refused cart also drops the one held before, so no stale cart can be ordered.
         if (held?.cart) sessions.save({ ...held, cart: null });
@@ -78,6 +80,7 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
     const customer = provenCustomerByMobile(store, mobile);
     const ownerSignedIn = customer !== undefined && Number(customer.id) === session.customerId;
     return store.transaction(() => {
+      if (!ownerSignedIn) checkGuestCart(store, cart);
       const bill = billCart(store, cart, cityId);
       const order = insertOrder(store, {
         customerId: ownerSignedIn ? Number(customer.id) : 0,
