@@ -217,6 +217,8 @@ export type AppOptions = {
   /** Further settings of the stand-in servers (the ports come from the export). */
   servers?: Omit<StartOptions, 'shopPort' | 'deliveryPort' | 'webOrigins'>;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel: a small viewport at 2 is the phone's page at 200% zoom. */
+  deviceScaleFactor?: number;
   /** A phone's browser: the page's meta viewport is applied and touch scrolls as on a phone. */
   isMobile?: boolean;
 };
@@ -319,7 +321,7 @@ export function setupApp(options: AppOptions = {}): App {
     const servers = await startServersOn(ports, webUrl, webDir, options.servers);
     const context = await browser.newContext({
       viewport: options.viewport ?? { width: 412, height: 870 },
-      deviceScaleFactor: 1,
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
       hasTouch: true,
       isMobile: options.isMobile ?? false,
       locale: 'en-US',

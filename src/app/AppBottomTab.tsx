@@ -2,7 +2,7 @@ import Feather from '../components/icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useMemo, useState, type ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, palette, SELECTED_TAB_TINT, spacing } from './constants';
@@ -18,9 +18,39 @@ const Tab = createBottomTabNavigator<AppBottomTabParamList>();
 
 type Glyph = ComponentProps<typeof Feather>['name'];
 
+const TAB_COUNT = 5;
+// The navigator's own inner space on each side of a tab, and its label size.
+const TAB_PADDING = 5;
+const LABEL_SIZE = 10;
+// "Products", the longest word of the labels, is 4 times as wide as the font is large in
+// Nunito-Medium; a little is added for rounding.
+const LONGEST_WORD_EMS = 4.1;
+
+/**
+ * A label that fits its tab on a narrow window (a small phone, a zoomed page): it wraps between
+ * words onto a second line and shrinks until its longest word fits, instead of being cut short.
+ * At a phone's width it is the navigator's label, one line of 10.
+ */
+function TabLabel({ children }: { children: string }) {
+  const { width } = useWindowDimensions();
+  const room = width / TAB_COUNT - 2 * TAB_PADDING;
+  // In half points, so that a window a little narrower does not give a size of its own.
+  const fontSize = Math.min(LABEL_SIZE, Math.floor((2 * room) / LONGEST_WORD_EMS) / 2);
+  // Shrunk, its two lines are set close, to keep within the bar.
+  const lineHeight = fontSize < LABEL_SIZE ? Math.ceil(fontSize * 1.2) : undefined;
+  return (
+    <Text style={[styles.label, { fontSize, lineHeight }]} numberOfLines={2}>
+      {children}
+    </Text>
+  );
+}
+
 /** A tab's label, spoken label and glyph; the bar hands the glyph its size and tint. */
 const tab = (label: string, name: Glyph): BottomTabNavigationOptions => ({
-  tabBarLabel: label,
+  // Labels stay grey for the selected tab too; only its glyph turns amber.
+  tabBarLabel: function Label() {
+    return <TabLabel>{label}</TabLabel>;
+  },
   tabBarAccessibilityLabel: label,
   tabBarIcon: function TabGlyph({ color, size }) {
     // The label names the tab; the glyph is only a picture of it.
@@ -43,8 +73,6 @@ const tabOptionsFor = (bottomInset: number): BottomTabNavigationOptions => ({
     paddingBottom: spacing.sm + bottomInset,
   },
   tabBarIconStyle: { marginBottom: 0 },
-  // Labels stay grey for the selected tab too; only its glyph turns amber.
-  tabBarLabelStyle: { color: palette.grey, fontFamily: FONTS.NunitoMedium },
 });
 
 /**
@@ -106,4 +134,10 @@ export function AppBottomTab() {
 
 const styles = StyleSheet.create({
   badge: { backgroundColor: palette.green, fontFamily: FONTS.NunitoMedium },
+  label: {
+    textAlign: 'center',
+    color: palette.grey,
+    fontFamily: FONTS.NunitoMedium,
+    fontWeight: '500',
+  },
 });

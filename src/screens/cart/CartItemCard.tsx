@@ -64,10 +64,17 @@ export const CartItemCard = memo(function CartItemCard({ item }: Props) {
   );
 });
 
+// Beside the picture and the stepper the name and price need at least this much width; on a
+// narrower card (a small screen, a zoomed page) they wrap onto a line of their own instead of
+// being squeezed to a letter a line.
+const DETAILS_MIN_WIDTH = 140;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    gap: spacing.sm,
     backgroundColor: palette.card,
     borderRadius: spacing.sm,
     padding: spacing.sm,
@@ -82,15 +89,22 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   details: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: DETAILS_MIN_WIDTH,
     alignSelf: 'stretch',
     justifyContent: 'space-between',
-    marginHorizontal: spacing.sm,
   },
   name: { fontFamily: FONTS.NunitoExtraBold, fontSize: 14, color: palette.darkGrey },
   category: { fontFamily: FONTS.NunitoMedium, fontSize: 12, color: palette.grey },
   price: { fontFamily: FONTS.NunitoExtraBold, fontSize: 14, color: palette.darkGrey },
   count: { fontFamily: FONTS.NunitoMedium, fontSize: 11, color: palette.grey },
-  controls: { alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+  // At the right edge, on the details' line or, when that is full, on a line of its own.
+  controls: {
+    marginLeft: 'auto',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+  },
   delete: { padding: spacing.xs, marginTop: spacing.sm },
 });

@@ -3,21 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../app/constants';
 
-const TERMS = [
-  { text: '2 days easy return Policy', lines: 1 },
-  { text: 'Order yours before 12.30pm for same day dispatch', lines: 2 },
-] as const;
+// Each term takes one line on a phone. A narrower screen (a small one, a zoomed page) wraps
+// them onto as many lines as they need: a line limit would cut them there.
+const TERMS = ['2 days easy return Policy', 'Order yours before 12.30pm for same day dispatch'];
 
 export function DeliveryDetails() {
   return (
     <View style={styles.block}>
       <Text style={styles.title}>Island Wide Delivery</Text>
-      {TERMS.map(({ text, lines }) => (
+      {TERMS.map((text) => (
         <View key={text} style={styles.line}>
           <MaterialCommunityIcons name="check" size={16} color={palette.green} />
-          <Text style={styles.term} numberOfLines={lines}>
-            {text}
-          </Text>
+          <Text style={styles.term}>{text}</Text>
         </View>
       ))}
     </View>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
 import type { ProductsStackParamList } from '../../app/routes';
@@ -20,6 +20,8 @@ const TRUST_SYMBOLS = require('../../../assets/images/trust-symbols.webp') as nu
 // The picture's own aspect ratio, height to width.
 const TRUST_SYMBOLS_ASPECT = 0.1049757281553398;
 const TRUST_SYMBOLS_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
+// The least width the price keeps beside the stepper and the button before they wrap under it.
+const PRICE_MIN_WIDTH = 100;
 
 export function ProductPage({ route }: Props) {
   const { product } = route.params;
@@ -35,8 +37,15 @@ export function ProductPage({ route }: Props) {
     showSuccessMessage({ description: 'Item added to Cart.' });
   };
 
+  // The safe-checkout line sits at the foot of a screen the page fits on, so nothing scrolls
+  // there; on a screen too short for it (small, or zoomed) it follows the details and the page
+  // scrolls, rather than lying over the price line and its buttons.
   return (
-    <View style={styles.screen}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical={false}
+    >
       <View style={styles.frame}>
         <View style={styles.pictureArea}>
           <ProductMediaCarousal mediaList={product.get_product_media} />
@@ -60,22 +69,24 @@ export function ProductPage({ route }: Props) {
             <Text style={styles.price} numberOfLines={2} ellipsizeMode="tail">
               {mainPriceText(product)}
             </Text>
-            <QuantityInput quantity={quantity} setQuantity={setQuantity} />
-            <TouchableOpacity
-              style={styles.addButton}
-              activeOpacity={ACTIVE_OPACITY}
-              onPress={addToCart}
-              accessibilityRole="button"
-              accessibilityLabel="Add To Cart"
-            >
-              <MaterialCommunityIcons name="cart-plus" size={16} color={palette.lightGrey0} />
-              <Text style={styles.addCaption}>Add To Cart</Text>
-            </TouchableOpacity>
+            <View style={styles.actions}>
+              <QuantityInput quantity={quantity} setQuantity={setQuantity} />
+              <TouchableOpacity
+                style={styles.addButton}
+                activeOpacity={ACTIVE_OPACITY}
+                onPress={addToCart}
+                accessibilityRole="button"
+                accessibilityLabel="Add To Cart"
+              >
+                <MaterialCommunityIcons name="cart-plus" size={16} color={palette.lightGrey0} />
+                <Text style={styles.addCaption}>Add To Cart</Text>
+              </TouchableOpacity>
+            </View>
           </View>
           <DeliveryDetails />
         </View>
       </View>
-      <View style={styles.safeCheckout} pointerEvents="none">
+      <View style={styles.safeCheckout}>
         <Text style={styles.safeCheckoutText}>Guaranteed Safe Checkout</Text>
         <Picture
           source={TRUST_SYMBOLS}
@@ -84,12 +95,14 @@ export function ProductPage({ route }: Props) {
           label="Trust symbols"
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // At least the screen's height, so that the safe-checkout line can take the foot of it.
+  content: { flexGrow: 1 },
   frame: { margin: spacing.md },
   pictureArea: {
     height: 250,
@@ -110,6 +123,7 @@ const styles = StyleSheet.create({
   disclaimer: { fontFamily: FONTS.NunitoMedium, fontSize: 11, color: palette.grey },
   discountLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.sm,
     paddingTop: spacing.xs,
@@ -120,13 +134,30 @@ const styles = StyleSheet.create({
     color: palette.grey,
     textDecorationLine: 'line-through',
   },
+  // On a narrow card the stepper and the button wrap under the price, and the button under
+  // the stepper, rather than running off the card.
   priceLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.sm,
     paddingTop: spacing.sm,
   },
-  price: { flex: 1, fontFamily: FONTS.NunitoExtraBold, fontSize: 20, color: palette.darkGrey },
+  price: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: PRICE_MIN_WIDTH,
+    fontFamily: FONTS.NunitoExtraBold,
+    fontSize: 20,
+    color: palette.darkGrey,
+  },
+  actions: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,10 +169,8 @@ const styles = StyleSheet.create({
   },
   addCaption: { fontFamily: FONTS.NunitoBold, fontSize: 12, color: palette.lightGrey0 },
   safeCheckout: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: spacing.md,
+    marginTop: 'auto',
+    marginBottom: spacing.md,
     alignItems: 'center',
     gap: spacing.xs,
   },
