@@ -1,21 +1,21 @@
 // npm run bench: builds the app and the floor app (bench/floor) for the web and Android, starts
-// the stand-in servers with the 3,000-product category, drives Chromium through cold launches
-// of both, interleaved, and prints one table of figures. It judges nothing.
+// the stand-in servers with the 3,000-product category, serves both as npm start does, drives
+// Chromium through cold launches of both, interleaved (and a second launch of the app with a warm
+// cache), and prints one table of figures. It judges nothing.
 //
 // Options: BENCH_RUNS (cold runs per figure, default 7), BENCH_SKIP_BUILD=1 (reuse the exports
 // in dist/bench, which were built for the same ports), BENCH_ONLY=launch, list or cart (only the
 // launch figures, the lists' or the cart's, for trying a change), CHROMIUM_PATH.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { Server } from 'node:http';
-import { join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness.ts';
+import { serveWebExport } from '../scripts/serve-web.ts';
 import { startServers } from '../servers/index.ts';
 import { ROW_NAMES, formatTable, summarise } from './table.ts';
 import type { Figure, Runs } from './table.ts';
@@ -102,48 +102,6 @@ function hermesBytes(kind: Kind): number {
     (sum, file) => sum + statSync(file).size,
     0,
   );
-}
-
-// ---------------------------------------------------------------------------------- serving
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf']);
-
-/** The export, gzipped where the browser accepts it, as a web host would serve it. */
-function serve(dir: string, port: number): Promise<Server> {
-  const gzipped = new Map<string, Buffer>();
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html');
-    }
-    const ext = file.slice(file.lastIndexOf('.'));
-    const headers: Record<string, string> = {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-    };
-    let body: Buffer = readFileSync(file);
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
-      body = gzipped.get(file) ?? gzipSync(body, { level: 9 });
-      gzipped.set(file, body);
-      headers['Content-Encoding'] = 'gzip';
-    }
-    response.writeHead(200, headers);
-    response.end(body);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
 }
 
 // ---------------------------------------------------------------------------------- in the page
@@ -296,6 +254,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type LaunchFigures = {
   complete: number;
+  firstPaint: number;
   cls: number;
   dom: number;
   heap: number;
@@ -333,6 +292,9 @@ async function launch(
   // Let pictures and late layout come in before the launch is summed up.
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await pause(1000);
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
   const cls = await readBench<number>(page, 'cls');
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -359,6 +321,7 @@ async function launch(
   await context.close();
   return {
     complete,
+    firstPaint,
     cls,
     dom,
     heap: usedSize,
@@ -367,6 +330,81 @@ async function launch(
     pictures: pictures.size,
     hiddenPictures: [...pictures].filter((url) => !shown.has(url)).length,
   };
+}
+
+type Fetched = { bytes: number; hostBytes: number; hostRequests: number };
+
+/** What a page's loads take from the network: bytes on the wire, headers included. */
+function countFetched(cdp: CDPSession): Fetched {
+  const fetched = { bytes: 0, hostBytes: 0, hostRequests: 0 };
+  const fromHost = new Set<string>();
+  const cached = new Set<string>();
+  type Received = {
+    requestId: string;
+    response: { fromDiskCache?: boolean; fromMemoryCache?: boolean; fromPrefetchCache?: boolean };
+  };
+  cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
+    if (new URL(event.request.url).port === String(PORTS.app)) fromHost.add(event.requestId);
+  });
+  cdp.on('Network.requestServedFromCache', (event: { requestId: string }) =>
+    cached.add(event.requestId),
+  );
+  cdp.on('Network.responseReceived', ({ requestId, response }: Received) => {
+    if (response.fromDiskCache || response.fromMemoryCache || response.fromPrefetchCache) {
+      cached.add(requestId);
+    }
+  });
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+    if (cached.has(event.requestId)) return;
+    fetched.bytes += event.encodedDataLength;
+    if (!fromHost.has(event.requestId)) return;
+    fetched.hostBytes += event.encodedDataLength;
+    fetched.hostRequests += 1;
+  });
+  return fetched;
+}
+
+async function phoneSession(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  return cdp;
+}
+
+async function timedLaunch(page: Page, cdp: CDPSession) {
+  const fetched = countFetched(cdp);
+  const seen = seenAt(page);
+  await page.goto(`http://127.0.0.1:${PORTS.app}/`);
+  const complete = await seen;
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await pause(1000);
+  return { complete, ...fetched };
+}
+
+/**
+ * Two launches of the app in one browser profile with its cache on, on the phone profile: the
+ * first from an empty cache, the second in a new tab once the first has settled, as a shopper
+ * who comes back.
+ */
+async function warmLaunches(browser: Browser, homeWanted: Wanted) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(pageProbe);
+  await context.addInitScript((w) => {
+    (window as unknown as { __bench: { wanted: Wanted } }).__bench.wanted = w;
+  }, homeWanted);
+  const page = await context.newPage();
+  const first = await timedLaunch(page, await phoneSession(context, page));
+  await page.close();
+  const again = await context.newPage();
+  const second = await timedLaunch(again, await phoneSession(context, again));
+  await context.close();
+  return { first, second };
 }
 
 /** Home, then the Products tab, then a chip: tap to the first card drawn, then a fling. */
@@ -561,8 +599,9 @@ async function main() {
     quiet: true,
   });
   const hosts = [
-    await serve(join(OUT, 'app-web'), PORTS.app),
-    await serve(join(OUT, 'floor-web'), PORTS.floor),
+    // The host of npm start: compressed as the browser accepts, hashed files kept for a year.
+    await serveWebExport(join(OUT, 'app-web'), PORTS.app),
+    await serveWebExport(join(OUT, 'floor-web'), PORTS.floor),
   ];
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -581,13 +620,15 @@ async function main() {
       floor: { labels: [], texts: ['Floor'] },
     };
     const runs: Runs = new Map();
-    const add = (figure: Figure, kind: Kind | 'small', value: number) => {
+    // 'small' and 'first' go in the floor's column: the small list, the first launch.
+    const add = (figure: Figure, kind: Kind | 'small' | 'first', value: number) => {
       const row = runs.get(figure) ?? { app: [], floor: [] };
       row[kind === 'app' ? 'app' : 'floor'].push(value);
       runs.set(figure, row);
     };
     let reads = new Map<string, number>();
     let hidden = 0;
+    let warmHost = '';
 
     for (let i = 0; i < (CART_ONLY ? 0 : RUNS); i += 1) {
       console.error(`cold runs ${i + 1} of ${RUNS} ...`);
@@ -613,6 +654,20 @@ async function main() {
           launch(browser, kind, true, homeWanted[kind]),
         );
         if (phone) add('completePhone', kind, phone.complete);
+        if (phone) add('firstPaintPhone', kind, phone.firstPaint);
+        if (kind === 'app') {
+          const warm = await attempt(browser, 'app second launch', () =>
+            warmLaunches(browser, homeWanted.app),
+          );
+          if (warm) {
+            add('warmBytes', 'app', warm.second.bytes);
+            add('warmBytes', 'first', warm.first.bytes);
+            add('warmComplete', 'app', warm.second.complete);
+            add('warmComplete', 'first', warm.first.complete);
+            const host = (f: Fetched) => `${f.hostRequests} answers, ${f.hostBytes} B`;
+            warmHost = `${host(warm.second)} (first launch: ${host(warm.first)})`;
+          }
+        }
         if (LAUNCH_ONLY) continue;
         const tap = await attempt(browser, `${kind} Add To Cart`, () =>
           addToCartRun(browser, kind, homeWanted[kind], offers[0] ?? ''),
@@ -659,6 +714,7 @@ async function main() {
       '',
       `Launch reads of the app: ${readLines}.`,
       `Pictures fetched at launch that no shown element draws: ${hidden}.`,
+      `Second launch of the app, from the app's host: ${warmHost}.`,
       ...(failures.length > 0 ? ['', 'Runs that failed (left out):', ...failures] : []),
     ].join('\n');
     console.log(report);

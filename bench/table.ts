@@ -6,6 +6,9 @@ export type Figure =
   | 'hermes'
   | 'complete4x'
   | 'completePhone'
+  | 'firstPaintPhone'
+  | 'warmBytes'
+  | 'warmComplete'
   | 'heap'
   | 'dom'
   | 'cls'
@@ -33,9 +36,27 @@ export const ROWS: readonly Row[] = [
   { figure: 'complete4x', name: 'Home complete, 4x CPU', unit: 'ms', budget: '<= 1.6x' },
   {
     figure: 'completePhone',
-    name: 'Home complete, 4x CPU + slow 4G + gzip',
+    name: 'Home complete, 4x CPU + slow 4G + brotli',
     unit: 'ms',
     budget: '<= 1.5x',
+  },
+  {
+    figure: 'firstPaintPhone',
+    name: 'First paint, 4x CPU + slow 4G, Paint Timing',
+    unit: 'ms',
+    budget: '',
+  },
+  {
+    figure: 'warmBytes',
+    name: 'Second launch, warm cache: bytes fetched, 4x CPU + slow 4G (vs first launch)',
+    unit: 'B',
+    budget: '',
+  },
+  {
+    figure: 'warmComplete',
+    name: 'Second launch, warm cache: home complete, 4x CPU + slow 4G (vs first launch)',
+    unit: 'ms',
+    budget: '',
   },
   { figure: 'heap', name: 'JS heap after GC at launch', unit: 'MiB', budget: '<= 1.6x' },
   { figure: 'dom', name: 'DOM elements at launch', unit: '', budget: '<= 4x' },

@@ -27,4 +27,10 @@ convert -size 1024x1024 xc:none \( bag-480.png -resize 560x560 \) -gravity cente
 convert -size 800x800 xc:none \( bag-480.png -resize 520x520 \) -gravity north -geometry +0+40 -composite \
   -font "$font" -pointsize 150 -fill "$dark" -gravity south -annotate +0+40 'Tarnvale' PNG32:splash.png
 convert icon.png -resize 48x48 favicon.png
+# The browser's splash, drawn by the page itself before any code has loaded: 400 px wide for
+# sharp 2x screens, inlined in public/index.html (needs `cwebp`).
+cwebp -quiet -lossless -z 9 -resize 400 400 splash.png -o splash-web.webp
+sed -i -E "s|data:image/webp;base64,[A-Za-z0-9+/=]*|data:image/webp;base64,$(base64 -w0 splash-web.webp)|" \
+  ../../public/index.html
+rm -f splash-web.webp
 rm -f bag-480.png
