@@ -1,4 +1,5 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { defined, numberIn, setup } from '../testing';
 import { installCookieFetch } from '../testing/cookieFetch';
@@ -112,6 +113,31 @@ describe('reading the answer', () => {
       await own.close().catch(() => undefined);
       ctx.newSession();
     }
+  });
+});
+
+describe('while the platform reports no network', () => {
+  beforeEach(() => onlineManager.setOnline(false));
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('sends a press and a read all the same, and the failed press never goes by itself', async () => {
+    ctx.servers.faults.set('shop', '/user/sendUserNumber', 'drop');
+    ctx.servers.faults.set('shop', '/orders/get/allCities', 'drop');
+    const onSuccess = jest.fn();
+    const { result } = await renderHook(
+      () => ({ otp: useRequestOtp(onSuccess), cities: useGetCities() }),
+      { wrapper: ctx.wrapper },
+    );
+    result.current.otp.mutate({ number: SEEDED_MOBILE });
+    await waitFor(() => expect(result.current.otp.isError).toBe(true));
+    await waitFor(() => expect(result.current.cities.isError).toBe(true));
+
+    ctx.servers.faults.clear();
+    await act(() => onlineManager.setOnline(true));
+    // Room for whatever the request cache would send once the network is back.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(ctx.servers.requests.count('shop', '/user/sendUserNumber')).toBe(1);
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,16 @@
-import { focusManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, QueryClient, type DefaultOptions } from '@tanstack/react-query';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
-// The library's defaults throughout: the app sets no retry, time-out or freshness of its own.
-export const queryClient = new QueryClient();
+// Requests go out whatever the platform says of the network: without one they fail at once and
+// their screen shows it, instead of waiting unseen and going by themselves once it is back (an
+// order confirmed offline would be placed later). All else keeps the library's defaults: no
+// retry, time-out or freshness of the app's own.
+export const requestCacheDefaults = {
+  queries: { networkMode: 'always' },
+  mutations: { networkMode: 'always' },
+} as const satisfies DefaultOptions;
+
+export const queryClient = new QueryClient({ defaultOptions: requestCacheDefaults });
 
 // The web has its own focus events; on a phone the app coming to the front is the focus.
 if (Platform.OS !== 'web') {

@@ -4,19 +4,20 @@ import { Provider } from 'react-redux';
 import type { CookieJar } from 'tough-cookie';
 
 import { resetFetch } from '../api/http';
+import { requestCacheDefaults } from '../api/queryClient';
 import { makeStore, type AppStore } from '../store';
 import { installCookieFetch } from './cookieFetch';
 import { startOwnServers, startTestServers, stopTestServers, type TestServers } from './servers';
 
 export type ServerOptions = Parameters<typeof startOwnServers>[0];
 
-/** A fresh request cache for one test. */
+/** A fresh request cache for one test, with the app's network mode. */
 export function makeQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       // Failures show at once instead of after the default back-off retries.
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
+      queries: { ...requestCacheDefaults.queries, retry: false, gcTime: Infinity },
+      mutations: { ...requestCacheDefaults.mutations, retry: false, gcTime: Infinity },
       // gcTime Infinity: a finite one leaves a removal timer behind that outlives the test and
       // keeps jest from exiting cleanly; the client is cleared after each test instead.
     },
