@@ -40,6 +40,13 @@ const verify = (client: Client, code: string) => client.get(`/user/sendMobileOTP
 
 describe('a code is bound to the session that asked for it', () => {
   it('can be used by neither another session nor voided by its code request or wrong tries', async () => {
+    // A bucket of wrong tries big enough that only the binding is at stake here.
+    await servers.close();
+    servers = await startServers({
+      quiet: true,
+      codeLimits: { ...CODE_LIMITS, wrongTriesPerNumber: 100, wrongTriesPerAddress: 100 },
+      rateLimits: { codeRequestsPerMinute: 10_000, verificationsPerMinute: 10_000 },
+    });
     const owner = shop();
     const { code } = await ask(owner, NIMAL);
     const stranger = shop();
@@ -71,7 +78,7 @@ describe('a code is bound to the session that asked for it', () => {
 });
 
 describe('budgets per mobile number', () => {
-  it('sends at most 3 codes in 10 minutes, whichever sessions ask', async () => {
+  it('sends at most 3 codes in 10 minutes at once, whichever sessions ask', async () => {
     const answers = [];
     for (let i = 0; i < 5; i += 1) answers.push(envelope((await ask(shop(), NIMAL)).answer));
     assert.deepEqual(answers, [
@@ -88,21 +95,62 @@ describe('budgets per mobile number', () => {
     assert.deepEqual(envelope((await ask(shop(), NIMAL)).answer), ['success', undefined]);
   });
 
-  it('locks the number after 10 wrong tries in an hour, also for the right code, until the hour is up', async () => {
-    const app = shop();
-    let { code } = await ask(app, NIMAL);
-    for (let i = 1; i <= 5; i += 1) await verify(app, wrong(code, i)); // the code is void now
-    servers.clock.advance(10 * MINUTE);
-    ({ code } = await ask(app, NIMAL)); // a new code does not reset the budget
-    for (let i = 1; i <= 4; i += 1) await verify(app, wrong(code, i));
-    assert.deepEqual(envelope(await verify(shop(), '0000')), ['error', undefined]); // no code: no try
-    assert.deepEqual(envelope(await verify(app, wrong(code, 5))), ['error', undefined]); // the 10th
-    assert.deepEqual(envelope(await verify(app, code)), ['error', 104]);
-    assert.deepEqual(envelope((await ask(shop(), NIMAL)).answer), ['error', 104]);
+  it('gives unknown devices 5 wrong tries at once and one more every 12 minutes, never 11 an hour', async () => {
+    // Each from an address of its own, so that no address budget comes into it.
+    const owner = makeClient(servers.shopUrl, { localAddress: '127.0.3.1' });
+    const stranger = makeClient(servers.shopUrl, { localAddress: '127.0.3.2' });
+    let { code: strangersCode } = await ask(stranger, NIMAL);
+    for (let i = 1; i <= 5; i += 1) {
+      assert.deepEqual(envelope(await verify(stranger, wrong(strangersCode, i))), [
+        'error',
+        undefined,
+      ]);
+    }
+    // The owner on a new phone gets no code while the bucket is empty, and is told how long.
+    const refused = (await ask(owner, NIMAL)).answer;
+    assert.deepEqual(envelope(refused), ['error', 104]);
+    assert.match(String(member(refused.json, 'message')), /try again in 12 minutes$/);
+    servers.clock.advance(12 * MINUTE); // one try is back
+    ({ code: strangersCode } = await ask(stranger, NIMAL));
+    assert.deepEqual(envelope(await verify(stranger, wrong(strangersCode))), ['error', undefined]);
+    assert.deepEqual(envelope(await verify(stranger, wrong(strangersCode, 2))), ['error', 104]);
 
-    servers.clock.advance(50 * MINUTE); // an hour after the first wrong try
-    ({ code } = await ask(app, NIMAL));
-    assert.equal(member((await verify(app, code)).json, 'type'), 'success');
+    // Spent at once whenever it comes back, the bucket lets through 10 in the hour, no more.
+    let judged = 6;
+    for (let minute = 12; minute < 60; minute += 1) {
+      servers.clock.advance(MINUTE);
+      const attacker = makeClient(servers.shopUrl, { localAddress: `127.0.4.${minute}` });
+      const { code: fresh } = await ask(attacker, NIMAL);
+      const answer = await verify(attacker, wrong(fresh));
+      if (String(member(answer.json, 'message')).includes('not correct')) judged += 1;
+    }
+    assert.ok(judged <= 10, `${judged} wrong tries judged within the hour`);
+
+    // Once the stranger stops, the owner waits at most 12 minutes.
+    servers.clock.advance(12 * MINUTE);
+    const { code: ownersCode } = await ask(owner, NIMAL);
+    assert.equal(member((await verify(owner, ownersCode)).json, 'type'), 'success');
+  });
+
+  it('spaces codes to unknown devices past 3 in 10 minutes by a growing gap', async () => {
+    for (let i = 0; i < 3; i += 1)
+      assert.equal(member((await ask(shop(), KUMARI)).answer.json, 'type'), 'success');
+    const refused = (await ask(shop(), KUMARI)).answer;
+    assert.deepEqual(envelope(refused), ['error', 103]);
+    assert.match(String(member(refused.json, 'message')), /try again in 1 minute$/);
+    servers.clock.advance(MINUTE);
+    assert.equal(member((await ask(shop(), KUMARI)).answer.json, 'type'), 'success');
+    servers.clock.advance(MINUTE);
+    assert.deepEqual(envelope((await ask(shop(), KUMARI)).answer), ['error', 103]);
+    servers.clock.advance(MINUTE); // two minutes after the fourth
+    assert.equal(member((await ask(shop(), KUMARI)).answer.json, 'type'), 'success');
+  });
+
+  it('sets no cookie when it refuses a code request', async () => {
+    for (let i = 0; i < 3; i += 1) await ask(shop(), KUMARI);
+    const refused = await shop().get(`/user/sendUserNumber${query({ number: KUMARI })}`);
+    assert.deepEqual(envelope(refused), ['error', 103]);
+    assert.deepEqual(refused.headers.getSetCookie(), []);
   });
 });
 

@@ -41,33 +41,72 @@ export function insertCustomer(
   );
 }
 
-// A registration: until its number is proven the record may be replaced by a later one.
-// Returns false when a proven customer holds the number.
-export function registerUnproven(store: Store, customer: NewCustomer, at: number): boolean {
+// A registration waits in the session that sent it until its code comes back. Sending it again
+// from the same session replaces it; another session's registration of the number is a row of
+// its own, so nobody's details can replace the owner's.
+export function holdRegistration(
+  store: Store,
+  sessionId: string,
+  customer: NewCustomer,
+  at: number,
+): void {
+  store.run(
+    `INSERT INTO registrations (session_id, mobile, fname, lname, email, address, city_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (session_id, mobile) DO UPDATE SET fname = excluded.fname,
+       lname = excluded.lname, email = excluded.email, address = excluded.address,
+       city_id = excluded.city_id, created_at = excluded.created_at`,
+    sessionId,
+    customer.mobile,
+    customer.fname,
+    customer.lname,
+    customer.email,
+    customer.address,
+    customer.cityId,
+    at,
+  );
+}
+
+/**
+ * The customer of a number just proven by a code in this session: the one already registered,
+ * or the one this session's registration makes. Other sessions' registrations of it end.
+ */
+export function provenCustomer(
+  store: Store,
+  sessionId: string,
+  mobile: string,
+  at: number,
+): Row | undefined {
   return store.transaction(() => {
-    const existing = customerByMobile(store, customer.mobile);
-    if (!existing) {
-      insertCustomer(store, customer, at, { proven: false });
-      return true;
-    }
-    if (Number(existing.proven) === 1) return false;
-    const stamp = new Date(at).toISOString();
-    store.run(
-      `UPDATE customers SET fname = ?, lname = ?, email = ?, address = ?, city_id = ?,
-         created_at = ?, updated_at = ? WHERE id = ?`,
-      customer.fname,
-      customer.lname,
-      customer.email,
-      customer.address,
-      customer.cityId,
-      stamp,
-      stamp,
-      Number(existing.id),
+    const existing = provenCustomerByMobile(store, mobile);
+    if (existing) return existing;
+    const held = store.get(
+      'SELECT * FROM registrations WHERE session_id = ? AND mobile = ?',
+      sessionId,
+      mobile,
     );
-    return true;
+    if (!held) return undefined;
+    insertCustomer(
+      store,
+      {
+        fname: String(held.fname),
+        lname: String(held.lname),
+        email: String(held.email),
+        mobile,
+        address: String(held.address),
+        cityId: Number(held.city_id),
+      },
+      at,
+    );
+    store.run('DELETE FROM registrations WHERE mobile = ?', mobile);
+    return provenCustomerByMobile(store, mobile);
   });
 }
 
-export function markProven(store: Store, customerId: number): void {
-  store.run('UPDATE customers SET proven = 1 WHERE id = ?', customerId);
+export function moveRegistrations(store: Store, from: string, to: string): void {
+  store.run('UPDATE registrations SET session_id = ? WHERE session_id = ?', to, from);
+}
+
+export function dropRegistrations(store: Store, sessionIds: readonly string[]): void {
+  for (const id of sessionIds) store.run('DELETE FROM registrations WHERE session_id = ?', id);
 }

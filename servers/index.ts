@@ -33,6 +33,10 @@ export { CODE_LIMITS, SESSION_LIMITS, WRITE_LIMITS };
 const TEST_CODE_LIMITS: Partial<CodeLimits> = {
   codesPerNumber: 10_000,
   wrongTriesPerNumber: 10_000,
+  wrongTriesPerAddress: 10_000,
+  wrongTriesServerWide: 10_000,
+  codesPerDevice: 10_000,
+  wrongTriesPerDevice: 10_000,
 };
 
 export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];

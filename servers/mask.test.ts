@@ -47,7 +47,7 @@ describe('what the servers print', () => {
       await fetch(`${servers.shopUrl}/user/sendUserNumber?number=0771234567`).then(async (r) => {
         const cookie = r.headers.getSetCookie()[0]?.split(';')[0] ?? '';
         servers.db.exec("UPDATE otp_codes SET code_hash = 'zz', expires_at = 'soon'");
-        servers.db.exec('DROP TABLE code_events');
+        servers.db.exec('DROP TABLE code_log');
         await fetch(
           `${servers.shopUrl}/user/sendMobileOTP?digit_1=1&digit_2=2&digit_3=3&digit_4=4`,
           {

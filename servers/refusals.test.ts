@@ -41,7 +41,7 @@ const STATE_CHANGING: [server: ServerName, label: string, path: string, table: s
     'shop',
     'code verification',
     '/user/sendMobileOTP?digit_1=1&digit_2=2&digit_3=3&digit_4=4',
-    'code_events',
+    'code_log',
   ],
   ['shop', 'sign-out', '/user/logout', 'sessions'],
   [

@@ -49,11 +49,30 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   expires_at INTEGER NOT NULL, wrong_tries INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (mobile, session_id)
 );
--- Codes issued and wrong tries per number, for the budgets that outlive a single code.
-CREATE TABLE IF NOT EXISTS code_events (
-  mobile TEXT NOT NULL, kind TEXT NOT NULL, at INTEGER NOT NULL
+-- Codes issued and wrong tries, for the budgets that outlive a single code: per number, per
+-- known device (its token's hash) or unknown device (NULL), and per address.
+CREATE TABLE IF NOT EXISTS code_log (
+  mobile TEXT NOT NULL, kind TEXT NOT NULL, at INTEGER NOT NULL, device TEXT, address TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS code_events_mobile ON code_events (mobile, kind, at);
+CREATE INDEX IF NOT EXISTS code_log_mobile ON code_log (mobile, kind, at);
+CREATE INDEX IF NOT EXISTS code_log_address ON code_log (address, kind, at);
+CREATE INDEX IF NOT EXISTS code_log_at ON code_log (kind, at);
+-- Per number, the wrong tries left to unknown devices (a bucket that refills with time).
+CREATE TABLE IF NOT EXISTS guess_buckets (
+  mobile TEXT PRIMARY KEY, tokens REAL NOT NULL, updated_at INTEGER NOT NULL
+);
+-- Devices known for a number, by the hash of their cookie's token.
+CREATE TABLE IF NOT EXISTS known_devices (
+  token_hash TEXT NOT NULL, mobile TEXT NOT NULL, expires_at INTEGER NOT NULL,
+  PRIMARY KEY (token_hash, mobile)
+);
+-- A registration waits here, in the session that sent it, until its code proves the number:
+-- another session's registration of the same number is a row of its own.
+CREATE TABLE IF NOT EXISTS registrations (
+  session_id TEXT NOT NULL, mobile TEXT NOT NULL, fname TEXT NOT NULL, lname TEXT NOT NULL,
+  email TEXT NOT NULL, address TEXT NOT NULL, city_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (session_id, mobile)
+);
 CREATE TABLE IF NOT EXISTS breakdown_requests (
   id INTEGER PRIMARY KEY AUTOINCREMENT, cust_name TEXT NOT NULL, cust_tel TEXT NOT NULL,
   cust_location TEXT NOT NULL, nearest_town TEXT NOT NULL, vehicle_number TEXT NOT NULL,
@@ -76,7 +95,7 @@ CREATE TABLE IF NOT EXISTS transport_orders (
 );
 `;
 
-const VERSION = 3;
+const VERSION = 4;
 
 // Version 1 files: sessions and codes are dropped (they only hold short-lived state), the
 // service requests' picked ids become texts, customers get the proven mark.
@@ -103,6 +122,14 @@ const FROM_VERSION_2 = `
 DROP TABLE IF EXISTS order_claims;
 `;
 
+// Version 3 files kept unproven registrations as customers, and code budgets per number only.
+// Registrations wait per session now (a stranger's cannot replace the owner's), so unproven
+// customers go (their numbers register again), and so do the old budget events.
+const FROM_VERSION_3 = `
+DELETE FROM customers WHERE proven = 0;
+DROP TABLE IF EXISTS code_events;
+`;
+
 export function createSchema(db: DatabaseSync): void {
   const hasTable = (name: string) =>
     db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
@@ -117,6 +144,7 @@ export function createSchema(db: DatabaseSync): void {
     db.exec(SCHEMA);
     if (upgrading) db.exec(COPY_FROM_VERSION_1);
     if (version < 3) db.exec(FROM_VERSION_2);
+    if (version < 4) db.exec(FROM_VERSION_3);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(
       String(VERSION),
     );

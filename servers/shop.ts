@@ -5,6 +5,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { createCodes } from './codes.ts';
+import { dropRegistrations, moveRegistrations } from './customers.ts';
+import { createDevices } from './devices.ts';
 import type { CodeLimits } from './codes.ts';
 import { createApp } from './http.ts';
 import type { AppOptions } from './http.ts';
@@ -46,12 +48,22 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
     list: false,
   });
 
-  const codes = createCodes(store, now, options.sendCode, options.codeLimits);
-  sessions.onMove((from, to) => codes.move(from, to));
-  sessions.onEnd((ids) => codes.drop(ids));
+  const codes = createCodes(store, now, options.sendCode, options.codeLimits, (line) => {
+    if (!options.quiet) console.warn(line);
+  });
+  const devices = createDevices(store, now);
+  sessions.onMove((from, to) => {
+    codes.move(from, to);
+    moveRegistrations(store, from, to);
+  });
+  sessions.onEnd((ids) => {
+    codes.drop(ids);
+    dropRegistrations(store, ids);
+  });
   const purge = () => {
     sessions.purge();
     codes.purge();
+    devices.purge();
   };
   purge();
   const timer = setInterval(purge, PURGE_EVERY_MS);
@@ -63,7 +75,7 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
   );
   const lists = createProductLists(store, categoryNames);
   catalogueRoutes(app, store, categoryNames, lists);
-  portalRoutes(app, { store, now, sessions, codes, rateLimits: options.rateLimits });
+  portalRoutes(app, { store, now, sessions, codes, devices, rateLimits: options.rateLimits });
   checkoutRoutes(app, { store, now, sessions });
   breakdownRoutes(app, store, now);
   return app;

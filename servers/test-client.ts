@@ -73,11 +73,15 @@ function viaHttp(
 }
 
 export function makeClient(base: string, options: ClientOptions = {}): Client {
-  let cookie: string | undefined;
+  // The app's cookies by name, as a cookie jar keeps them.
+  const jar = new Map<string, string>();
+  const cookieHeader = () =>
+    jar.size === 0 ? undefined : [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
   async function send(path: string, init: RequestInit): Promise<Answer> {
     const headers = new Headers(init.headers);
     for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
     headers.set('Content-Type', 'application/json');
+    const cookie = cookieHeader();
     if (cookie) headers.set('Cookie', cookie);
     const plain = options.localAddress === undefined && options.agent === undefined;
     const response = plain
@@ -93,11 +97,13 @@ export function makeClient(base: string, options: ClientOptions = {}): Client {
           typeof init.body === 'string' ? init.body : undefined,
           options,
         );
-    const setCookie = response.headers.getSetCookie()[0];
-    if (setCookie) {
+    for (const setCookie of response.headers.getSetCookie()) {
       const pair = setCookie.split(';')[0] ?? '';
+      const eq = pair.indexOf('=');
+      const [name, value] = [pair.slice(0, eq), pair.slice(eq + 1)];
       // An emptied cookie (sign-out) is dropped, as a cookie jar does.
-      cookie = pair.endsWith('=') ? undefined : pair;
+      if (value === '') jar.delete(name);
+      else jar.set(name, value);
     }
     const text = response.text;
     let json: unknown;
@@ -111,9 +117,13 @@ export function makeClient(base: string, options: ClientOptions = {}): Client {
   return {
     get: (path) => send(path, { method: 'GET' }),
     post: (path, body) => send(path, { method: 'POST', body: JSON.stringify(body) }),
-    cookie: () => cookie,
+    cookie: cookieHeader,
     setCookie: (value) => {
-      cookie = value;
+      jar.clear();
+      for (const pair of (value ?? '').split(';')) {
+        const eq = pair.indexOf('=');
+        if (eq > 0) jar.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+      }
     },
   };
 }

@@ -1,12 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Codes } from '../codes.ts';
-import {
-  customerByMobile,
-  markProven,
-  provenCustomerByMobile,
-  registerUnproven,
-} from '../customers.ts';
+import { holdRegistration, provenCustomer, provenCustomerByMobile } from '../customers.ts';
+import type { Devices } from '../devices.ts';
 import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../http.ts';
 import { attachHeldOrders, orderOfCustomer, ordersOfCustomer } from '../orders.ts';
 import { customerRecord, historyEntry, orderDetail } from '../records.ts';
@@ -21,11 +17,12 @@ export interface PortalDeps {
   now: () => number;
   sessions: Sessions;
   codes: Codes;
+  devices: Devices;
   rateLimits: { codeRequestsPerMinute: number; verificationsPerMinute: number };
 }
 
 export function portalRoutes(app: FastifyInstance, deps: PortalDeps): void {
-  const { store, now, sessions, codes } = deps;
+  const { store, now, sessions, codes, devices } = deps;
   const codeRequestLimit = {
     changesState: true,
     rateLimit: { max: deps.rateLimits.codeRequestsPerMinute, timeWindow: 60_000 },
@@ -52,16 +49,18 @@ export function portalRoutes(app: FastifyInstance, deps: PortalDeps): void {
       mobile: mobileNumber(fields, 'mobile_number'),
     };
     if (!store.get('SELECT id FROM cities WHERE id = ?', customer.cityId)) fail('Unknown city');
-    // The record stays unproven until the code comes back, so a stranger's registration of
-    // a number can be replaced by the number's owner.
+    if (provenCustomerByMobile(store, customer.mobile)) {
+      fail('This mobile number is already registered', CODE_ALREADY_REGISTERED);
+    }
+    // Before any session is opened: a refusal leaves no session and sets no cookie.
+    const asker = { mobile: customer.mobile, device: null, address: request.ip };
+    codes.checkIssue(asker);
     store.transaction(() => {
-      if (!registerUnproven(store, customer, now())) {
-        fail('This mobile number is already registered', CODE_ALREADY_REGISTERED);
-      }
       const session = sessions.open(request, reply);
+      holdRegistration(store, session.id, customer, now());
       session.mobile = customer.mobile;
       sessions.save(session);
-      codes.issue(customer.mobile, session.id);
+      codes.issue({ ...asker, sessionId: session.id });
     });
     return success({ message: 'Registered; a code was sent to the mobile number' });
   });
@@ -71,11 +70,13 @@ export function portalRoutes(app: FastifyInstance, deps: PortalDeps): void {
     if (!provenCustomerByMobile(store, mobile)) {
       fail('No customer has this mobile number', CODE_NOT_REGISTERED);
     }
+    const asker = { mobile, device: devices.knownFor(request, mobile), address: request.ip };
+    codes.checkIssue(asker);
     store.transaction(() => {
       const session = sessions.open(request, reply);
       session.mobile = mobile;
       sessions.save(session);
-      codes.issue(mobile, session.id);
+      codes.issue({ ...asker, sessionId: session.id });
     });
     return success({ message: 'OTP sent' });
   });
@@ -90,18 +91,22 @@ export function portalRoutes(app: FastifyInstance, deps: PortalDeps): void {
     const session = sessions.load(request, reply);
     if (!session?.mobile) fail('No code was requested');
     const mobile = session.mobile;
-    codes.verify(mobile, session.id, digits.join(''));
-    const customer = customerByMobile(store, mobile);
+    const device = devices.knownFor(request, mobile);
+    await codes.verify(
+      { mobile, sessionId: session.id, device, address: request.ip },
+      digits.join(''),
+    );
+    const customer = provenCustomer(store, session.id, mobile, now());
     if (!customer) fail('No customer has this mobile number', CODE_NOT_REGISTERED);
     const customerId = Number(customer.id);
     store.transaction(() => {
-      markProven(store, customerId);
       // The code proved the number in this session: its held orders are the customer's now.
       attachHeldOrders(store, mobile, customerId);
       session.customerId = customerId;
       sessions.save(session);
       sessions.renew(session, reply);
     });
+    devices.remember(request, reply, mobile);
     reply.header('Cache-Control', 'no-store');
     return success({
       message: 'OTP verified',
