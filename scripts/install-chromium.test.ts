@@ -24,7 +24,7 @@ function runAs(uid: number, { hasChromium = false, chromiumPath = '' } = {}) {
   stub('env', `shift; "$@"`);
   if (hasChromium) stub('chromium', 'exit 0');
   const run = spawnSync('/bin/sh', [SCRIPT], {
-    env: { PATH: dir, CHROMIUM_PATH: chromiumPath },
+    env: { ...process.env, PATH: dir, CHROMIUM_PATH: chromiumPath },
     encoding: 'utf8',
   });
   let calls: string[] = [];
