@@ -106,6 +106,9 @@ describe('the static host of the web export', () => {
         },
         { status, body, type },
       );
+      // Every answer: never framed by another site, never read as another type.
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+      assert.equal(answer.headers['content-security-policy'], "frame-ancestors 'none'");
     });
   }
 

@@ -156,6 +156,9 @@ export async function serveWebExport(dir: string, port: number): Promise<Server>
   const root = resolve(dir);
   const files = new Files();
   const server = createServer((request, response) => {
+    // The shop is never drawn inside another site's frame, and no file is read as another type.
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    response.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
     const named = fileOf(root, request.url);
     if (named === undefined) {
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
