@@ -143,6 +143,8 @@ describe('CORS', () => {
     assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.equal(response.headers.get('access-control-allow-credentials'), 'true');
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+    // Kept by the browser for ten minutes, not asked again at every launch.
+    assert.equal(response.headers.get('access-control-max-age'), '600');
   });
 
   it('names no other origin', async () => {

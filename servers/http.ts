@@ -313,6 +313,8 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     credentials: true,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type'],
+    // The browser keeps the answer to a preflight this long instead of asking at every launch.
+    maxAge: 600,
   });
 
   if (harness) {

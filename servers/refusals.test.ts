@@ -208,6 +208,14 @@ describe('every answer of both servers', () => {
       assert.equal(answer.headers.get('content-security-policy'), "frame-ancestors 'none'");
     });
   }
+
+  it('lets the browser keep a picture for a week', async () => {
+    const answer = await makeClient(servers.shopUrl).get(
+      '/assets_front_end/image/banners/free-delivery.jpg',
+    );
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('cache-control'), 'public, max-age=604800');
+  });
 });
 
 describe('client errors carry the error envelope', () => {

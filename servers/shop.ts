@@ -46,6 +46,8 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
     decorateReply: false,
     index: false,
     list: false,
+    // Pictures change rarely; a week in the browser's cache, then revalidated by their ETag.
+    maxAge: '7d',
   });
 
   const codes = createCodes(store, now, options.sendCode, options.codeLimits, (line) => {
