@@ -78,9 +78,9 @@ export function checkStock(
   });
 }
 
-export interface CartBill extends Bill {
+export type CartBill = Bill & {
   lines: { productId: number; quantity: number; unitPrice: number }[];
-}
+};
 
 export function billCart(store: Store, cart: readonly CartLine[], cityId: number): CartBill {
   const city = store.get('SELECT * FROM cities WHERE id = ?', cityId);

@@ -1,12 +1,12 @@
 // Seed catalogue of the stand-in shop. Plain data, shared by the seeding code and by the
 // picture generator (assets/make-pictures.ts), so every product picture has a file.
 
-export interface CategoryRow {
+export type CategoryRow = {
   id: number;
   name: string;
   parentId: number | null;
   img: string;
-}
+};
 
 const CATEGORY_FOLDER = '/assets_front_end/image/Tarnvale_categories/';
 
@@ -100,13 +100,13 @@ export const BANNER_FOLDER = 'assets_front_end/image/banners';
 
 export type DiscountStatus = number | string;
 
-export interface DiscountSeed {
+export type DiscountSeed = {
   status: DiscountStatus;
   noraml_price: number;
   discounted_precentage: number | string;
-}
+};
 
-export interface ProductSeed {
+export type ProductSeed = {
   id: number;
   code: string;
   categoryId: number;
@@ -119,7 +119,7 @@ export interface ProductSeed {
   featured: boolean;
   media: string[];
   discounts: DiscountSeed[];
-}
+};
 
 // [name, Sinhala name ('' when none), price in LKR, unit symbol]
 type Row = [string, string, number, string];
@@ -378,12 +378,12 @@ export const PRODUCTS: readonly ProductSeed[] = (() => {
   return products;
 })();
 
-export interface BannerSeed {
+export type BannerSeed = {
   file: string;
   title: string;
   subtitle: string;
   colours: [string, string];
-}
+};
 
 export const BANNERS: readonly BannerSeed[] = [
   {

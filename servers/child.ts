@@ -2,12 +2,12 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-export interface ChildServers {
+export type ChildServers = {
   shopUrl: string;
   deliveryUrl: string;
   pid: number;
   kill(signal: NodeJS.Signals): Promise<void>;
-}
+};
 
 export function startChild(dbFile: string, args: string[] = []): Promise<ChildServers> {
   const child = spawn(process.execPath, [path.join(import.meta.dirname, 'start.ts'), ...args], {

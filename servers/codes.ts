@@ -22,7 +22,7 @@ const MAX_CODE_GAP_MINUTES = 8;
 export const CODE_TOO_MANY_CODES = 103;
 export const CODE_NUMBER_LOCKED = 104;
 
-export interface CodeLimits {
+export type CodeLimits = {
   // Unknown devices, per number: codes within codeWindowMs before the gap between codes grows.
   codesPerNumber: number;
   codeWindowMs: number;
@@ -39,7 +39,7 @@ export interface CodeLimits {
   // A known device, for its number: codes within codeWindowMs, wrong tries within an hour.
   codesPerDevice: number;
   wrongTriesPerDevice: number;
-}
+};
 
 export const CODE_LIMITS: CodeLimits = {
   codesPerNumber: 3,
@@ -55,14 +55,14 @@ export const CODE_LIMITS: CodeLimits = {
 };
 
 /** Who asks for or types a code: `device` is the hash of a device known for this number. */
-export interface Asker {
+export type Asker = {
   mobile: string;
   sessionId: string;
   device: string | null;
   address: string;
-}
+};
 
-export interface Codes {
+export type Codes = {
   // Fails with 103 or 104 when the asker may not be sent a code now; stores nothing.
   checkIssue(asker: Omit<Asker, 'sessionId'>): void;
   // Sends a code for the number to this session (after checkIssue, in the same step).
@@ -73,7 +73,7 @@ export interface Codes {
   move(fromSessionId: string, toSessionId: string): void;
   drop(sessionIds: readonly string[]): void;
   purge(): void;
-}
+};
 
 const minutesText = (ms: number) => {
   const minutes = Math.max(1, Math.ceil(ms / MINUTE));

@@ -19,11 +19,11 @@ const dir = mkdtempSync(path.join(tmpdir(), 'tarnvale-crash-'));
 const dbFile = path.join(dir, 'crash.sqlite');
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-interface Acknowledged {
+type Acknowledged = {
   orders: { tag: string; id: number; lines: { productId: number; quantity: number }[] }[];
   breakdowns: { tag: string; id: number }[];
   transports: { tag: string; id: number }[];
-}
+};
 
 async function burst(servers: ChildServers, run: number): Promise<Acknowledged> {
   const acknowledged: Acknowledged = { orders: [], breakdowns: [], transports: [] };

@@ -1,13 +1,13 @@
 import type { Row, Store } from './store.ts';
 
-export interface NewCustomer {
+export type NewCustomer = {
   fname: string;
   lname: string;
   email: string;
   mobile: string;
   address: string;
   cityId: number;
-}
+};
 
 // Any record of the number, proven or not.
 export function customerByMobile(store: Store, mobile: string): Row | undefined {

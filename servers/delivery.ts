@@ -15,10 +15,10 @@ import {
 } from './http.ts';
 import type { AppOptions } from './http.ts';
 
-export interface DeliveryOptions extends AppOptions {
+export type DeliveryOptions = AppOptions & {
   store: Store;
   now: () => number;
-}
+};
 
 const SAVE = { changesState: true, limited: true };
 const OBJECT_TYPE_IDS = ['1', '2', '3', '4', '5', '6', '7', '8'];

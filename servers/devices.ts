@@ -10,13 +10,13 @@ import type { Store } from './store.ts';
 export const DEVICE_COOKIE = 'tv_device';
 const DEVICE_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
 
-export interface Devices {
+export type Devices = {
   // The hash of the request's device token when it is known for the number, else null.
   knownFor(request: FastifyRequest, mobile: string): string | null;
   // After a sign-in: the device is known for the number for 90 days from now.
   remember(request: FastifyRequest, reply: FastifyReply, mobile: string): void;
   purge(): void;
-}
+};
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 

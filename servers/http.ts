@@ -24,21 +24,21 @@ export type Fault =
   | { json: unknown; status?: number };
 export type ServerName = 'shop' | 'delivery';
 
-export interface LoggedRequest {
+export type LoggedRequest = {
   server: ServerName;
   method: string;
   url: string;
   headers: Record<string, string | string[] | undefined>;
   body?: string;
-}
+};
 
 // Shared by both servers of one start; reachable only through the object startServers returns.
-export interface Harness {
+export type Harness = {
   faults: Map<string, Fault>; // key: `${server} ${path}`
   requests: LoggedRequest[];
   // Requests stopped by a 'hold' fault, each with the fault key that stopped it.
   held: { key: string; release: () => void }[];
-}
+};
 
 export const MAX_PARAM_LENGTH = 1000;
 // Caps on typed text, far above what a person types into one field.
@@ -143,19 +143,19 @@ function faultFor(
   return undefined;
 }
 
-export interface WriteLimits {
+export type WriteLimits = {
   perSession: number; // per session cookie and window
   perAddress: number; // per client address and window
   windowMs: number;
-}
+};
 
 export const WRITE_LIMITS: WriteLimits = { perSession: 120, perAddress: 1200, windowMs: 60_000 };
 
-export interface ConnectionLimits {
+export type ConnectionLimits = {
   requestTimeoutMs: number; // the whole request, headers and body, must arrive within this
   perAddress: number; // open connections from one address (not behind a trusted proxy)
   total: number; // open connections in all
-}
+};
 
 // A slow body or an idle socket holds a connection only this long, and no one address can
 // take the server's connections from the others.
@@ -165,7 +165,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   total: 4096,
 };
 
-export interface AppOptions {
+export type AppOptions = {
   name: ServerName;
   harness: Harness | null;
   webOrigins: string[];
@@ -177,7 +177,7 @@ export interface AppOptions {
   trustProxy?: TrustProxy;
   // Whether a session cookie names a live session: only those get a budget of their own.
   isSession?: (id: string) => boolean;
-}
+};
 
 // Route config of the routes that change state (refused cross-site) and of those rate-limited.
 declare module 'fastify' {

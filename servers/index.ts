@@ -41,7 +41,7 @@ const TEST_CODE_LIMITS: Partial<CodeLimits> = {
 
 export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-export interface StartOptions {
+export type StartOptions = {
   dbFile?: string; // default ':memory:'
   shopPort?: number; // 0 = a free port
   deliveryPort?: number;
@@ -61,15 +61,15 @@ export interface StartOptions {
   // The proxies in front (a hop count, or addresses and ranges): their X-Forwarded-Proto
   // (Secure cookies) and X-Forwarded-For are believed.
   trustProxy?: TrustProxy;
-}
+};
 
-export interface OutboxMessage {
+export type OutboxMessage = {
   mobile: string;
   code: string;
   at: number;
-}
+};
 
-export interface RunningServers {
+export type RunningServers = {
   shopUrl: string;
   deliveryUrl: string;
   outbox: {
@@ -95,12 +95,12 @@ export interface RunningServers {
   db: DatabaseSync;
   clock: { advance(ms: number): void };
   close(): Promise<void>;
-}
+};
 
-export interface StartInternals {
+export type StartInternals = {
   // null leaves out the fault control and the request log (the normal, non-test start)
   harness: Harness | null;
-}
+};
 
 export function webOriginsFromEnv(value: string | undefined): string[] {
   const origins = (value ?? '')

@@ -1,10 +1,10 @@
 // Fixed-window request counters, kept in memory (a restart starts them again).
-export interface Limiter {
+export type Limiter = {
   // Counts one request for each key; false once any key is over its budget in this window.
   allow(keys: readonly string[]): boolean;
   // How many keys are counted now.
   readonly size: number;
-}
+};
 
 // Far above the keys of real clients in one window; what a flood adds beyond it pushes out the
 // keys counted longest ago, so memory stays bounded whatever the keys are.

@@ -34,10 +34,10 @@ after(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-interface Timing {
+type Timing = {
   kind: string;
   ms: number;
-}
+};
 
 // The long list's bytes only: parsing 1.3 MB per read would make this process, not the
 // server, the bottleneck. Its content is checked once per customer through the client.

@@ -5,7 +5,7 @@ export function orderCode(id: number): string {
   return `TV-${String(id).padStart(6, '0')}`;
 }
 
-export interface NewOrder {
+export type NewOrder = {
   customerId: number;
   status: number;
   createdAt: number;
@@ -22,7 +22,7 @@ export interface NewOrder {
     cityId: number;
   };
   lines: { productId: number; quantity: number; unitPrice: number }[];
-}
+};
 
 // The order, its code and its priced lines, in one transaction.
 export function insertOrder(store: Store, order: NewOrder): { id: number; code: string } {

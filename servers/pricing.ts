@@ -11,11 +11,11 @@ export function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-export interface PricedLines {
+export type PricedLines = {
   subTotal: number;
   netTotal: number;
   lines: { subTotal: number; netTotal: number }[];
-}
+};
 
 // VAT is added after the discount; the delivery charge stays apart, as the order page adds it.
 export function priceLines(
@@ -32,14 +32,14 @@ export function priceLines(
   return { subTotal, netTotal: round2(subTotal * factor), lines: priced };
 }
 
-export interface Bill {
+export type Bill = {
   discount: number; // per cent
   deliverCost: number;
   subTotal: number;
   netTotal: number;
   // What the customer pays: the net total plus delivery, the sum the order page shows as payable.
   payable: number;
-}
+};
 
 // The billing summary of a cart at list prices, for a city with the given delivery charge.
 export function billOf(

@@ -9,10 +9,10 @@ import type { Store } from './store.ts';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
-interface Entry {
+type Entry = {
   json: string;
   encoded: Partial<Record<'br' | 'gzip', Buffer>>;
-}
+};
 
 const COMPRESS_FROM = 1024;
 const EMPTY_LIST = JSON.stringify(productList([]));
@@ -31,12 +31,12 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding {
   return 'identity';
 }
 
-export interface ProductLists {
+export type ProductLists = {
   // The answer body of a category's list in the given encoding (identity for small lists).
   answer(categoryId: number, encoding: Encoding): { body: string | Buffer; encoding: Encoding };
   // How many lists are kept.
   readonly size: number;
-}
+};
 
 export function createProductLists(
   store: Store,

@@ -88,14 +88,14 @@ function isoDate(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-interface OrderSeed {
+type OrderSeed = {
   status: number;
   daysAgo: number;
   vat: number;
   discount: number;
   lines: [productId: number, quantity: number][];
   expected: boolean;
-}
+};
 
 export const SEED_CUSTOMERS = [
   {

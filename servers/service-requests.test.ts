@@ -72,14 +72,14 @@ const business = (fields: Record<string, string>) =>
     ...fields,
   })}`;
 
-interface Route {
+type Route = {
   name: string;
   server: 'shop' | 'delivery';
   table: string;
   url: (fields: Record<string, string>) => string;
   typedFields: string[];
   contactFields: string[];
-}
+};
 
 const ROUTES: Route[] = [
   {

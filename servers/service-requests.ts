@@ -1,7 +1,7 @@
 // The three service requests, each field stored as the text received.
 import type { Store } from './store.ts';
 
-export interface BreakdownRequest {
+export type BreakdownRequest = {
   cust_name: string;
   cust_tel: string;
   cust_location: string;
@@ -9,18 +9,18 @@ export interface BreakdownRequest {
   vehicle_number: string;
   vehicle_details: string;
   carrier_type: string;
-}
+};
 
-export interface BusinessListing {
+export type BusinessListing = {
   cust_name: string;
   cust_tel: string;
   cust_location: string;
   more_details: string;
   main_service: string;
   sub_service: string;
-}
+};
 
-export interface TransportOrder {
+export type TransportOrder = {
   cust_name: string;
   cust_tel: string;
   cust_address: string;
@@ -32,7 +32,7 @@ export interface TransportOrder {
   deliver_cust_tel: string;
   deliver_cust_address: string;
   vehicle_type: string;
-}
+};
 
 type Table = 'breakdown_requests' | 'business_listings' | 'transport_orders';
 

@@ -9,10 +9,10 @@ import type { Store } from './store.ts';
 
 export const SESSION_COOKIE = 'tv_session';
 
-export interface SessionLimits {
+export type SessionLimits = {
   idleMs: number;
   absoluteMs: number;
-}
+};
 
 export const SESSION_LIMITS: SessionLimits = {
   idleMs: 2 * 60 * 60 * 1000,
@@ -22,18 +22,18 @@ export const SESSION_LIMITS: SessionLimits = {
 const PURGE_EVERY_MS = 60 * 1000;
 const SEEN_GRAIN_MS = 60 * 1000;
 
-export interface CartLine {
+export type CartLine = {
   productId: number;
   quantity: number;
-}
+};
 
-export interface Session {
+export type Session = {
   id: string;
   createdAt: number;
   mobile: string | null;
   cart: CartLine[] | null;
   customerId: number | null;
-}
+};
 
 function cartOf(json: unknown): CartLine[] | null {
   if (typeof json !== 'string') return null;
@@ -41,7 +41,7 @@ function cartOf(json: unknown): CartLine[] | null {
   return Array.isArray(parsed) ? (parsed as CartLine[]) : null;
 }
 
-export interface Sessions {
+export type Sessions = {
   // Whether the id names a stored session (live or not yet purged); reads nothing else.
   has(id: string): boolean;
   // The request's live session, or null; its cookie is renewed.
@@ -56,7 +56,7 @@ export interface Sessions {
   // Other state keyed by the session id (the codes) follows these.
   onMove(listener: (from: string, to: string) => void): void;
   onEnd(listener: (ids: string[]) => void): void;
-}
+};
 
 export function createSessions(store: Store, now: () => number, limits: SessionLimits): Sessions {
   const moveListeners: ((from: string, to: string) => void)[] = [];

@@ -22,14 +22,14 @@ import type { Store } from './store.ts';
 export { CODE_QUANTITY_NOT_AVAILABLE } from './cart.ts';
 export { CODE_ALREADY_REGISTERED, CODE_NOT_REGISTERED } from './routes/portal.ts';
 
-export interface ShopOptions extends AppOptions {
+export type ShopOptions = AppOptions & {
   store: Store;
   now: () => number;
   sendCode: (mobile: string, code: string) => void;
   rateLimits: { codeRequestsPerMinute: number; verificationsPerMinute: number };
   codeLimits: CodeLimits;
   sessionLimits: SessionLimits;
-}
+};
 
 const PURGE_EVERY_MS = 10 * 60 * 1000;
 

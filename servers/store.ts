@@ -8,7 +8,7 @@ import { createSchema } from './schema.ts';
 
 export type Row = Record<string, unknown>;
 
-export interface Store {
+export type Store = {
   db: DatabaseSync;
   get(sql: string, ...params: SQLInputValue[]): Row | undefined;
   all(sql: string, ...params: SQLInputValue[]): Row[];
@@ -16,7 +16,7 @@ export interface Store {
   transaction<T>(work: () => T): T;
   // Key for hashing one-time codes; kept in the database so a restart keeps codes valid.
   secret: Buffer;
-}
+};
 
 // Opens the database with its tables; seeding is the caller's (seed.ts).
 export function openStore(dbFile: string): Store {

@@ -3,27 +3,27 @@ import { request } from 'node:http';
 import type { Agent } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-export interface Answer {
+export type Answer = {
   status: number;
   headers: Headers;
   text: string;
   json: unknown;
-}
+};
 
-export interface Client {
+export type Client = {
   get(path: string): Promise<Answer>;
   post(path: string, body: unknown): Promise<Answer>;
   cookie(): string | undefined;
   setCookie(value: string | undefined): void;
-}
+};
 
-export interface ClientOptions {
+export type ClientOptions = {
   // Source address on loopback (127.0.0.2 and on): one address per simulated device.
   localAddress?: string;
   // Sent with every request, beside Content-Type and the cookie.
   headers?: Record<string, string>;
   agent?: Agent;
-}
+};
 
 function viaHttp(
   url: string,

@@ -12,11 +12,11 @@ const DAY = 24 * 60 * 60 * 1000;
 // The cart as JSON text; a full cart of 200 lines is about 9,000 characters.
 export const MAX_CART_DATA = 20_000;
 
-export interface CheckoutDeps {
+export type CheckoutDeps = {
   store: Store;
   now: () => number;
   sessions: Sessions;
-}
+};
 
 export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
   const { store, now, sessions } = deps;

@@ -12,14 +12,14 @@ import type { Store } from '../store.ts';
 export const CODE_NOT_REGISTERED = 101;
 export const CODE_ALREADY_REGISTERED = 102;
 
-export interface PortalDeps {
+export type PortalDeps = {
   store: Store;
   now: () => number;
   sessions: Sessions;
   codes: Codes;
   devices: Devices;
   rateLimits: { codeRequestsPerMinute: number; verificationsPerMinute: number };
-}
+};
 
 export function portalRoutes(app: FastifyInstance, deps: PortalDeps): void {
   const { store, now, sessions, codes, devices } = deps;
