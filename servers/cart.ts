@@ -1,5 +1,5 @@
 // The cart upload: parsing, stock and pricing against the catalogue.
-import { fail } from './http.ts';
+import { fail } from './input.ts';
 import { billOf } from './pricing.ts';
 import type { Bill } from './pricing.ts';
 import type { CartLine } from './sessions.ts';

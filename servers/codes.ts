@@ -9,7 +9,7 @@
 // A budget is checked before anything is stored or sent, so a refusal leaves no trace.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { fail } from './http.ts';
+import { fail } from './input.ts';
 import type { Store } from './store.ts';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;

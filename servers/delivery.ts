@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { saveBusinessListing, saveTransportOrder } from './service-requests.ts';
 import type { Store } from './store.ts';
+import { createApp } from './http.ts';
 import {
   choice,
-  createApp,
   fail,
   LONG_TEXT_MAX,
   queryOf,
@@ -12,7 +12,7 @@ import {
   text,
   typed,
   wholeNumber,
-} from './http.ts';
+} from './input.ts';
 import type { AppOptions } from './http.ts';
 
 export type DeliveryOptions = AppOptions & {

@@ -6,142 +6,13 @@ import Fastify from 'fastify';
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { answerFaults, logRequests } from './faults.ts';
+import type { Harness, LoggedRequest, ServerName } from './faults.ts';
+import { BadInput } from './input.ts';
 import { createLimiter } from './limits.ts';
 import { maskUrl } from './mask.ts';
 import { fastifyTrust } from './trust-proxy.ts';
 import type { TrustProxy } from './trust-proxy.ts';
-
-// status404/status500: that status with an error envelope; notJson: 200 with an HTML body;
-// drop: the connection is cut; hang: never answered; hold: answered normally once the test
-// releases it; { json }: 200 (or the given status) with that JSON body instead of the real one.
-export type Fault =
-  | 'status404'
-  | 'status500'
-  | 'notJson'
-  | 'drop'
-  | 'hang'
-  | 'hold'
-  | { json: unknown; status?: number };
-export type ServerName = 'shop' | 'delivery';
-
-export type LoggedRequest = {
-  server: ServerName;
-  method: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  body?: string;
-};
-
-// Shared by both servers of one start; reachable only through the object startServers returns.
-export type Harness = {
-  faults: Map<string, Fault>; // key: `${server} ${path}`
-  requests: LoggedRequest[];
-  // Requests stopped by a 'hold' fault, each with the fault key that stopped it.
-  held: { key: string; release: () => void }[];
-};
-
-export const MAX_PARAM_LENGTH = 1000;
-// Caps on typed text, far above what a person types into one field.
-export const TYPED_TEXT_MAX = 2000;
-export const LONG_TEXT_MAX = 10_000;
-
-// Bad input the handlers reject: answered as an error envelope with status 200.
-export class BadInput extends Error {
-  code: number | undefined;
-  constructor(message: string, code?: number) {
-    super(message);
-    this.name = 'BadInput';
-    this.code = code;
-  }
-}
-
-export function fail(message: string, code?: number): never {
-  throw new BadInput(message, code);
-}
-
-export function success<T extends object>(extra?: T): { type: 'success' } & T {
-  return { type: 'success', ...(extra ?? ({} as T)) };
-}
-
-type Query = Record<string, unknown>;
-
-export function queryOf(request: FastifyRequest): Query {
-  const query = request.query;
-  return query && typeof query === 'object' ? (query as Query) : {};
-}
-
-// One text parameter: present once, not longer than the cap.
-export function text(
-  source: Query,
-  name: string,
-  options: { optional?: boolean; max?: number } = {},
-): string {
-  const value = source[name];
-  if (value === undefined || value === '') {
-    if (options.optional) return '';
-    fail(`${name} is required`);
-  }
-  if (typeof value !== 'string') fail(`${name} must be given once, as text`);
-  if (value.length > (options.max ?? MAX_PARAM_LENGTH)) fail(`${name} is too long`);
-  return value;
-}
-
-// Text a person typed: any characters (blanks alone count), stored exactly as received.
-export function typed(source: Query, name: string, max: number = TYPED_TEXT_MAX): string {
-  return text(source, name, { max });
-}
-
-// A value picked from one of the app's fixed tables ("1" to "8"), kept as the text received.
-export function choice(source: Query, name: string, ids: readonly string[]): string {
-  const value = text(source, name, { max: 12 });
-  if (!ids.includes(value)) fail(`Unknown ${name}`);
-  return value;
-}
-
-export function wholeNumber(source: Query, name: string): number {
-  const value = text(source, name, { max: 12 });
-  if (!/^\d+$/.test(value)) fail(`${name} must be a whole number`);
-  return Number(value);
-}
-
-export function mobileNumber(source: Query, name: string): string {
-  const value = text(source, name);
-  if (!/^\d{10}$/.test(value)) fail(`${name} must be a mobile number of 10 digits`);
-  return value;
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function email(source: Query, name: string): string {
-  const value = text(source, name, { max: 254 });
-  if (!EMAIL.test(value)) fail(`${name} must be an e-mail address`);
-  return value;
-}
-
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
-}
-
-function faultFor(
-  harness: Harness,
-  server: ServerName,
-  url: string,
-): { key: string; fault: Fault } | undefined {
-  let pathname = pathOf(url);
-  try {
-    pathname = decodeURIComponent(pathname);
-  } catch {
-    // keep the raw path; a broken escape matches only a fault set on the raw form
-  }
-  for (const [key, fault] of harness.faults) {
-    const [name, prefix = ''] = [key.slice(0, key.indexOf(' ')), key.slice(key.indexOf(' ') + 1)];
-    if (name !== server) continue;
-    const base = prefix.endsWith('/') ? prefix : `${prefix}/`;
-    if (pathname === prefix || pathname.startsWith(base)) return { key, fault };
-  }
-  return undefined;
-}
 
 export type WriteLimits = {
   perSession: number; // per session cookie and window
@@ -295,18 +166,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  if (harness) {
-    app.addHook('onRequest', async (request) => {
-      const entry: LoggedRequest = {
-        server: name,
-        method: request.raw.method ?? '',
-        url: request.raw.url ?? '',
-        headers: { ...request.raw.headers },
-      };
-      harness.requests.push(entry);
-      (request as FastifyRequest & { logEntry?: LoggedRequest }).logEntry = entry;
-    });
-  }
+  if (harness) logRequests(app, harness, name);
 
   await app.register(cors, {
     origin: options.webOrigins,
@@ -317,40 +177,8 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  if (harness) {
-    // After CORS, so preflights pass and faulty answers still carry the CORS headers.
-    app.addHook('onRequest', async (request, reply) => {
-      const found = faultFor(harness, name, request.raw.url ?? '');
-      if (!found) return;
-      const { key, fault } = found;
-      if (typeof fault === 'object') {
-        return reply
-          .code(fault.status ?? 200)
-          .type('application/json; charset=utf-8')
-          .send(JSON.stringify(fault.json));
-      }
-      switch (fault) {
-        case 'status404':
-          return reply.code(404).send({ type: 'error', message: 'Not Found' });
-        case 'status500':
-          return reply.code(500).send({ type: 'error', message: 'Internal Server Error' });
-        case 'notJson':
-          return reply.code(200).type('text/html').send('<html><body>Service busy</body></html>');
-        case 'drop':
-          reply.hijack();
-          request.raw.socket.destroy();
-          return reply;
-        case 'hang':
-          // Never answered; close() ends the connection.
-          reply.hijack();
-          return reply;
-        case 'hold':
-          // Goes on as usual once released.
-          await new Promise<void>((resolve) => harness.held.push({ key, release: resolve }));
-          return;
-      }
-    });
-  }
+  // After CORS, so preflights pass and faulty answers still carry the CORS headers.
+  if (harness) answerFaults(app, harness, name);
 
   // Answers compressed by the request's Accept-Encoding (brotli or gzip).
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });

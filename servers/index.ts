@@ -8,14 +8,8 @@ import { CODE_LIMITS } from './codes.ts';
 import type { CodeLimits } from './codes.ts';
 import { createDelivery } from './delivery.ts';
 import { CONNECTION_LIMITS, WRITE_LIMITS } from './http.ts';
-import type {
-  ConnectionLimits,
-  Fault,
-  Harness,
-  LoggedRequest,
-  ServerName,
-  WriteLimits,
-} from './http.ts';
+import type { ConnectionLimits, WriteLimits } from './http.ts';
+import type { Fault, Harness, LoggedRequest, ServerName } from './faults.ts';
 import { SESSION_LIMITS } from './sessions.ts';
 import type { SessionLimits } from './sessions.ts';
 import { seedStore } from './seed.ts';
@@ -23,7 +17,8 @@ import { createShop } from './shop.ts';
 import type { TrustProxy } from './trust-proxy.ts';
 import { openStore } from './store.ts';
 
-export type { Fault, ServerName, WriteLimits } from './http.ts';
+export type { Fault, ServerName } from './faults.ts';
+export type { WriteLimits } from './http.ts';
 export type { CodeLimits } from './codes.ts';
 export type { SessionLimits } from './sessions.ts';
 export { CODE_LIMITS, SESSION_LIMITS, WRITE_LIMITS };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { choice, LONG_TEXT_MAX, queryOf, success, typed } from '../http.ts';
+import { choice, LONG_TEXT_MAX, queryOf, success, typed } from '../input.ts';
 import { saveBreakdownRequest } from '../service-requests.ts';
 import type { Store } from '../store.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BANNER_FOLDER } from '../catalogue.ts';
-import { queryOf, text, wholeNumber } from '../http.ts';
+import { queryOf, text, wholeNumber } from '../input.ts';
 import { productList, productRecord } from '../records.ts';
 import { pickEncoding } from '../product-lists.ts';
 import type { ProductLists } from '../product-lists.ts';

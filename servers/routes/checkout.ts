@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { billCart, checkGuestCart, checkStock, parseCart } from '../cart.ts';
-import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../http.ts';
+import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../input.ts';
 import { insertOrder, takeStock } from '../orders.ts';
 import { amountText, VAT_PERCENT } from '../pricing.ts';
 import { provenCustomerByMobile } from '../customers.ts';

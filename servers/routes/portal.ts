@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Codes } from '../codes.ts';
 import { holdRegistration, provenCustomer, provenCustomerByMobile } from '../customers.ts';
 import type { Devices } from '../devices.ts';
-import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../http.ts';
+import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../input.ts';
 import { attachHeldOrders, orderOfCustomer, ordersOfCustomer } from '../orders.ts';
 import { customerRecord, historyEntry, orderDetail } from '../records.ts';
 import type { Sessions } from '../sessions.ts';
