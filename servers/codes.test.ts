@@ -61,6 +61,42 @@ describe('a code is bound to the session that asked for it', () => {
     assert.equal(member((await verify(stranger, strangersCode)).json, 'type'), 'error');
   });
 
+  for (const first of ['owner', 'stranger'] as const) {
+    it(`is checked against its own session's code, not the number's newest (${first} asks first)`, async () => {
+      const owner = shop();
+      const stranger = shop();
+      const [a, b] = first === 'owner' ? [owner, stranger] : [stranger, owner];
+      const codes = new Map<Client, string>();
+      codes.set(a, (await ask(a, NIMAL)).code);
+      codes.set(b, (await ask(b, NIMAL)).code);
+      // Each session's own code, with no wrong try before it: a lookup by number alone would
+      // take one of the two codes for both.
+      if (codes.get(owner) === codes.get(stranger)) return; // 1 in 10,000: nothing to tell apart
+      assert.deepEqual(envelope(await verify(stranger, codes.get(owner) ?? '')), [
+        'error',
+        undefined,
+      ]);
+      assert.equal(member((await verify(owner, codes.get(owner) ?? '')).json, 'type'), 'success');
+      assert.equal(
+        member((await verify(stranger, codes.get(stranger) ?? '')).json, 'type'),
+        'success',
+      );
+    });
+  }
+
+  it('works one second before its five minutes are up, and not at the instant they are', async () => {
+    servers.clock.freeze();
+    const early = shop();
+    const { code: earlyCode } = await ask(early, NIMAL);
+    servers.clock.advance(5 * MINUTE - 1000);
+    assert.equal(member((await verify(early, earlyCode)).json, 'type'), 'success');
+
+    const late = shop();
+    const { code: lateCode } = await ask(late, KUMARI);
+    servers.clock.advance(5 * MINUTE);
+    assert.match(String(member((await verify(late, lateCode)).json, 'message')), /expired/);
+  });
+
   it('is replaced by a new code of the same session only', async () => {
     const app = shop();
     const first = (await ask(app, KUMARI)).code;

@@ -88,7 +88,7 @@ export type RunningServers = {
     clear(): void;
   };
   db: DatabaseSync;
-  clock: { advance(ms: number): void };
+  clock: { advance(ms: number): void; freeze(): void };
   close(): Promise<void>;
 };
 
@@ -110,7 +110,9 @@ export async function launch(
   internals: StartInternals,
 ): Promise<Omit<RunningServers, 'faults' | 'requests'>> {
   let offset = 0;
-  const now = () => Date.now() + offset;
+  // Frozen, the clock moves only when a test advances it.
+  let frozenAt: number | undefined;
+  const now = () => (frozenAt ?? Date.now()) + offset;
   const quiet = options.quiet ?? false;
   const messages: OutboxMessage[] = [];
   const store = openStore(options.dbFile ?? ':memory:');
@@ -164,6 +166,9 @@ export async function launch(
       clock: {
         advance: (ms) => {
           offset += ms;
+        },
+        freeze: () => {
+          frozenAt ??= Date.now();
         },
       },
       close: async () => {

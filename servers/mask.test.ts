@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { maskMobile, maskUrl } from './mask.ts';
+import { maskUrl } from './mask.ts';
 
 describe('masked logs', () => {
   const urls: [url: string, shown: string][] = [
@@ -20,6 +20,10 @@ describe('masked logs', () => {
     ],
     ['/x?cust_tel=077&deliver_cust_tel=078&size=2', '/x?cust_tel=***&deliver_cust_tel=***&size=2'],
     ['/x?numb%65r=0771234567', '/x?numb%65r=***'], // a name written with an escape
+    [
+      '/products/session/addProductsToMobileCart?cartData=%7B%22orders%22%3A%5B%5D%7D',
+      '/products/session/addProductsToMobileCart?cartData=***',
+    ],
     ['/mobile/products/27', '/mobile/products/27'],
     ['/x?number', '/x?number'],
   ];
@@ -27,11 +31,6 @@ describe('masked logs', () => {
     it(`prints ${url.slice(0, 40)} as ${shown.slice(0, 40)}`, () =>
       assert.equal(maskUrl(url), shown));
   }
-
-  it('keeps only the ends of a mobile number', () => {
-    assert.equal(maskMobile('0771234567'), '077*****67');
-    assert.equal(maskMobile('1234'), '****');
-  });
 });
 
 describe('what the servers print', () => {

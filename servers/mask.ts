@@ -20,11 +20,6 @@ const MASKED_PARAMS = new Set([
   'cartData',
 ]);
 
-export function maskMobile(value: string): string {
-  if (value.length <= 4) return '*'.repeat(value.length);
-  return value.slice(0, 3) + '*'.repeat(Math.max(0, value.length - 5)) + value.slice(-2);
-}
-
 // A request URL with the values of the number and code parameters hidden.
 export function maskUrl(url: string): string {
   const q = url.indexOf('?');

@@ -69,6 +69,12 @@ const FOREIGN: [label: string, headers: Record<string, string>][] = [
   ['a cross-site request naming the app origin', { 'Sec-Fetch-Site': 'cross-site', Origin: WEB }],
   ['another origin', { Origin: 'http://evil.example' }],
   ['an opaque origin', { Origin: 'null' }],
+  // An origin the app's is only the start of: compared whole, never by prefix.
+  [
+    'an origin that begins like the app’s',
+    { Origin: `${WEB}.evil.example`, 'Sec-Fetch-Site': 'same-site' },
+  ],
+  ['an origin with a longer port', { Origin: `${WEB}0`, 'Sec-Fetch-Site': 'same-site' }],
   ['another port of the same host, without CORS', { 'Sec-Fetch-Site': 'same-site' }],
   ['an address typed, a bookmark or a link from mail', { 'Sec-Fetch-Site': 'none' }],
   ['a site value of no kind', { 'Sec-Fetch-Site': 'same-sitex', Origin: WEB }],
