@@ -79,9 +79,15 @@ describe('slow clients', () => {
             );
           }),
         );
-        // The refused ones are closed by the server; give their ends time to hear it.
-        await new Promise((resolve) => setTimeout(resolve, 2_000));
-        const stillOpen = sockets.filter((socket) => !socket.destroyed && !socket.readableEnded);
+        // The refused ones are closed by the server; give their ends time to hear it (a busy
+        // machine may take a while), but no longer than until only the server's share is left.
+        const openNow = () =>
+          sockets.filter((socket) => !socket.destroyed && !socket.readableEnded);
+        for (let wait = 0; wait < 100 && openNow().length > PER_ADDRESS; wait += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const stillOpen = openNow();
         const open = stillOpen.length;
         console.log(`connections: of 2000 slow connections from one address, ${open} held open`);
         assert.ok(open <= PER_ADDRESS, `${open} slow connections held`);
