@@ -44,6 +44,13 @@ describe('priceLines', () => {
     assert.equal(priced.subTotal, 0.42);
   });
 
+  it('takes the discount and the VAT off each line by multiplying, line by line', () => {
+    // 1,000 x 2 at 10% off and 15% VAT: 2,000 x 0.9 x 1.15 = 2,070 (dividing would give 1,932.37).
+    const priced = priceLines([{ unitPrice: 1000, quantity: 2 }], 10, 15);
+    assert.deepEqual(priced.lines, [{ subTotal: 2000, netTotal: 2070 }]);
+    assert.equal(priced.netTotal, 2070);
+  });
+
   it('prices an empty list at zero', () => {
     assert.deepEqual(priceLines([], 5, 15), { subTotal: 0, netTotal: 0, lines: [] });
   });

@@ -4,7 +4,7 @@ import { answers, defined, makeProduct, numberIn, setup } from '../testing';
 import { billingAmountsOf, envelopeType, productsOf, verifiedUserOf } from './guards';
 import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
-import { earlyAnswersBack, peekEarly, requestEarly } from './http';
+import { earlyAnswersBack, peekEarly, requestEarly, setFetch } from './http';
 import { queryKeys } from './queryKeys';
 import {
   getCarousalImages,
@@ -27,7 +27,7 @@ import { saveDeliverTransport } from './operations/saveDeliverTransport';
 import { searchProducts } from './operations/searchProducts';
 import { userLogout } from './operations/userLogout';
 import { verifyOtp } from './operations/verifyOtp';
-import { installCookieFetch } from '../testing/cookieFetch';
+import { installCookieFetch, makeCookieFetch } from '../testing/cookieFetch';
 
 const ctx = setup();
 
@@ -199,7 +199,15 @@ function appHeaders(headers: Record<string, unknown>): Record<string, unknown> {
 
 describe('every operation sends its exact URL with one header', () => {
   it.each(ROWS)('%s', async (_name, send, server, url) => {
+    // What the request layer hands the platform's fetch: with cookies, on the web too.
+    const inits: RequestInit[] = [];
+    const cookieFetch = makeCookieFetch(ctx.servers);
+    setFetch((input, init) => {
+      inits.push(init);
+      return cookieFetch(input, init);
+    });
     await send().catch(() => undefined);
+    expect(inits.map((init) => init.credentials)).toEqual(['include']);
     const sent = ctx.servers.requests.list();
     expect(sent).toHaveLength(1);
     const [only] = sent;

@@ -1,10 +1,42 @@
 import Feather from '../components/icons/Feather';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackHeaderBackProps,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Picture } from '../components/Picture';
 import { FONTS, palette, spacing } from './constants';
 import { useHasBeenShown } from './useHasBeenShown';
+
+/** The smallest area a finger or a pointer is given to hit, around a smaller glyph. */
+const HIT_SIZE = 48;
+// The navigator's arrow in the browser: 24 wide with 3 on either side, set in by 11.
+const ARROW_BOX = 30;
+const ARROW_INSET = 11;
+
+/**
+ * The navigator's own back arrow, drawn where it always is, in a hit area of 48 by 48: in the
+ * browser its own is only as big as the arrow (the phones have theirs).
+ */
+function BackArrow(props: NativeStackHeaderBackProps) {
+  const navigation = useNavigation();
+  return (
+    <HeaderBackButton
+      {...props}
+      displayMode="minimal"
+      onPress={navigation.goBack}
+      style={styles.back}
+    />
+  );
+}
+
+const webHeaderOptions: NativeStackNavigationOptions =
+  Platform.OS === 'web'
+    ? { headerLeft: (props) => (props.canGoBack ? <BackArrow {...props} /> : null) }
+    : {};
 
 /** The header every screen of the four stacks shares. */
 export const stackHeaderOptions: NativeStackNavigationOptions = {
@@ -12,6 +44,7 @@ export const stackHeaderOptions: NativeStackNavigationOptions = {
   headerTitleStyle: { fontFamily: FONTS.NunitoMedium, color: palette.darkGrey },
   headerTintColor: palette.darkGrey,
   headerTitleAlign: 'center',
+  ...webHeaderOptions,
 };
 
 const unshownTabHeaderOptions: NativeStackNavigationOptions = {
@@ -46,12 +79,30 @@ export function SearchIcon({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Search products"
     >
-      <Feather name="search" size={25} color={palette.darkGrey} />
+      <Feather name="search" size={SEARCH_GLYPH} color={palette.darkGrey} />
     </Pressable>
   );
 }
 
+const SEARCH_GLYPH = 25;
+
 const styles = StyleSheet.create({
   logo: { width: 148, height: 40 },
-  search: { marginRight: spacing.md },
+  // The glyph stays 16 from the edge; the area around it takes the rest of that room.
+  search: {
+    width: HIT_SIZE,
+    height: HIT_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.md - (HIT_SIZE - SEARCH_GLYPH) / 2,
+  },
+  // Square: rounded corners would take the tap area's corners off again.
+  back: {
+    minWidth: HIT_SIZE,
+    minHeight: HIT_SIZE,
+    borderRadius: 0,
+    justifyContent: 'center',
+    marginVertical: 0,
+    marginHorizontal: ARROW_INSET - (HIT_SIZE - ARROW_BOX) / 2,
+  },
 });

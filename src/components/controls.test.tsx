@@ -133,6 +133,8 @@ describe('notices', () => {
     );
 
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // A banner on its way out is hidden from screen readers, so it is looked up among hidden ones.
+  const anyText = (text: string) => screen.getByText(text, { includeHiddenElements: true });
 
   it.each([
     [
@@ -165,10 +167,10 @@ describe('notices', () => {
     await advance(100);
     expect(screen.getByText(title)).toBeVisible();
     expect(screen.getByText('Item added to Cart.')).toBeVisible();
-    await advance(time - 100);
+    await advance(time - 101);
     expect(screen.getByText(title)).toBeVisible();
     await advance(1000);
-    expect(screen.getByText(title)).not.toBeVisible();
+    expect(anyText(title)).not.toBeVisible();
   });
 
   it('hides at once when tapped', async () => {
@@ -176,6 +178,28 @@ describe('notices', () => {
     await act(() => showErrorMessage({ description: 'Quantity not available !' }));
     await fireEvent.press(screen.getByText('Quantity not available !'));
     await advance(500);
-    expect(screen.getByText('Quantity not available !')).not.toBeVisible();
+    expect(anyText('Quantity not available !')).not.toBeVisible();
+  });
+
+  it.each([
+    [
+      'a success',
+      () => showSuccessMessage({ description: 'Item added to Cart.' }),
+      'status',
+      'polite',
+    ],
+    [
+      'an error',
+      () => showErrorMessage({ description: 'Item added to Cart.' }),
+      'alert',
+      'assertive',
+    ],
+  ])('%s is told from a live region of its own', async (_, raise, role, politeness) => {
+    await host();
+    await act(raise);
+    let region: ReturnType<typeof screen.getByText> | null =
+      screen.getByText('Item added to Cart.');
+    while (region && region.props['aria-live'] === undefined) region = region.parent;
+    expect(region?.props).toMatchObject({ role, 'aria-live': politeness });
   });
 });

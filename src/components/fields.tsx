@@ -1,5 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ComponentRef, Ref } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../app/constants';
 
@@ -10,7 +11,20 @@ type LabeledInputProps = {
   onChangeText: (text: string) => void;
   onBlur: () => void;
   keyboardType?: 'default' | 'number-pad' | 'email-address';
+  /** Whether the field's error line shows: screen readers then hear the field as invalid. */
+  isInvalid?: boolean;
+  /** Given to a form's last field: Enter (the keyboard's "done") sends the form. */
+  onSubmitEditing?: () => void;
+  /** The form focuses its first invalid field through it after a refused submit. */
+  ref?: Ref<ComponentRef<typeof TextInput>>;
 };
+
+/**
+ * aria-invalid reaches the browser through react-native-web; the native props have no such
+ * state, so it is handed over outside their types.
+ */
+export const invalidProps = (isInvalid: boolean | undefined): object =>
+  isInvalid ? { 'aria-invalid': true } : {};
 
 export function LabeledInput({
   label,
@@ -19,11 +33,15 @@ export function LabeledInput({
   onChangeText,
   onBlur,
   keyboardType = 'default',
+  isInvalid,
+  onSubmitEditing,
+  ref,
 }: LabeledInputProps) {
   return (
     <View style={styles.inputBlock}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        ref={ref}
         style={styles.input}
         placeholder={placeholder}
         placeholderTextColor={palette.grey}
@@ -32,10 +50,24 @@ export function LabeledInput({
         onBlur={onBlur}
         keyboardType={keyboardType}
         accessibilityLabel={label}
+        {...invalidProps(isInvalid)}
+        onSubmitEditing={onSubmitEditing}
+        {...(onSubmitEditing ? SUBMITTING_FIELD : {})}
       />
     </View>
   );
 }
+
+/**
+ * For a field whose Enter (the keyboard's "done") sends the form: the field keeps the focus, so
+ * that a refused send can move it to the first invalid field (the web reads blurOnSubmit, the
+ * phones submitBehavior).
+ */
+export const SUBMITTING_FIELD = {
+  returnKeyType: 'done',
+  submitBehavior: 'submit',
+  blurOnSubmit: false,
+} as const;
 
 type PickerId = string | number;
 
@@ -45,6 +77,9 @@ type LabeledPickerProps<Id extends PickerId> = {
   field: string;
   value: Id | '';
   setFieldValue: (field: string, value: Id) => void;
+  isInvalid?: boolean;
+  /** Taken in the browser only: on the phones focusing a picker opens its dialog. */
+  ref?: Ref<Picker<Id | ''>>;
 };
 
 /** The prompt entry a picker shows while nothing of its list is chosen. */
@@ -56,6 +91,8 @@ export function LabeledPicker<Id extends PickerId>({
   field,
   value,
   setFieldValue,
+  isInvalid,
+  ref,
 }: LabeledPickerProps<Id>) {
   // Without a prompt the first entry would show as chosen, and choosing it would report nothing,
   // so it could not be picked. The prompt cannot be chosen itself and goes once a value is set.
@@ -65,12 +102,14 @@ export function LabeledPicker<Id extends PickerId>({
       <Text style={styles.label}>{label}</Text>
       <View style={styles.pickerBox}>
         <Picker<Id | ''>
+          ref={Platform.OS === 'web' ? ref : undefined}
           selectedValue={isUnchosen ? '' : value}
           onValueChange={(chosen) => {
             if (chosen !== '') setFieldValue(field, chosen);
           }}
           style={styles.picker}
           accessibilityLabel={label}
+          {...invalidProps(isInvalid)}
         >
           {isUnchosen && items.length > 0 && (
             <Picker.Item

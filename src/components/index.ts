@@ -1,9 +1,11 @@
 export {
   FieldError,
   inputFieldStyle,
+  invalidProps,
   LabeledInput,
   LabeledPicker,
   pickerPlaceholder,
+  SUBMITTING_FIELD,
 } from './fields';
 export { FullWidthButton, SubmitButton } from './buttons';
 export { QuantityInput } from './QuantityInput';

@@ -137,10 +137,16 @@ describe('userReducer', () => {
 
   it.each<[string, AppAction | { type: string; payload: unknown }]>([
     ['signIn(true) while signed in', signIn(true)],
+    ['checkout(false) while not in checkout', checkout(false)],
     ['a cart action', clearCart()],
     ['an unknown action', { type: 'SIGN_OUT', payload: {} }],
   ])('gives back the very same value for %s', (_, action) => {
     const signedIn = userReducer(initial, signIn(true));
     expect(userReducer(signedIn, action as AppAction)).toBe(signedIn);
+  });
+
+  it('gives back the very same value for checkout(true) while in checkout', () => {
+    const inCheckout = userReducer(initial, checkout(true));
+    expect(userReducer(inCheckout, checkout(true))).toBe(inCheckout);
   });
 });

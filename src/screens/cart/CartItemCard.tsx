@@ -106,5 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignSelf: 'stretch',
   },
-  delete: { padding: spacing.xs, marginTop: spacing.sm },
+  // The glyph in a finger's hit area of 48 by 48; under the 30 high stepper it still fits
+  // beside the 80 high picture.
+  delete: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

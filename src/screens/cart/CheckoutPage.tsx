@@ -96,27 +96,33 @@ export function CheckoutPage({ navigation }: Props) {
           Billing Information
         </Text>
         <View style={styles.rule} />
-        {BILLING_FIELDS.map(({ name, label, placeholder, keyboardType }) => (
+        {BILLING_FIELDS.map(({ name, label, placeholder, keyboardType }, index) => (
           <Controller
             key={name}
             control={control}
             name={name}
-            render={({ field, fieldState }) => (
-              <>
-                <LabeledInput
-                  label={label}
-                  placeholder={placeholder}
-                  keyboardType={keyboardType}
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                />
-                <FieldError
-                  message={fieldState.error?.message}
-                  isShown={fieldState.isTouched || isSubmitted}
-                />
-              </>
-            )}
+            render={({ field, fieldState }) => {
+              const isErrorShown = fieldState.isTouched || isSubmitted;
+              return (
+                <>
+                  <LabeledInput
+                    ref={field.ref}
+                    isInvalid={isErrorShown && fieldState.error !== undefined}
+                    // Enter in the last field confirms, as the button does.
+                    onSubmitEditing={
+                      index === BILLING_FIELDS.length - 1 ? () => void confirm() : undefined
+                    }
+                    label={label}
+                    placeholder={placeholder}
+                    keyboardType={keyboardType}
+                    value={field.value}
+                    onChangeText={field.onChange}
+                    onBlur={field.onBlur}
+                  />
+                  <FieldError message={fieldState.error?.message} isShown={isErrorShown} />
+                </>
+              );
+            }}
           />
         ))}
         <Text style={[styles.heading, styles.summaryHeading]} accessibilityRole="header">

@@ -61,6 +61,9 @@ export function Searchbar({ keyword, setKeyword, searchProduct }: Props) {
   );
 }
 
+// Tall enough for a finger on the glyph, the smallest hit area the app gives.
+const BAR_HEIGHT = 48;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -72,10 +75,10 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 44,
+    height: BAR_HEIGHT,
     fontFamily: FONTS.NunitoMedium,
     fontSize: 14,
     color: palette.darkGrey,
   },
-  glyph: { paddingHorizontal: spacing.md, height: 44, justifyContent: 'center' },
+  glyph: { paddingHorizontal: spacing.md, height: BAR_HEIGHT, justifyContent: 'center' },
 });

@@ -9,7 +9,10 @@ type Props = {
   updateSubCategory: (row: SubCategoryRow) => void;
 };
 
-const PICTURE_SIZE = 24;
+// A finger's hit area: the pill is drawn that high, its picture filling it but for a small rim.
+const CHIP_HEIGHT = 48;
+const PICTURE_SIZE = 36;
+const PICTURE_RIM = (CHIP_HEIGHT - PICTURE_SIZE) / 2;
 
 export function SubCategoryChips({ subCategories, updateSubCategory }: Props) {
   return (
@@ -48,8 +51,9 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGrey1,
     borderWidth: 1,
     borderRadius: 999,
-    paddingVertical: spacing.xs,
-    paddingLeft: spacing.xs,
+    minHeight: CHIP_HEIGHT,
+    paddingVertical: PICTURE_RIM - 1,
+    paddingLeft: PICTURE_RIM - 1,
     paddingRight: spacing.md,
   },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },

@@ -122,6 +122,19 @@ describe('formatAmount under the locales it writes itself', () => {
     }
   });
 
+  // Locales of other groupings and signs (12,34,567 in India; 1.234.567 and 1 234 567 in Europe).
+  it.each(['en-IN', 'hi-IN', 'de-DE', 'fr-FR'])(
+    '%s is left to the runtime, in its text',
+    (locale) => {
+      for (const amount of [1234567.891, 12345678, 1250.5, 999.9995]) {
+        expect([amount, formatAmount(amount, locale)]).toEqual([
+          amount,
+          runtimeFormat(locale, amount),
+        ]);
+      }
+    },
+  );
+
   it('draws English prices without building the runtime format', () => {
     const build = jest.spyOn(Intl, 'NumberFormat');
     try {

@@ -39,6 +39,9 @@ export function ContactUsPage() {
   );
 }
 
+// The face's own line height at size 20.
+const LINE_HEIGHT = 28;
+
 const styles = StyleSheet.create({
   page: {
     alignItems: 'center',
@@ -62,8 +65,11 @@ const styles = StyleSheet.create({
   },
   // One block centred on the page; inside it the lines share their left edge.
   lines: { alignItems: 'flex-start' },
+  // Each pressable line is 48 high, the smallest hit area the app gives, with 16 under it.
   line: {
     fontSize: 20,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: (48 - LINE_HEIGHT) / 2,
     fontFamily: FONTS.NunitoBold,
     color: palette.grey,
     marginBottom: spacing.md,

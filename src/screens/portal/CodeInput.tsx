@@ -4,16 +4,25 @@ import { OtpInput } from 'react-native-otp-entry';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
 import { FONTS, palette, spacing } from '../../app/constants';
+import { invalidProps, SUBMITTING_FIELD } from '../../components';
 
 export const CODE_LENGTH = 4;
 
-type Props = { onChangeCode: (code: string) => void };
+type Props = {
+  onChangeCode: (code: string) => void;
+  /** Enter in the field, as the page's button. */
+  onSubmit: () => void;
+  isInvalid: boolean;
+};
 
 /**
  * Four boxes over one hidden text field, so that a pasted or autofilled code fills all of
  * them and backspace steps back.
  */
-export const CodeInput = forwardRef<OtpInputRef, Props>(function CodeInput({ onChangeCode }, ref) {
+export const CodeInput = forwardRef<OtpInputRef, Props>(function CodeInput(
+  { onChangeCode, onSubmit, isInvalid },
+  ref,
+) {
   return (
     <OtpInput
       ref={ref}
@@ -23,6 +32,9 @@ export const CodeInput = forwardRef<OtpInputRef, Props>(function CodeInput({ onC
       textInputProps={{
         accessibilityLabel: 'OTP code',
         keyboardType: 'number-pad',
+        onSubmitEditing: onSubmit,
+        ...SUBMITTING_FIELD,
+        ...invalidProps(isInvalid),
       }}
       theme={{
         containerStyle: styles.boxes,

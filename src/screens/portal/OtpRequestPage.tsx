@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { ComponentRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { palette, spacing } from '../../app/constants';
@@ -9,10 +10,12 @@ import { envelopeCode, envelopeType } from '../../api/guards';
 import { useRequestOtp } from '../../api/operations/requestOtp';
 import {
   inputFieldStyle,
+  invalidProps,
   showErrorMessage,
   showInfoMessage,
   showSuccessMessage,
   SubmitButton,
+  SUBMITTING_FIELD,
 } from '../../components';
 import { CodePageFrame } from './CodePageFrame';
 import { isMobileNumberLength } from './lengths';
@@ -40,8 +43,15 @@ export function OtpRequestPage({ navigation }: Props) {
     }
   });
 
+  const numberField = useRef<ComponentRef<typeof TextInput>>(null);
+  // Marked invalid from a refused send until the number has the right length.
+  const [isRefused, setIsRefused] = useState(false);
+  const isInvalid = isRefused && !isMobileNumberLength(number);
+
   const send = () => {
     if (!isMobileNumberLength(number)) {
+      setIsRefused(true);
+      numberField.current?.focus();
       showErrorMessage({ description: 'Number should contain 10 digits.' });
       return;
     }
@@ -56,12 +66,16 @@ export function OtpRequestPage({ navigation }: Props) {
       }
     >
       <TextInput
+        ref={numberField}
         style={[inputFieldStyle, styles.input]}
         placeholder="Ex: 077 XXX XXXX"
         placeholderTextColor={palette.grey}
         value={number}
         onChangeText={setNumber}
         accessibilityLabel="Mobile number"
+        {...invalidProps(isInvalid)}
+        onSubmitEditing={send}
+        {...SUBMITTING_FIELD}
       />
     </CodePageFrame>
   );

@@ -40,8 +40,13 @@ export function OtpVerificationPage(_props: Props) {
     requestAfterDraw('Orders', { user: verified.user, orders: verified.orders });
   });
 
+  // Marked invalid from a refused verify until the code has its four characters.
+  const [isRefused, setIsRefused] = useState(false);
+
   const verify = () => {
     if (!isCodeLength(code)) {
+      setIsRefused(true);
+      codeInput.current?.focus();
       showErrorMessage({ description: 'OTP should contain 4 digits.' });
       return;
     }
@@ -60,7 +65,12 @@ export function OtpVerificationPage(_props: Props) {
         />
       }
     >
-      <CodeInput ref={codeInput} onChangeCode={setCode} />
+      <CodeInput
+        ref={codeInput}
+        onChangeCode={setCode}
+        onSubmit={verify}
+        isInvalid={isRefused && !isCodeLength(code)}
+      />
     </CodePageFrame>
   );
 }

@@ -34,18 +34,23 @@ export function UserDetailsHeader({ user }: { user: Customer }) {
       </View>
       {/* No busy state: every press starts a further sign-out request. */}
       <TouchableOpacity
-        style={styles.logout}
+        style={styles.logoutHitArea}
         activeOpacity={ACTIVE_OPACITY}
         onPress={() => logout.mutate()}
         accessibilityRole="button"
         accessibilityLabel="Logout"
       >
-        <MaterialCommunityIcons name="logout" size={16} color={palette.darkGrey} />
-        <Text style={styles.logoutCaption}>Logout</Text>
+        <View style={styles.logout}>
+          <MaterialCommunityIcons name="logout" size={16} color={palette.darkGrey} />
+          <Text style={styles.logoutCaption}>Logout</Text>
+        </View>
       </TouchableOpacity>
     </View>
   );
 }
+
+const LOGOUT_HEIGHT = 28;
+const LOGOUT_SLOP = (48 - LOGOUT_HEIGHT) / 2;
 
 const styles = StyleSheet.create({
   header: {
@@ -63,14 +68,20 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   line: { fontFamily: FONTS.NunitoMedium, fontSize: 14, color: palette.darkGrey },
+  // The small outline is drawn where it was; the area a finger may hit reaches beyond it,
+  // into the page's free space above and below, to 48 high.
+  logoutHitArea: {
+    paddingVertical: LOGOUT_SLOP,
+    marginVertical: -LOGOUT_SLOP,
+  },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: LOGOUT_HEIGHT,
     borderWidth: 1,
     borderColor: palette.darkGrey,
     borderRadius: 6,
     paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
   },
   logoutCaption: {
     fontFamily: FONTS.NunitoMedium,

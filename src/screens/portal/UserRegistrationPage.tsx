@@ -64,6 +64,8 @@ type TextFieldProps = (typeof TEXT_FIELDS)[number] & {
   control: Control<RegistrationForm>;
   isSubmitted: boolean;
   onEdit: () => void;
+  /** The form's send, for its last field: Enter there registers. */
+  onSubmitEditing?: () => void;
 };
 
 function RegistrationTextField({
@@ -74,6 +76,7 @@ function RegistrationTextField({
   keyboardType,
   isSubmitted,
   onEdit,
+  onSubmitEditing,
 }: TextFieldProps) {
   return (
     <Controller
@@ -82,6 +85,9 @@ function RegistrationTextField({
       render={({ field, fieldState }) => (
         <>
           <LabeledInput
+            ref={field.ref}
+            isInvalid={(fieldState.isTouched || isSubmitted) && fieldState.error !== undefined}
+            onSubmitEditing={onSubmitEditing}
             label={label}
             placeholder={placeholder}
             keyboardType={keyboardType}
@@ -141,6 +147,7 @@ export function UserRegistrationPage({ navigation }: Props) {
 
   // The form keeps its values: a refused registration can be corrected and sent again.
   const register = (form: RegistrationForm) => registerUser.mutate(registrationRecord(form));
+  const send = () => void handleSubmit(register)();
 
   if (cities === undefined) {
     return <View style={styles.page}>{citiesQuery.isLoading && <Loader />}</View>;
@@ -158,6 +165,8 @@ export function UserRegistrationPage({ navigation }: Props) {
         render={({ field, fieldState }) => (
           <>
             <LabeledPicker
+              ref={field.ref}
+              isInvalid={fieldState.error !== undefined}
               label="City"
               items={cities}
               field="cityId"
@@ -168,13 +177,9 @@ export function UserRegistrationPage({ navigation }: Props) {
           </>
         )}
       />
-      <RegistrationTextField {...ADDRESS_FIELD} {...fieldProps} />
+      <RegistrationTextField {...ADDRESS_FIELD} {...fieldProps} onSubmitEditing={send} />
       <View style={styles.submit}>
-        <SubmitButton
-          title="REGISTER"
-          isLoading={registerUser.isPending}
-          onPress={() => void handleSubmit(register)()}
-        />
+        <SubmitButton title="REGISTER" isLoading={registerUser.isPending} onPress={send} />
       </View>
     </ScrollView>
   );

@@ -28,6 +28,7 @@ export function BreakdownCarrierForm(_props: Props) {
     closeScreen();
   });
 
+  const submit = submitWith((values) => mutation.mutate(values));
   const field = { control, validateAll };
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -57,12 +58,10 @@ export function BreakdownCarrierForm(_props: Props) {
         name="vehicleDetails"
         label="Vehicle Details"
         placeholder="Example: Blue 2012 Civic"
+        onSubmitEditing={submit}
       />
       <FormTypeInput {...field} name="carrierTypeId" Input={CarrierTypeInput} />
-      <FormSubmit
-        isLoading={mutation.isPending}
-        onPress={submitWith((values) => mutation.mutate(values))}
-      />
+      <FormSubmit isLoading={mutation.isPending} onPress={submit} />
     </ScrollView>
   );
 }

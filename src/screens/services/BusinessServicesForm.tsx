@@ -61,6 +61,7 @@ export function BusinessServicesForm(_props: Props) {
     closeScreen();
   });
 
+  const submit = submitWith((values) => mutation.mutate(values));
   const field = { control, validateAll };
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -78,7 +79,13 @@ export function BusinessServicesForm(_props: Props) {
         label="Location"
         placeholder="Example: No 7, Garden Rd, Dehiwala"
       />
-      <FormInput {...field} name="moreDetails" label="More Details" placeholder="" />
+      <FormInput
+        {...field}
+        name="moreDetails"
+        label="More Details"
+        placeholder=""
+        onSubmitEditing={submit}
+      />
       {mainServices ? (
         <>
           <FormPicker
@@ -100,10 +107,7 @@ export function BusinessServicesForm(_props: Props) {
           />
         </>
       ) : null}
-      <FormSubmit
-        isLoading={mutation.isPending}
-        onPress={submitWith((values) => mutation.mutate(values))}
-      />
+      <FormSubmit isLoading={mutation.isPending} onPress={submit} />
     </ScrollView>
   );
 }

@@ -47,6 +47,7 @@ export function CustomTransportForm(_props: Props) {
     closeScreen();
   });
 
+  const submit = submitWith((values) => mutation.mutate(values));
   const field = { control, validateAll };
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -94,12 +95,10 @@ export function CustomTransportForm(_props: Props) {
         name="deliveryCustomerAddress"
         label="Customer Address"
         placeholder="Delivery Customer Address"
+        onSubmitEditing={submit}
       />
       <FormTypeInput {...field} name="vehicleTypeId" Input={VehicleTypeInput} />
-      <FormSubmit
-        isLoading={mutation.isPending}
-        onPress={submitWith((values) => mutation.mutate(values))}
-      />
+      <FormSubmit isLoading={mutation.isPending} onPress={submit} />
     </ScrollView>
   );
 }

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { HostInstance, KeyDownEvent } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../app/constants';
 import { Picture } from '../../components/Picture';
@@ -14,20 +16,25 @@ type TypeInputProps<Field extends string> = {
 
 type TilesProps<Field extends string> = TypeInputProps<Field> & { types: readonly TileType[] };
 
-function Tile({
-  type,
-  isSelected,
-  onPress,
-}: {
+type TileProps = {
   type: TileType;
   isSelected: boolean;
+  /** The one tile that Tab reaches: the chosen one. */
+  isTabStop: boolean;
   onPress: () => void;
-}) {
+  onKeyDown: (event: KeyDownEvent) => void;
+  tileRef: (view: HostInstance | null) => void;
+};
+
+function Tile({ type, isSelected, isTabStop, onPress, onKeyDown, tileRef }: TileProps) {
   return (
     // No press effect: the radio mark alone shows the choice.
     <Pressable
+      ref={tileRef}
       style={styles.tile}
       onPress={onPress}
+      onKeyDown={onKeyDown}
+      tabIndex={isTabStop ? 0 : -1}
       role="radio"
       aria-label={type.name}
       // aria-checked reaches the web as well; accessibilityState does not.
@@ -43,19 +50,60 @@ function Tile({
   );
 }
 
+const STEPS: Partial<Record<string, 1 | -1>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+/**
+ * The tiles as one radio group for the keyboard: Tab stops at the chosen tile only, the arrow
+ * keys move the choice (round the ends) and take the focus along, Space chooses.
+ */
 function Tiles<Field extends string>({
   types,
   selectedId,
   field,
   setFieldValue,
 }: TilesProps<Field>) {
+  const tiles = useRef<(HostInstance | null)[]>([]);
   // Ids are compared as text, exactly: "1" is not 1.
-  return types.map((type) => (
+  const selectedIndex = types.findIndex((type) => type.id === selectedId);
+  const tabStop = selectedIndex === -1 ? 0 : selectedIndex;
+
+  const choose = (index: number) => {
+    const type = types[index];
+    if (type) setFieldValue(field, type.id);
+  };
+
+  const onKeyDown = (index: number) => (event: KeyDownEvent) => {
+    const { key } = event.nativeEvent;
+    if (key === ' ') {
+      event.preventDefault();
+      choose(index);
+      return;
+    }
+    const step = STEPS[key];
+    if (step === undefined) return;
+    // The page would scroll otherwise.
+    event.preventDefault();
+    const next = (index + step + types.length) % types.length;
+    choose(next);
+    tiles.current[next]?.focus();
+  };
+
+  return types.map((type, index) => (
     <Tile
       key={type.id}
       type={type}
-      isSelected={type.id === selectedId}
-      onPress={() => setFieldValue(field, type.id)}
+      isSelected={index === selectedIndex}
+      isTabStop={index === tabStop}
+      onPress={() => choose(index)}
+      onKeyDown={onKeyDown(index)}
+      tileRef={(view) => {
+        tiles.current[index] = view;
+      }}
     />
   ));
 }

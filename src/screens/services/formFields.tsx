@@ -52,6 +52,8 @@ type FormInputProps<Values extends FieldValues> = {
   placeholder: string;
   keyboardType?: 'default' | 'number-pad';
   validateAll: () => void;
+  /** The form's send, for its last text field: Enter there sends the form. */
+  onSubmitEditing?: () => void;
 };
 
 /** A text field whose message shows once it has been left, or once a submit was tried. */
@@ -62,12 +64,19 @@ export function FormInput<Values extends FieldValues>({
   placeholder,
   keyboardType,
   validateAll,
+  onSubmitEditing,
 }: FormInputProps<Values>) {
   const { field, fieldState, formState } = useController({ control, name });
+  // Kept apart from the field: a refused submit focuses the first invalid field through it.
+  const { ref: focusRef } = field;
   const value: unknown = field.value;
+  const isErrorShown = fieldState.isTouched || formState.isSubmitted;
   return (
     <>
       <LabeledInput
+        ref={focusRef}
+        isInvalid={isErrorShown && fieldState.error !== undefined}
+        onSubmitEditing={onSubmitEditing}
         label={label}
         placeholder={placeholder}
         value={typeof value === 'string' ? value : ''}
@@ -81,10 +90,7 @@ export function FormInput<Values extends FieldValues>({
           validateAll();
         }}
       />
-      <FieldError
-        message={fieldState.error?.message}
-        isShown={fieldState.isTouched || formState.isSubmitted}
-      />
+      <FieldError message={fieldState.error?.message} isShown={isErrorShown} />
     </>
   );
 }
@@ -111,10 +117,13 @@ export function FormPicker<Values extends FieldValues>({
   onChoose,
 }: FormPickerProps<Values>) {
   const { field, fieldState } = useController({ control, name });
+  const { ref: focusRef } = field;
   const value: unknown = field.value;
   return (
     <>
       <LabeledPicker<PickerId>
+        ref={focusRef}
+        isInvalid={fieldState.error !== undefined}
         label={label}
         items={items.slice()}
         field={name}
