@@ -62,11 +62,12 @@ export function RefreshControl({
   if (pending && refreshing) setPending(false);
   const spinning = refreshing || pending;
 
-  // What the listeners, set up once, need to know now.
+  // What the listeners, set up once, need to know now. The list's redraws draw this control
+  // too, so nothing here runs for them.
   const latest = useRef({ onRefresh, blocked: true });
   useLayoutEffect(() => {
     latest.current = { onRefresh, blocked: !enabled || spinning };
-  });
+  }, [onRefresh, enabled, spinning]);
 
   useLayoutEffect(() => {
     const indicator = elementOf(indicatorRef);
