@@ -13,8 +13,12 @@ test('the app opens on the home tab with the five tabs and the logo', async () =
   }
   await page.getByRole('img', { name: 'Tarnvale' }).first().waitFor();
   await page.getByRole('button', { name: 'Search products' }).waitFor();
-  const path = await app.screen('shell-home');
-  assert.ok(path.endsWith('shell-home.png'));
+  await app.screen('shell-home');
+  // Home is the tab in front, and only it.
+  const selected = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-selected') === 'true'));
+  assert.deepEqual(selected, [true, false, false, false, false]);
 });
 
 test('the Contact Us tab has its own header', async () => {

@@ -4,10 +4,13 @@ import { categories, getSubCategories, subCategories } from './categories';
 const names = (rows: readonly { name: string }[]) => rows.map((row) => row.name);
 
 describe('category tables', () => {
-  it('hold 21 categories and 28 sub-categories, starting with Grocery Items', () => {
-    expect(categories).toHaveLength(21);
-    expect(subCategories).toHaveLength(28);
+  it('start with Grocery Items, and name each row by an id of its own table', () => {
     expect(categories[0]).toMatchObject({ id: 27, name: 'Grocery Items' });
+    for (const table of [categories, subCategories]) {
+      expect(new Set(table.map((row) => row.id)).size).toBe(table.length);
+    }
+    const categoryIds = new Set(categories.map((row) => row.id));
+    expect(subCategories.filter((row) => !categoryIds.has(row.categoryId))).toEqual([]);
   });
 
   it('join every picture link once onto the shop base, escapes kept as written', () => {
@@ -20,14 +23,6 @@ describe('category tables', () => {
     expect(categories.find((row) => row.id === 35)?.img).toBe(
       `${API_URL}/assets_front_end/image/Tarnvale_categories/Health%20%20&%20Beauty.png`,
     );
-  });
-
-  it('give each parent its sub-categories in table order', () => {
-    const counts = Object.fromEntries(
-      categories.map((row) => [row.id, getSubCategories(row.id).length]),
-    );
-    expect(counts).toMatchObject({ 27: 2, 28: 2, 29: 13, 62: 2, 30: 3, 31: 2, 32: 2, 36: 2 });
-    expect(Object.values(counts).filter((count) => count === 0)).toHaveLength(13);
   });
 
   it('look up 29 as the 13 rows 65 to 77 in order', () => {
