@@ -93,8 +93,12 @@ describe('the link opener', () => {
     openURL.mockReturnValue(new Promise(() => undefined));
     expect(openLink('tel:+94112345678')).toBeUndefined();
 
-    openURL.mockRejectedValue(new Error('No app to open it'));
+    // The failure is handled where it is made, so no rejection goes unhandled.
+    const failed = Promise.reject(new Error('No app to open it'));
+    const handled = jest.spyOn(failed, 'catch');
+    openURL.mockReturnValue(failed);
     expect(() => openLink('mailto:sales@tarnvale.lk')).not.toThrow();
-    await expect(openURL.mock.results[1]?.value).rejects.toThrow();
+    expect(handled).toHaveBeenCalledTimes(1);
+    await expect(handled.mock.results[0]?.value).resolves.toBeUndefined();
   });
 });
