@@ -8,7 +8,6 @@ import type {
   OrderLine,
   Product,
 } from '../api/types';
-import type { CartItem } from '../store';
 
 export function makeProduct(overrides: Partial<Product> = {}): Product {
   const id = overrides.id ?? 1;
@@ -34,10 +33,6 @@ export function makeProductWithTextId(id: string): Product {
 
 export function makeDiscount(overrides: Partial<DiscountEntry> = {}): DiscountEntry {
   return { status: 1, noraml_price: 1500, discounted_precentage: 10, ...overrides };
-}
-
-export function makeCartItem(overrides: Partial<CartItem> = {}): CartItem {
-  return { product: makeProduct(), quantity: 1, ...overrides };
 }
 
 export function makeCustomer(overrides: Partial<Customer> = {}): Customer {

@@ -4,7 +4,6 @@ import {
   discountBadgeText,
   formatAmount,
   getAvailableDiscount,
-  hasDiscount,
   mainPriceText,
   oldPriceText,
 } from './price';
@@ -44,7 +43,6 @@ describe('discount rule and price texts', () => {
     const product = makeProduct({ get_product_has_discount: list });
     const available = getAvailableDiscount(product);
 
-    expect(hasDiscount(product)).toBe(badge !== undefined);
     expect(available && discountBadgeText(available)).toBe(badge);
     expect(available && oldPriceText(available, 'en-US')).toBe(oldPrice);
     // The main price is always default_price, discount or not.

@@ -17,10 +17,6 @@ export function getAvailableDiscount(
   return isDiscountEntry(first) ? first : undefined;
 }
 
-export function hasDiscount(product: Pick<Product, 'get_product_has_discount'>): boolean {
-  return getAvailableDiscount(product) !== undefined;
-}
-
 let heldLocale: string | undefined;
 
 // Read once per run of the app: every price on screen asks.
