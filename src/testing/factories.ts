@@ -39,21 +39,21 @@ export function makeCustomer(overrides: Partial<Customer> = {}): Customer {
   return {
     fname: 'Nimal',
     lname: 'Perera',
-    updated_at: '2026-12-01 09:30:00',
+    updated_at: '2026-12-20 10:15:00',
     mobile_number: '0771234567',
-    email: 'nimal@example.lk',
+    email: 'nimal.perera@example.lk',
     ...overrides,
   };
 }
 
 export function makeOrderEntry(overrides: Partial<OrderHistoryEntry> = {}): OrderHistoryEntry {
   return {
-    id: 1,
-    order_code: 'ORD-0001',
+    id: 123,
+    order_code: 'TV-000123',
     status: 1,
-    expected_deliver_date: '2026-12-05',
-    get_web_user_delivery: { street_address: 'No 7, Garden Rd, Dehiwala' },
-    sub_total: 1250,
+    expected_deliver_date: '2026-12-26',
+    get_web_user_delivery: { street_address: 'No 12, Galle Road, Colombo 03' },
+    sub_total: 1500.5,
     ...overrides,
   };
 }
@@ -62,13 +62,13 @@ export function makeOrderLine(overrides: Partial<OrderLine> = {}): OrderLine {
   return {
     id: 1,
     get_product: {
-      code: 'P-1',
-      lang1_name: 'Product 1',
-      get_measurement: { status: 1, symbol: 'pcs' },
+      code: 'P-1001',
+      lang1_name: 'Basmati Rice 5kg',
+      get_measurement: { status: 1, symbol: 'kg' },
     },
-    unit_price: 100,
-    sub_total: 200,
-    net_total: 200,
+    unit_price: 1250,
+    sub_total: 2500,
+    net_total: 2375,
     ...overrides,
   };
 }
@@ -76,11 +76,11 @@ export function makeOrderLine(overrides: Partial<OrderLine> = {}): OrderLine {
 export function makeOrderDetail(overrides: Partial<OrderDetail> = {}): OrderDetail {
   return {
     get_cart: { get_cart_has_products: [makeOrderLine()] },
-    sub_total: 200,
-    get_vat: { value: 0 },
+    sub_total: 2500,
+    get_vat: { value: 15 },
     discount: 0,
     deliver_charges: 250,
-    net_total: 200,
+    net_total: 1500,
     ...overrides,
   };
 }

@@ -8,7 +8,7 @@ import { Picture } from '../../components/Picture';
 import { getThumbnailUrl } from '../../api/imageLinks';
 import { removeCartItem, updateItemQuantity, useAppDispatch } from '../../store';
 import type { CartItem } from '../../store';
-import { lineCountText, lineTotalText } from './cart';
+import { lineCountText, lineTotalText } from './cartLines';
 
 const PICTURE_SIZE = 80;
 

@@ -9,7 +9,7 @@ import { useAddCart } from '../../api/operations/addCart';
 import { FullWidthButton, showErrorMessage, useNoticeWhileFailed } from '../../components';
 import { checkout, useAppDispatch, useAppSelector } from '../../store';
 import type { CartItem } from '../../store';
-import { amountText, cartSubtotal, cartUploadOf, QUANTITY_NOT_AVAILABLE } from './cart';
+import { amountText, cartSubtotal, cartUploadOf, QUANTITY_NOT_AVAILABLE } from './cartLines';
 import { CartItemCard } from './CartItemCard';
 
 // The failure's text has no final full stop, unlike the error answer's.

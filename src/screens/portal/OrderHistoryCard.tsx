@@ -7,7 +7,7 @@ import { isRecord } from '../../api/guards';
 import type { OrderHistoryEntry } from '../../api/types';
 import { orderIdOf } from './historyEntry';
 import { OrderStatus } from './OrderStatus';
-import { textOf } from './text';
+import { textOf } from './serverText';
 
 type Props = { item: OrderHistoryEntry; goToOrder: (item: OrderHistoryEntry) => void };
 

@@ -9,7 +9,7 @@ import type { OrderHistoryEntry } from '../../api/types';
 import { ItemSeparator } from '../../components';
 import { historyKeyOf, orderIdOf } from './historyEntry';
 import { OrderHistoryCard } from './OrderHistoryCard';
-import { textOf } from './text';
+import { textOf } from './serverText';
 import { UserDetailsHeader } from './UserDetailsHeader';
 
 type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'Orders'>;

@@ -7,7 +7,7 @@ import { orderDetailOf } from '../../api/guards';
 import { useGetOrder } from '../../api/operations/getOrder';
 import { Loader, showErrorMessage, useNoticeWhileFailed } from '../../components';
 import { OrderTable } from './OrderTable';
-import { textOf } from './text';
+import { textOf } from './serverText';
 
 type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'Order'>;
 

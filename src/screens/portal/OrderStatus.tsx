@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../app/constants';
-import { orderStatusOf } from './tables';
+import { orderStatusOf } from './orderStatuses';
 
 /** The status badge of an order, or nothing for a status outside the table. */
 export function OrderStatus({ status }: { status: unknown }) {

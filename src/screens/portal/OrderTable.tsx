@@ -6,7 +6,7 @@ import type { OrderDetail, OrderLine } from '../../api/types';
 import { amountText, payableAmountText } from './amounts';
 import { DescriptionCell } from './DescriptionCell';
 import { TotalCell } from './TotalCell';
-import { textOf } from './text';
+import { textOf } from './serverText';
 
 function ProductRow({ line }: { line: OrderLine }) {
   const product: unknown = line.get_product;

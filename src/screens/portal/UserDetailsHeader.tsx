@@ -9,7 +9,7 @@ import { showSuccessMessage } from '../../components';
 import { signIn, useAppDispatch } from '../../store';
 import { formatDateTime } from './dates';
 import type { PortalNavigation } from './portalNavigation';
-import { textOf } from './text';
+import { textOf } from './serverText';
 
 export function UserDetailsHeader({ user }: { user: Customer }) {
   const navigation = useNavigation<PortalNavigation<'Orders'>>();

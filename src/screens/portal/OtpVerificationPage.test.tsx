@@ -2,11 +2,11 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import type { CustomerPortalStackParamList } from '../../../app/routes';
-import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
-import { requestOtp } from '../../../api/operations/requestOtp';
-import { setup } from '../../../testing';
-import { renderStack, watchNotices } from '../../../testing/renderApp';
+import type { CustomerPortalStackParamList } from '../../app/routes';
+import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
+import { requestOtp } from '../../api/operations/requestOtp';
+import { setup } from '../../testing';
+import { renderStack, watchNotices } from '../../testing/renderApp';
 
 const ctx = setup();
 const notices = watchNotices();

@@ -2,17 +2,16 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { navigationRef } from '../../../app/Navigator';
-import type { CustomerPortalStackParamList } from '../../../app/routes';
-import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
-import type { Customer, OrderHistoryEntry } from '../../../api/types';
-import { signIn } from '../../../store';
-import { answers, defined, setup } from '../../../testing';
-import { renderApp, renderStack, stackOf, watchNotices } from '../../../testing/renderApp';
-import { OrderHistoryCard } from '../OrderHistoryCard';
-import { OrderStatus } from '../OrderStatus';
-import { makeCustomer, makeEntry } from './fixtures';
-import { NIMAL, signInAs } from './signIn';
+import { navigationRef } from '../../app/Navigator';
+import type { CustomerPortalStackParamList } from '../../app/routes';
+import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
+import type { Customer, OrderHistoryEntry } from '../../api/types';
+import { signIn } from '../../store';
+import { answers, defined, makeCustomer, makeOrderEntry, setup } from '../../testing';
+import { renderApp, renderStack, stackOf, watchNotices } from '../../testing/renderApp';
+import { OrderHistoryCard } from './OrderHistoryCard';
+import { OrderStatus } from './OrderStatus';
+import { NIMAL, signInAs } from './portalTestHelpers';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -58,7 +57,7 @@ describe('the order card', () => {
 
   it('shows the code right after "Order #" and the subtotal exactly as sent', async () => {
     await render(
-      <OrderHistoryCard item={makeEntry({ sub_total: 1500.5 })} goToOrder={goToOrder} />,
+      <OrderHistoryCard item={makeOrderEntry({ sub_total: 1500.5 })} goToOrder={goToOrder} />,
     );
     expect(screen.getByText('Order #TV-000123')).toBeOnTheScreen();
     expect(screen.getByText('Pending')).toBeOnTheScreen();
@@ -72,7 +71,7 @@ describe('the order card', () => {
     ['null', { expected_deliver_date: null }],
     ['empty', { expected_deliver_date: '' }],
   ])('shows no date line when the date is %s', async (_case, change) => {
-    await render(<OrderHistoryCard item={makeEntry(change)} goToOrder={goToOrder} />);
+    await render(<OrderHistoryCard item={makeOrderEntry(change)} goToOrder={goToOrder} />);
     const card = screen.getByRole('button');
     // Code, badge and the two rows; nothing between the badge and the rows.
     expect(
@@ -90,7 +89,7 @@ describe('the order card', () => {
   });
 
   it('shows an empty address for an order without delivery details', async () => {
-    const entry = makeEntry();
+    const entry = makeOrderEntry();
     delete (entry as Partial<OrderHistoryEntry>).get_web_user_delivery;
     await render(<OrderHistoryCard item={entry} goToOrder={goToOrder} />);
     expect(screen.getByText('Address')).toBeOnTheScreen();
@@ -180,7 +179,7 @@ describe('signing out', () => {
 
   it('signs out also on an answer of type "error"', async () => {
     ctx.servers.faults.set('shop', '/user/logout', { json: { type: 'error', code: 500 } });
-    await openHistoryInApp({ user: makeCustomer(), orders: [makeEntry()] });
+    await openHistoryInApp({ user: makeCustomer(), orders: [makeOrderEntry()] });
     // Only what the press sends counts, not the reads of the opening app.
     ctx.servers.requests.clear();
 
@@ -194,7 +193,7 @@ describe('signing out', () => {
 
   it('leaves everything as it was when the request fails', async () => {
     ctx.servers.faults.set('shop', '/user/logout', 'status500');
-    await openHistoryInApp({ user: makeCustomer(), orders: [makeEntry()] });
+    await openHistoryInApp({ user: makeCustomer(), orders: [makeOrderEntry()] });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
 
@@ -222,32 +221,35 @@ describe('the orders of a verification answer', () => {
   const ODD_ENTRIES: [string, Record<string, unknown>, string[]][] = [
     [
       'a well-formed order',
-      makeEntry(),
+      makeOrderEntry(),
       ['Order #TV-000123', 'Pending', '2026-12-26', ADDRESS, 'LKR 1500.5'],
     ],
     [
       'a status sent as text',
-      makeEntry({ status: '2' }),
+      makeOrderEntry({ status: '2' }),
       ['Order #TV-000123', '2026-12-26', ADDRESS, 'LKR 1500.5'],
     ],
     [
       'a status of no row',
-      makeEntry({ status: 9, expected_deliver_date: 5 }),
+      makeOrderEntry({ status: 9, expected_deliver_date: 5 }),
       ['Order #TV-000123', ADDRESS, 'LKR 1500.5'],
     ],
     [
       'no delivery details',
-      { ...makeEntry(), get_web_user_delivery: undefined },
+      { ...makeOrderEntry(), get_web_user_delivery: undefined },
       ['Order #TV-000123', 'Pending', '2026-12-26', 'LKR 1500.5'],
     ],
     [
       'delivery details of another shape',
-      makeEntry({ get_web_user_delivery: [{ street_address: 'x' }], sub_total: null }),
+      makeOrderEntry({ get_web_user_delivery: [{ street_address: 'x' }], sub_total: null }),
       ['Order #TV-000123', 'Pending', '2026-12-26', 'LKR '],
     ],
     [
       'a subtotal formatted by the server',
-      makeEntry({ sub_total: '4,190.00', get_web_user_delivery: { street_address: { no: 1 } } }),
+      makeOrderEntry({
+        sub_total: '4,190.00',
+        get_web_user_delivery: { street_address: { no: 1 } },
+      }),
       ['Order #TV-000123', 'Pending', '2026-12-26', 'LKR 4,190.00'],
     ],
     [
@@ -257,7 +259,7 @@ describe('the orders of a verification answer', () => {
     ],
     [
       'an id sent as text',
-      makeEntry({ id: '77', order_code: 'TV-77' }),
+      makeOrderEntry({ id: '77', order_code: 'TV-77' }),
       ['Order #TV-77', 'Pending', '2026-12-26', ADDRESS, 'LKR 1500.5'],
     ],
   ];
@@ -288,7 +290,7 @@ describe('the orders of a verification answer', () => {
 
   it('draws one card per record, each with what can be read of it', async () => {
     const entries = ODD_ENTRIES.map(([, entry], i) => ({ ...entry, id: entry.id && 1000 + i }));
-    await verifyWith([null, ...entries, 7, 'order', [makeEntry()]]);
+    await verifyWith([null, ...entries, 7, 'order', [makeOrderEntry()]]);
 
     expect(cards()).toHaveLength(ODD_ENTRIES.length);
     ODD_ENTRIES.forEach(([, , shown], i) => {

@@ -1,5 +1,5 @@
 import { makeProduct } from '../../testing/factories';
-import { amountText, cartSubtotal, cartUploadOf, lineCountText, lineTotalText } from './cart';
+import { amountText, cartSubtotal, cartUploadOf, lineCountText, lineTotalText } from './cartLines';
 
 const product = (id: number, default_price: number) => makeProduct({ id, default_price });
 

@@ -1,11 +1,11 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { CustomerPortalStackParamList } from '../../../app/routes';
-import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
-import { setup } from '../../../testing';
-import { renderStack, settle, watchNotices } from '../../../testing/renderApp';
-import { EMAIL_FORM, NUMBER_LENGTH, REQUIRED } from '../registrationSchema';
+import type { CustomerPortalStackParamList } from '../../app/routes';
+import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
+import { setup } from '../../testing';
+import { renderStack, settle, watchNotices } from '../../testing/renderApp';
+import { EMAIL_FORM, NUMBER_LENGTH, REQUIRED } from './registrationSchema';
 
 const ctx = setup();
 const notices = watchNotices();

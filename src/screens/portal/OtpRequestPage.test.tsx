@@ -1,10 +1,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { CustomerPortalStackParamList } from '../../../app/routes';
-import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
-import { setup } from '../../../testing';
-import { renderStack, watchNotices } from '../../../testing/renderApp';
+import type { CustomerPortalStackParamList } from '../../app/routes';
+import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
+import { setup } from '../../testing';
+import { renderStack, watchNotices } from '../../testing/renderApp';
 
 const ctx = setup();
 const notices = watchNotices();

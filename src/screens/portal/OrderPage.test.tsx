@@ -1,13 +1,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { CustomerPortalStackParamList } from '../../../app/routes';
-import { CustomerPortalStack } from '../../../app/stacks/CustomerPortalStack';
-import { numberIn, setup } from '../../../testing';
-import { renderStack, settle, watchNotices } from '../../../testing/renderApp';
-import { OrderTable } from '../OrderTable';
-import { makeLine, makeOrder } from './fixtures';
-import { KUMARI, NIMAL, signInAs } from './signIn';
+import type { CustomerPortalStackParamList } from '../../app/routes';
+import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
+import { makeOrderDetail, makeOrderLine, numberIn, setup } from '../../testing';
+import { renderStack, settle, watchNotices } from '../../testing/renderApp';
+import { OrderTable } from './OrderTable';
+import { KUMARI, NIMAL, signInAs } from './portalTestHelpers';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -31,7 +30,7 @@ const orderReads = () => ctx.servers.requests.count('shop', '/user/view/orders')
 
 describe('the order table', () => {
   it('shows the head, one row per line and the summary with the payable sum', async () => {
-    await render(<OrderTable order={makeOrder()} />);
+    await render(<OrderTable order={makeOrderDetail()} />);
 
     for (const head of ['Description', 'Sub Total', 'Net Total']) {
       expect(screen.getByText(head)).toBeOnTheScreen();
@@ -71,7 +70,7 @@ describe('the order table', () => {
       { 'Total Net Amount': 'LKR 4,190.00', 'Total Payable Amount': 'LKR' },
     ],
   ])('shows %s', async (_case, change, rows: Record<string, string>) => {
-    await render(<OrderTable order={makeOrder(change)} />);
+    await render(<OrderTable order={makeOrderDetail(change)} />);
     for (const [label, value] of Object.entries(rows)) {
       expect(rowOf(label).getByText(value)).toBeOnTheScreen();
     }
@@ -79,8 +78,8 @@ describe('the order table', () => {
 
   it('lists the lines in their order', async () => {
     const lines = [
-      makeLine({ id: 1 }),
-      makeLine({
+      makeOrderLine({ id: 1 }),
+      makeOrderLine({
         id: 2,
         get_product: {
           code: 'P-1013',
@@ -89,7 +88,9 @@ describe('the order table', () => {
         },
       }),
     ];
-    await render(<OrderTable order={makeOrder({ get_cart: { get_cart_has_products: lines } })} />);
+    await render(
+      <OrderTable order={makeOrderDetail({ get_cart: { get_cart_has_products: lines } })} />,
+    );
     expect(screen.getAllByText(/^P-10\d\d - /).map((text) => text.props.children)).toEqual([
       'P-1001 - Basmati Rice 5kg',
       'P-1013 - Anchor Milk Powder 400g',
