@@ -4,7 +4,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { DEVICE_WIDTH, palette, spacing } from '../../app/constants';
+import { DEVICE_WIDTH, spacing } from '../../app/constants';
+import { PAGE_DOT_SIZE, PageDots, settledPageAt } from '../../components/PageDots';
 import { Picture } from '../../components/Picture';
 import { bannersOf } from '../../api/guards';
 import { getBannerImageUrl } from '../../api/imageLinks';
@@ -17,7 +18,7 @@ import type { Banner } from '../../api/types';
 
 export const SLIDE_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
 const SLIDE_HEIGHT = SLIDE_WIDTH / 1.82;
-const DOT_SIZE = 8;
+const DOT_SIZE = PAGE_DOT_SIZE;
 /** Height of the whole carousel with its dots, kept while the banners load. */
 export const BANNER_AREA_HEIGHT = SLIDE_HEIGHT + spacing.sm + DOT_SIZE;
 export const AUTO_PLAY_INTERVAL = 3000;
@@ -29,8 +30,6 @@ export const AUTO_PLAY_INTERVAL = 3000;
  */
 export const FIRST_ANSWER_WAIT_MS = 3000;
 export const LATE_BEHIND_OFFERS_MS = 50;
-// An offset this close to a page boundary counts as settled there.
-const SETTLE_SLACK = 1;
 
 type Slide = { banner: Banner; index: number; key: string };
 
@@ -51,8 +50,7 @@ export function slidesOf(banners: Banner[]): Slide[] {
 
 /** The page an offset has come to rest on, or undefined while it is between pages. */
 export function settledPage(offsetX: number): number | undefined {
-  const page = Math.round(offsetX / DEVICE_WIDTH);
-  return Math.abs(offsetX - page * DEVICE_WIDTH) <= SETTLE_SLACK ? page : undefined;
+  return settledPageAt(offsetX, DEVICE_WIDTH);
 }
 
 const getItemLayout = (_: ArrayLike<Slide> | null | undefined, index: number) => ({
@@ -209,20 +207,7 @@ function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Ban
         // A row that scrolls sideways can be reached by keyboard and scrolled with the arrows.
         focusable
       />
-      <View
-        style={styles.dots}
-        // The dots only repeat what the slides say; screen readers hear the slides.
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        {banners.map((banner, index) => (
-          <View
-            key={`${index}:${banner.img_url}`}
-            style={[styles.dot, index === shownIndex && styles.marked]}
-            testID={index === shownIndex ? 'banner-dot-marked' : 'banner-dot'}
-          />
-        ))}
-      </View>
+      <PageDots count={count} marked={shownIndex} testID="banner-dot" style={styles.dots} />
     </View>
   );
 }
@@ -232,18 +217,5 @@ const styles = StyleSheet.create({
   pager: { width: DEVICE_WIDTH, height: SLIDE_HEIGHT, flexGrow: 0 },
   slide: { width: DEVICE_WIDTH, height: SLIDE_HEIGHT, alignItems: 'center' },
   card: { width: SLIDE_WIDTH, height: SLIDE_HEIGHT, borderRadius: spacing.md },
-  dots: {
-    flexDirection: 'row',
-    gap: spacing.xs,
-    alignSelf: 'center',
-    marginTop: spacing.sm,
-    height: DOT_SIZE,
-  },
-  dot: {
-    width: DOT_SIZE,
-    height: DOT_SIZE,
-    borderRadius: DOT_SIZE / 2,
-    backgroundColor: palette.lightGrey1,
-  },
-  marked: { backgroundColor: palette.primary },
+  dots: { gap: spacing.xs, alignSelf: 'center', marginTop: spacing.sm, height: DOT_SIZE },
 });

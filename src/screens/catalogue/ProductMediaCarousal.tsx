@@ -2,21 +2,14 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { DEVICE_WIDTH, palette, spacing } from '../../app/constants';
+import { DEVICE_WIDTH, spacing } from '../../app/constants';
+import { PageDots, settledPageAt } from '../../components/PageDots';
 import { Picture } from '../../components/Picture';
 import type { MediaEntry } from '../../api/types';
 import { getProductImageUrl } from '../../api/imageLinks';
 
 export const MEDIA_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
 export const MEDIA_HEIGHT = 250;
-// An offset this close to a page boundary counts as settled there.
-const SETTLE_SLACK = 1;
-
-/** The picture an offset has come to rest on, or undefined while a swipe is between two. */
-export function settledPicture(offsetX: number): number | undefined {
-  const page = Math.round(offsetX / MEDIA_WIDTH);
-  return Math.abs(offsetX - page * MEDIA_WIDTH) <= SETTLE_SLACK ? page : undefined;
-}
 
 type Props = { mediaList: MediaEntry[] | undefined };
 
@@ -30,7 +23,7 @@ export function ProductMediaCarousal({ mediaList }: Props) {
 
   // The web reports no end of a swipe, so every scroll is looked at for a resting offset.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = settledPicture(event.nativeEvent.contentOffset.x);
+    const index = settledPageAt(event.nativeEvent.contentOffset.x, MEDIA_WIDTH);
     if (index !== undefined && index !== shownIndex) setShownIndex(index);
   };
 
@@ -60,30 +53,16 @@ export function ProductMediaCarousal({ mediaList }: Props) {
         )}
       />
       {media.length > 1 && (
-        <View
+        <PageDots
+          count={media.length}
+          marked={Math.min(shownIndex, media.length - 1)}
+          testID="picture-dot"
           style={styles.dots}
-          pointerEvents="none"
-          // The dots only repeat what the pictures' labels say.
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          {media.map((entry, index) => {
-            const isMarked = index === Math.min(shownIndex, media.length - 1);
-            return (
-              <View
-                key={keyOf(entry, index)}
-                style={[styles.dot, isMarked && styles.marked]}
-                testID={isMarked ? 'picture-dot-marked' : 'picture-dot'}
-              />
-            );
-          })}
-        </View>
+        />
       )}
     </View>
   );
 }
-
-const DOT_SIZE = 8;
 
 const styles = StyleSheet.create({
   frame: { width: MEDIA_WIDTH, height: MEDIA_HEIGHT },
@@ -94,15 +73,7 @@ const styles = StyleSheet.create({
     bottom: spacing.sm,
     left: 0,
     right: 0,
-    flexDirection: 'row',
     justifyContent: 'center',
     gap: spacing.sm,
   },
-  dot: {
-    width: DOT_SIZE,
-    height: DOT_SIZE,
-    borderRadius: DOT_SIZE / 2,
-    backgroundColor: palette.lightGrey1,
-  },
-  marked: { backgroundColor: palette.primary },
 });
