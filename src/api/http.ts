@@ -1,3 +1,5 @@
+import { dropEarly, holdEarly, takeEarly } from './earlyReads';
+
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 export type QueryValue = string | number;
 
@@ -27,12 +29,12 @@ let currentFetch: FetchLike = platformFetch;
 /** Lets tests hand in Node's fetch wrapped with a cookie jar. */
 export function setFetch(implementation: FetchLike): void {
   currentFetch = implementation;
-  earlyAnswers.clear();
+  dropEarly();
 }
 
 export function resetFetch(): void {
   currentFetch = platformFetch;
-  earlyAnswers.clear();
+  dropEarly();
 }
 
 // A lone half of a surrogate pair (a broken paste) makes encodeURIComponent throw; it goes as
@@ -86,93 +88,12 @@ function requestInit(options: RequestOptions): RequestInit {
   return init;
 }
 
-// Reads sent before their screen asks for them, each taken by the first request for its link.
-// One nobody takes soon is left to go stale, and that link is asked for anew.
-const EARLY_ANSWER_MS = 10_000;
-type EarlyAnswer = {
-  answer: Promise<unknown>;
-  sentAt: number;
-  settled?: { value: unknown };
-  answeredAt?: number;
-  hasFailed?: boolean;
-};
-const earlyAnswers = new Map<string, EarlyAnswer>();
-
-const isFresh = (early: EarlyAnswer | undefined): early is EarlyAnswer =>
-  early !== undefined && Date.now() - early.sentAt < EARLY_ANSWER_MS;
-
 /**
  * Sends the read of `url` now, for the screen that will ask for it once drawn: on a slow phone
  * the app's code takes long enough to start for the answer to be there when it does.
  */
 export function requestEarly(url: string): void {
-  if (isFresh(earlyAnswers.get(url))) return;
-  const early: EarlyAnswer = {
-    answer: readAnswer(() => currentFetch(url, requestInit({})), {}),
-    sentAt: Date.now(),
-  };
-  // Its taker reports a failure; one nobody takes is no failure of the app's.
-  early.answer.then(
-    (value) => {
-      early.settled = { value };
-      early.answeredAt = Date.now();
-    },
-    () => (early.hasFailed = true),
-  );
-  earlyAnswers.set(url, early);
-}
-
-export type EarlyRead = { sentAt: number; answeredAt?: number; hasFailed: boolean };
-
-/** When the early read of `url` went out, and came back or failed, until a request takes it. */
-export function earlyReadOf(url: string): EarlyRead | undefined {
-  const early = earlyAnswers.get(url);
-  if (!isFresh(early)) return undefined;
-  const { sentAt, answeredAt, hasFailed } = early;
-  return { sentAt, answeredAt, hasFailed: hasFailed === true };
-}
-
-/**
- * The answer of the early read of `url` if it is already back and not yet taken, so that its
- * screen can start from it in its first drawing while its request takes it.
- */
-export function peekEarly(url: string): { value: unknown } | undefined {
-  const early = earlyAnswers.get(url);
-  return isFresh(early) ? early.settled : undefined;
-}
-
-/** What `parse` makes of the early answer of `url`, if it is already back. */
-export function earlyAnswerOf<T>(url: string, parse: (answer: unknown) => T): T | undefined {
-  const early = peekEarly(url);
-  return early && parse(early.value);
-}
-
-/** Settles once the early reads of `urls` are back, answered or failed, or after `waitMs`. */
-export function earlyAnswersBack(urls: readonly string[], waitMs: number): Promise<void> {
-  const pending = urls
-    .map((url) => earlyAnswers.get(url))
-    .filter((early): early is EarlyAnswer => isFresh(early) && !early.settled);
-  if (pending.length === 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, waitMs);
-    void Promise.allSettled(pending.map((early) => early.answer)).then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
-/** The early read of `url`, once: later requests for it are sent anew. */
-function takeEarly(url: string, options: RequestOptions): Promise<unknown> | undefined {
-  const isPlainRead =
-    options.method !== 'POST' &&
-    options.body === undefined &&
-    options.readAs !== 'text' &&
-    !options.whenIdle;
-  if (!isPlainRead) return undefined;
-  const early = earlyAnswers.get(url);
-  earlyAnswers.delete(url);
-  return isFresh(early) ? early.answer : undefined;
+  holdEarly(url, () => readAnswer(() => currentFetch(url, requestInit({})), {}));
 }
 
 export type RequestOptions = {
@@ -186,8 +107,14 @@ export type RequestOptions = {
 export function request(url: string, options: RequestOptions & { readAs: 'text' }): Promise<string>;
 export function request(url: string, options?: RequestOptions): Promise<unknown>;
 export async function request(url: string, options: RequestOptions = {}): Promise<unknown> {
+  const isPlainRead =
+    options.method !== 'POST' &&
+    options.body === undefined &&
+    options.readAs !== 'text' &&
+    !options.whenIdle;
   return (
-    takeEarly(url, options) ?? readAnswer(() => currentFetch(url, requestInit(options)), options)
+    (isPlainRead ? takeEarly(url) : undefined) ??
+    readAnswer(() => currentFetch(url, requestInit(options)), options)
   );
 }
 

@@ -4,7 +4,8 @@ import { answers, defined, makeProduct, numberIn, setup } from '../testing';
 import { billingAmountsOf, envelopeType, productsOf, verifiedUserOf } from './guards';
 import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
-import { earlyAnswersBack, peekEarly, requestEarly, setFetch } from './http';
+import { earlyAnswersBack, peekEarly } from './earlyReads';
+import { requestEarly, setFetch } from './http';
 import { queryKeys } from './queryKeys';
 import {
   getCarousalImages,

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { GET_CAROUSAL } from '../endpoints';
 import { parseBannerList } from '../guards';
-import { earlyAnswerOf, request } from '../http';
+import { earlyAnswerOf } from '../earlyReads';
+import { request } from '../http';
 import { queryKeys } from '../queryKeys';
 import type { BannerList } from '../types';
 

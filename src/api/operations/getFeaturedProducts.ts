@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { GET_FEATURED_PRODUCTS } from '../endpoints';
 import { parseFeaturedProducts } from '../guards';
-import { earlyAnswerOf, request, urlWithQuery } from '../http';
+import { earlyAnswerOf } from '../earlyReads';
+import { request, urlWithQuery } from '../http';
 import { queryKeys } from '../queryKeys';
 import type { Product } from '../types';
 

@@ -9,7 +9,7 @@ import { PAGE_DOT_SIZE, PageDots, settledPageAt } from '../../components/PageDot
 import { Picture } from '../../components/Picture';
 import { bannersOf } from '../../api/guards';
 import { getBannerImageUrl } from '../../api/imageLinks';
-import { earlyReadOf } from '../../api/http';
+import { earlyReadOf } from '../../api/earlyReads';
 import { getCarousalImagesUrl, useGetCarousalImages } from '../../api/operations/getCarousalImages';
 import { getFeaturedProductsUrl } from '../../api/operations/getFeaturedProducts';
 import { queryKeys } from '../../api/queryKeys';

@@ -1,4 +1,5 @@
-import { earlyAnswersBack, requestEarly } from '../../api/http';
+import { earlyAnswersBack } from '../../api/earlyReads';
+import { requestEarly } from '../../api/http';
 import { getCarousalImagesUrl } from '../../api/operations/getCarousalImages';
 import { getFeaturedProductsUrl } from '../../api/operations/getFeaturedProducts';
 
