@@ -4,9 +4,14 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { appIdentity } from './src/app/identity';
 import { startupFailure } from './src/app/StartupFailure';
+import type * as ScreenCodePrefetch from './src/app/prefetchScreenCode';
 import type * as HomeReads from './src/screens/catalogue/homeReads';
 
-type Start = { App: ComponentType; homeReadsBack: (waitMs: number) => Promise<void> };
+type Start = {
+  App: ComponentType;
+  homeReadsBack: (waitMs: number) => Promise<void>;
+  prefetchScreenCode: () => void;
+};
 
 function loadApp(): Start {
   try {
@@ -19,10 +24,21 @@ function loadApp(): Start {
     homeReads.requestHomeReadsEarly();
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose, see above
     const App = (require('./src/app/App') as { default: ComponentType }).default;
-    return { App, homeReadsBack: homeReads.homeReadsBack };
+    const prefetch =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose, see above
+      require('./src/app/prefetchScreenCode') as typeof ScreenCodePrefetch;
+    return {
+      App,
+      homeReadsBack: homeReads.homeReadsBack,
+      prefetchScreenCode: prefetch.prefetchScreenCodeAfterLaunch,
+    };
   } catch (error) {
     console.error(error);
-    return { App: startupFailure(error), homeReadsBack: () => Promise.resolve() };
+    return {
+      App: startupFailure(error),
+      homeReadsBack: () => Promise.resolve(),
+      prefetchScreenCode: () => undefined,
+    };
   }
 }
 
@@ -31,11 +47,15 @@ function loadApp(): Start {
 // long at most lets it be drawn once, complete, and costs little where the network is slow.
 const FIRST_DRAWING_WAIT_MS = 100;
 
-const { App, homeReadsBack } = loadApp();
+const { App, homeReadsBack, prefetchScreenCode } = loadApp();
 // Expo's native shell and the web runtime start the component registered as "main". A native
 // shell asks for it as soon as this code has run, so only the browser waits.
 if (Platform.OS === 'web') {
-  void homeReadsBack(FIRST_DRAWING_WAIT_MS).then(() => registerRootComponent(App));
+  void homeReadsBack(FIRST_DRAWING_WAIT_MS).then(() => {
+    registerRootComponent(App);
+    // The other screens' files, in the background once the launch is complete.
+    prefetchScreenCode();
+  });
 } else {
   registerRootComponent(App);
 }

@@ -1,60 +1,28 @@
-import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../components/Loader';
+import { lazyView } from './lazyView';
+import { screenCode } from './screenCode';
+import type { ScreenCode } from './screenCode';
 import { useHasBeenShown } from './useHasBeenShown';
 
+/** In the order they are fetched ahead: the screens a shopper is likely to open first, first. */
+export const SCREEN_CODES: ScreenCode<unknown>[] = [];
+
 /**
- * A screen whose code loads when it is first opened: none of these is drawn at launch, and the
- * forms bring their validation and form libraries, the code entry its own. On the web each comes
- * as a separate file, fetched on first use.
+ * A screen whose code loads when it is first opened, or earlier when the browser is idle after
+ * the launch: none of these is drawn at launch, and the forms bring their validation and form
+ * libraries, the code entry its own. On the web each comes as a separate file.
  */
 function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
-  const Screen = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: Props) {
-    return (
-      <Suspense fallback={<Loader />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  const code = screenCode(load);
+  SCREEN_CODES.push(code);
+  return lazyView(code, (Screen) => Screen);
 }
 
-export const CustomTransportForm = lazyScreen(
-  async () => (await import('../screens/services/CustomTransportForm')).CustomTransportForm,
-);
-export const BreakdownCarrierForm = lazyScreen(
-  async () => (await import('../screens/services/BreakdownCarrierForm')).BreakdownCarrierForm,
-);
-export const BusinessServicesForm = lazyScreen(
-  async () => (await import('../screens/services/BusinessServicesForm')).BusinessServicesForm,
-);
-export const CheckoutPage = lazyScreen(
-  async () => (await import('../screens/cart/CheckoutPage')).CheckoutPage,
-);
-export const UserRegistrationPage = lazyScreen(
-  async () => (await import('../screens/portal/UserRegistrationPage')).UserRegistrationPage,
-);
-export const SearchPage = lazyScreen(
-  async () => (await import('../screens/catalogue/SearchPage')).SearchPage,
-);
-export const OtpVerificationPage = lazyScreen(
-  async () => (await import('../screens/portal/OtpVerificationPage')).OtpVerificationPage,
-);
-export const OrderHistoryPage = lazyScreen(
-  async () => (await import('../screens/portal/OrderHistoryPage')).OrderHistoryPage,
-);
-export const OrderPage = lazyScreen(
-  async () => (await import('../screens/portal/OrderPage')).OrderPage,
-);
-export const ProductPage = lazyScreen(
-  async () => (await import('../screens/catalogue/ProductPage')).ProductPage,
-);
 /**
- * A tab's first screen: created at launch with its tab, but its code is fetched and its page
- * drawn only once the tab has first been shown. Until then it is an empty frame.
+ * A tab's first screen: created at launch with its tab, but drawn (and its code fetched, unless
+ * fetched ahead) only once the tab has first been shown. Until then it is an empty frame.
  */
 function lazyTabScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
   const Screen = lazyScreen(load);
@@ -65,6 +33,9 @@ function lazyTabScreen<Props extends object>(load: () => Promise<ComponentType<P
   return LazyTabScreen;
 }
 
+export const ProductPage = lazyScreen(
+  async () => (await import('../screens/catalogue/ProductPage')).ProductPage,
+);
 export const CartPage = lazyTabScreen(
   async () => (await import('../screens/cart/CartPage')).CartPage,
 );
@@ -73,6 +44,33 @@ export const OtpRequestPage = lazyTabScreen(
 );
 export const ContactUsPage = lazyTabScreen(
   async () => (await import('../screens/contact/ContactUsPage')).ContactUsPage,
+);
+export const SearchPage = lazyScreen(
+  async () => (await import('../screens/catalogue/SearchPage')).SearchPage,
+);
+export const CheckoutPage = lazyScreen(
+  async () => (await import('../screens/cart/CheckoutPage')).CheckoutPage,
+);
+export const CustomTransportForm = lazyScreen(
+  async () => (await import('../screens/services/CustomTransportForm')).CustomTransportForm,
+);
+export const BreakdownCarrierForm = lazyScreen(
+  async () => (await import('../screens/services/BreakdownCarrierForm')).BreakdownCarrierForm,
+);
+export const BusinessServicesForm = lazyScreen(
+  async () => (await import('../screens/services/BusinessServicesForm')).BusinessServicesForm,
+);
+export const UserRegistrationPage = lazyScreen(
+  async () => (await import('../screens/portal/UserRegistrationPage')).UserRegistrationPage,
+);
+export const OtpVerificationPage = lazyScreen(
+  async () => (await import('../screens/portal/OtpVerificationPage')).OtpVerificationPage,
+);
+export const OrderHistoryPage = lazyScreen(
+  async () => (await import('../screens/portal/OrderHistoryPage')).OrderHistoryPage,
+);
+export const OrderPage = lazyScreen(
+  async () => (await import('../screens/portal/OrderPage')).OrderPage,
 );
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
