@@ -9,7 +9,7 @@ import { join, normalize } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness.ts';
+import { findChromium } from '../scripts/find-chromium.ts';
 import { startServers } from '../servers/index.ts';
 import { ownerOf } from './attribute.ts';
 

@@ -10,16 +10,15 @@ import { after, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
+import { findChromium } from '../scripts/find-chromium.ts';
 import {
-  checkA11y,
-  findChromium,
   freePort,
   lockExport,
   readExportPorts,
   reusableExport,
-  startServersOn,
   writeExportPorts,
-} from './harness.ts';
+} from './exports.ts';
+import { checkA11y, startServersOn } from './harness.ts';
 
 function holdPort(port: number): Promise<Server> {
   return new Promise((resolve, reject) => {

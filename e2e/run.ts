@@ -6,17 +6,17 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { findChromium } from '../scripts/find-chromium.ts';
 import {
   EXPORTS_DIR,
-  findChromium,
   freePort,
   isLocked,
   lockExport,
   readExportPorts,
   reusableExport,
   writeExportPorts,
-} from './harness.ts';
-import type { ExportPorts } from './harness.ts';
+} from './exports.ts';
+import type { ExportPorts } from './exports.ts';
 
 const root = join(import.meta.dirname, '..');
 // Exports left by earlier runs are removed once nobody has used them for this long.
