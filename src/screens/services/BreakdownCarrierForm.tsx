@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useSaveBreakdownCarrier } from '../../api';
+import { useSaveBreakdownCarrier } from '../../api/operations/saveBreakdownCarrier';
 import { spacing } from '../../app/constants';
 import type { HomeStackParamList } from '../../app/routes';
 import { showSuccessMessage } from '../../components';

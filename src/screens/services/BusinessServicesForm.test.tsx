@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { queryKeys } from '../../api';
+import { queryKeys } from '../../api/queryKeys';
 import { setup } from '../../testing';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
 import { REQUIRED_MESSAGE } from './formRules';

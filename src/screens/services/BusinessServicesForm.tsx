@@ -2,16 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import {
-  envelopeType,
-  isPresentId,
-  ResponseType,
-  servicesOf,
-  useGetMainBusinessServices,
-  useGetSubBusinessServices,
-  useSaveBusinessServices,
-} from '../../api';
-import type { QueryValue, SaveBusinessServicesAnswer } from '../../api';
+import { ResponseType } from '../../api/endpoints';
+import { envelopeType, servicesOf } from '../../api/guards';
+import type { QueryValue } from '../../api/http';
+import { useGetMainBusinessServices } from '../../api/operations/getMainBusinessServices';
+import { useGetSubBusinessServices } from '../../api/operations/getSubBusinessServices';
+import { useSaveBusinessServices } from '../../api/operations/saveBusinessServices';
+import type { SaveBusinessServicesAnswer } from '../../api/operations/saveBusinessServices';
+import { isPresentId } from '../../api/queryKeys';
 import { spacing } from '../../app/constants';
 import type { HomeStackParamList } from '../../app/routes';
 import { showErrorMessage, showSuccessMessage } from '../../components';

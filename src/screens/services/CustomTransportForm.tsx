@@ -1,8 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { envelopeType, ResponseType, useSaveDeliverTransport } from '../../api';
-import type { SaveDeliverTransportAnswer } from '../../api';
+import { ResponseType } from '../../api/endpoints';
+import { envelopeType } from '../../api/guards';
+import { useSaveDeliverTransport } from '../../api/operations/saveDeliverTransport';
+import type { SaveDeliverTransportAnswer } from '../../api/operations/saveDeliverTransport';
 import { FONTS, palette, spacing } from '../../app/constants';
 import type { HomeStackParamList } from '../../app/routes';
 import { showErrorMessage, showSuccessMessage } from '../../components';
