@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONTS, palette, SELECTED_TAB_TINT, spacing } from './constants';
 import { ContactUsPage } from './lazyScreens';
 import type { AppBottomTabParamList } from './routes';
+import { useConfirmLeaving } from './useConfirmLeaving';
 import { CartStack } from './stacks/CartStack';
 import { CustomerPortalStack } from './stacks/CustomerPortalStack';
 import { HomeStack } from './stacks/HomeStack';
@@ -84,8 +85,13 @@ function cartTabLabel(count: number): string | undefined {
   return count > 0 ? `Cart, ${count} ${count === 1 ? 'item' : 'items'}` : 'Cart';
 }
 
+// In a browser every tab switch is a step of its history, so its back button retraces the
+// tabs one by one, as it does the screens of a stack.
+const backBehavior = Platform.OS === 'web' ? 'fullHistory' : undefined;
+
 export function AppBottomTab() {
   const cartCount = useAppSelector((state) => state.cartState.items.length);
+  useConfirmLeaving(cartCount > 0);
   const { bottom } = useSafeAreaInsets();
   const tabOptions = useMemo(() => tabOptionsFor(bottom), [bottom]);
   // Like the stacks' headers, the Contact Us header is drawn once the tab is first opened; the
@@ -93,7 +99,11 @@ export function AppBottomTab() {
   const [isContactShown, setIsContactShown] = useState(false);
   const showContact = () => setIsContactShown(true);
   return (
-    <Tab.Navigator initialRouteName="HomeStack" screenOptions={tabOptions}>
+    <Tab.Navigator
+      initialRouteName="HomeStack"
+      backBehavior={backBehavior}
+      screenOptions={tabOptions}
+    >
       <Tab.Screen name="HomeStack" component={HomeStack} options={tab('Home', 'home')} />
       <Tab.Screen
         name="ProductsStack"

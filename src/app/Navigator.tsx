@@ -5,6 +5,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { AppBottomTab } from './AppBottomTab';
 import { ErrorBoundary } from './ErrorBoundary';
+import { webLinking } from './linking';
 import type { RootStackParamList } from './routes';
 import { theme } from './theme';
 
@@ -40,11 +41,17 @@ export function RootStack() {
 /**
  * A request that neither the current stack nor its parents know is offered to the other tabs'
  * stacks (`navigationInChildEnabled`); the stack that registers the route handles it and its tab
- * comes to the front.
+ * comes to the front. In a browser the address follows the screen in front, so the browser's
+ * back and forward move through the app's own history.
  */
 export function Navigator() {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} navigationInChildEnabled>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      navigationInChildEnabled
+      linking={Platform.OS === 'web' ? webLinking : undefined}
+    >
       <RootStack />
     </NavigationContainer>
   );

@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../app/constants';
 import type { AppBottomTabParamList, CartStackParamList } from '../../app/routes';
+import { useConfirmLeaving } from '../../app/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
 import { billingAmountsOf, envelopeType } from '../../api/guards';
 import { useGetBillingSummary } from '../../api/operations/getBillingSummary';
@@ -74,8 +75,9 @@ export function CheckoutPage({ navigation }: Props) {
     defaultValues: EMPTY_BILLING,
   });
 
-  // Read here, so the form reports changes of it to this page.
-  const { isSubmitted } = formState;
+  // Read here, so the form reports changes of them to this page.
+  const { isSubmitted, isDirty } = formState;
+  useConfirmLeaving(isDirty);
 
   const confirm = async () => {
     let isSent = false;

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/routes';
+import { useConfirmLeaving } from '../../app/useConfirmLeaving';
 import { productsOf } from '../../api/guards';
 import { useSearchProducts } from '../../api/operations/searchProducts';
 import type { Product } from '../../api/types';
@@ -17,6 +18,7 @@ const raiseSearchFailed = () =>
 
 export function SearchPage({ navigation }: Props) {
   const [keyword, setKeyword] = useState('');
+  useConfirmLeaving(keyword.length > 0);
   const search = useSearchProducts();
   const { mutate } = search;
   // Only an answer that carries the list is shown; any other answer shows nothing.

@@ -5,6 +5,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { palette, spacing } from '../../app/constants';
 import type { CustomerPortalStackParamList } from '../../app/routes';
+import { useConfirmLeaving } from '../../app/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeCode, envelopeType } from '../../api/guards';
 import { useRequestOtp } from '../../api/operations/requestOtp';
@@ -27,6 +28,7 @@ const NOT_REGISTERED = 101;
 
 export function OtpRequestPage({ navigation }: Props) {
   const [number, setNumber] = useState('');
+  useConfirmLeaving(number.length > 0);
 
   const requestOtp = useRequestOtp((answer) => {
     if (envelopeType(answer) === ResponseType.SUCCESS) {

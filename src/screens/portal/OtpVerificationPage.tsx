@@ -4,6 +4,7 @@ import type { OtpInputRef } from 'react-native-otp-entry';
 
 import { useRequestAfterDraw } from '../../app/afterDraw';
 import type { CustomerPortalStackParamList } from '../../app/routes';
+import { useConfirmLeaving } from '../../app/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeType, verifiedUserOf } from '../../api/guards';
 import { useVerifyOtp } from '../../api/operations/verifyOtp';
@@ -20,6 +21,7 @@ const raiseVerifyFailed = () =>
 
 export function OtpVerificationPage(_props: Props) {
   const [code, setCode] = useState('');
+  useConfirmLeaving(code.length > 0);
   const codeInput = useRef<OtpInputRef>(null);
   const dispatch = useAppDispatch();
   const requestAfterDraw = useRequestAfterDraw();

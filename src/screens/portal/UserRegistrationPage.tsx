@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ListPageContainerStyles, spacing } from '../../app/constants';
 import type { CustomerPortalStackParamList } from '../../app/routes';
+import { useConfirmLeaving } from '../../app/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
 import { citiesOf, envelopeType } from '../../api/guards';
 import { useGetCities } from '../../api/operations/getCities';
@@ -124,6 +125,7 @@ export function UserRegistrationPage({ navigation }: Props) {
     resolver: zodResolver(registrationSchema),
     defaultValues: EMPTY_REGISTRATION,
   });
+  useConfirmLeaving(formState.isDirty);
 
   const registerUser = useRegisterUser((answer) => {
     if (envelopeType(answer) === ResponseType.SUCCESS) {

@@ -8,6 +8,7 @@ import type { ZodMiniType } from 'zod/mini';
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../app/constants';
+import { useConfirmLeaving } from '../../app/useConfirmLeaving';
 import { FieldError, FullWidthButton, LabeledInput, LabeledPicker } from '../../components';
 
 type ServiceSchema<Values extends FieldValues> = ZodMiniType<Values, Values>;
@@ -27,6 +28,7 @@ export function useServiceForm<Values extends FieldValues>(
     defaultValues: initialValues,
   });
   const { trigger, handleSubmit, reset, getValues, setValue } = form;
+  useConfirmLeaving(form.formState.isDirty);
 
   // react-hook-form judges only the field at hand on a change or blur; the pickers' lines show
   // without a touch, so every field's message has to be known after any edit.

@@ -1,0 +1,326 @@
+import assert from 'node:assert/strict';
+import { DatabaseSync } from 'node:sqlite';
+import { test } from 'node:test';
+
+import type { Dialog, Locator } from 'playwright-core';
+
+import { setupApp } from './harness.ts';
+
+// A seeded Baby Product (category 28) and a seeded customer.
+const FORMULA = 'Lactogen 1 Infant Formula 400g';
+const MOBILE = '0771234567';
+const VERIFY_TEXT = 'Please insert the OTP code for get access.';
+const CODE_REQUEST_TEXT =
+  'Please insert the registered mobile number and you will get a OTP code for access.';
+
+const app = setupApp();
+
+// Every tab's stack stays mounted: only what is shown counts.
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const button = (name: string) => visible(app.page.getByRole('button', { name, exact: true }));
+const text = (value: string) => visible(app.page.getByText(value, { exact: true }));
+const heading = (name: string) => visible(app.page.getByRole('heading', { name, exact: true }));
+const card = (name: string) =>
+  visible(app.page.getByRole('button', { name: new RegExp(`^${name} PER 1 PCS LKR `) }));
+
+/** Every address the page has shown, so that none of them can carry a record. */
+function watchAddresses(): string[] {
+  const seen: string[] = [];
+  const { page } = app;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) seen.push(frame.url());
+  });
+  return seen;
+}
+
+/** Waits until the address and the screen are those of `step`, then checks axe. */
+async function isAt(step: Step) {
+  await app.page.waitForURL((url) => url.pathname === step.path);
+  await step.shows().waitFor();
+  await app.checkA11y(`history ${step.path}`);
+}
+
+type Step = { path: string; shows: () => Locator; go?: () => Promise<void> };
+
+/** The road of an order: the home page, a list, a product, the cart, the checkout. */
+const ROAD: Step[] = [
+  { path: '/', shows: () => button('Baby Products') },
+  {
+    path: '/products/28',
+    shows: () => heading('Baby Products'),
+    go: async () => {
+      await button('Baby Products').click();
+      await button(`Add ${FORMULA} to cart`).click();
+    },
+  },
+  {
+    path: '/products/28/product',
+    shows: () => text('Guaranteed Safe Checkout'),
+    go: () => card(FORMULA).click(),
+  },
+  {
+    path: '/cart',
+    shows: () => button('CHECKOUT'),
+    go: () => app.page.getByRole('tab', { name: '1 Cart' }).click(),
+  },
+  {
+    path: '/cart/checkout',
+    shows: () => text('Billing Information'),
+    go: () => button('CHECKOUT').click(),
+  },
+];
+
+async function walkTheRoad() {
+  await app.open('/');
+  await isAt(ROAD[0]!);
+  for (const step of ROAD.slice(1)) {
+    await step.go?.();
+    await isAt(step);
+  }
+}
+
+const isSameDocument = () =>
+  app.page.evaluate(() => (globalThis as { walked?: boolean }).walked === true);
+
+test('back and forward move through the road of an order, tabs included, within the page', async () => {
+  const { page } = app;
+  const addresses = watchAddresses();
+  await walkTheRoad();
+  // A mark in this document: a reload would lose it, and the cart with it.
+  await page.evaluate(() => Object.assign(globalThis, { walked: true }));
+
+  for (const step of ROAD.slice(0, -1).reverse()) {
+    await page.goBack();
+    await isAt(step);
+  }
+  // The product page came back with its product, from the app's own memory.
+  await page.goForward();
+  await isAt(ROAD[1]!);
+  await page.goForward();
+  await isAt(ROAD[2]!);
+  await text(FORMULA).waitFor();
+  await page.goForward();
+  await isAt(ROAD[3]!);
+  await page.goForward();
+  await isAt(ROAD[4]!);
+  await app.screen('history-checkout-again');
+
+  assert.ok(await isSameDocument(), 'back and forward stayed in the page');
+  await page.getByRole('tab', { name: '1 Cart' }).waitFor();
+  // The header's back arrow and the browser's back button take the same step.
+  await visible(page.getByLabel(/(, back|^Go back)$/)).click();
+  await isAt(ROAD[3]!);
+  await page.goBack();
+  await isAt(ROAD[2]!);
+
+  for (const address of addresses) assert.doesNotMatch(address, /object|%5B|\?/i, address);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a reload on each screen of the road opens it, or its stack’s first screen', async () => {
+  const { page } = app;
+  await walkTheRoad();
+  // The cart holds an item: the first reload asks, and is let go on.
+  page.on('dialog', (dialog) => void dialog.accept());
+
+  // The flag of the checkout is gone with the reload, and the cart with it.
+  const reloaded: Step[] = [
+    { path: '/cart', shows: () => text('Your Cart is Empty') },
+    { path: '/cart', shows: () => text('Your Cart is Empty') },
+    { path: '/products/28', shows: () => heading('Baby Products') },
+    { path: '/products/28', shows: () => heading('Baby Products') },
+    { path: '/', shows: () => button('Baby Products') },
+  ];
+  for (const [index, step] of reloaded.entries()) {
+    if (index > 0) {
+      // Back after a reload lands on an address of the earlier page: it opens as a reload does.
+      await page.goBack();
+      await isAt(step);
+    }
+    await page.reload();
+    await isAt(step);
+  }
+  await app.screen('history-reloaded-home');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a pasted address opens its screen, or its stack’s first screen', async () => {
+  const { page } = app;
+  const cases: [string, Step][] = [
+    ['/search', { path: '/search', shows: () => visible(page.getByLabel('Search Product')) }],
+    ['/products/27/47', { path: '/products/27/47', shows: () => heading('Dairy') }],
+    ['/products/47', { path: '/products/47', shows: () => heading('Cake Store') }],
+    ['/search/product', { path: '/', shows: () => button('Baby Products') }],
+    [
+      '/custom-transport',
+      { path: '/custom-transport', shows: () => visible(page.getByText('Add Custom Transport')) },
+    ],
+    ['/portal/orders', { path: '/portal', shows: () => text(CODE_REQUEST_TEXT) }],
+    ['/portal/verify', { path: '/portal/verify', shows: () => text(VERIFY_TEXT) }],
+    ['/contact', { path: '/contact', shows: () => heading('Contact Us') }],
+    ['/no/such/page', { path: '/', shows: () => button('Baby Products') }],
+  ];
+  for (const [address, step] of cases) {
+    await app.open(address);
+    await isAt(step);
+    // One step back from a screen opened this way stays in the shop, on its stack's first screen.
+    if (step.path === '/search') {
+      await visible(page.getByLabel(/(, back|^Go back)$/)).click();
+      await isAt({ path: '/', shows: () => button('Baby Products') });
+    }
+  }
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('the order history and an order keep the customer out of the address, also after sign-out', async () => {
+  const { page, servers } = app;
+  const { db } = servers;
+  assert.ok(db instanceof DatabaseSync);
+  const customer = db
+    .prepare('SELECT fname, lname, email FROM customers WHERE mobile_number = ?')
+    .get(MOBILE);
+  assert.ok(customer);
+  const name = `${String(customer.fname)} ${String(customer.lname)}`;
+  const addresses = watchAddresses();
+
+  await app.open('/');
+  await page.getByRole('tab', { name: 'Login' }).click();
+  await isAt({ path: '/portal', shows: () => text(CODE_REQUEST_TEXT) });
+  await visible(page.getByPlaceholder('Ex: 077 XXX XXXX')).fill(MOBILE);
+  await button('SEND').click();
+  await isAt({ path: '/portal/verify', shows: () => text(VERIFY_TEXT) });
+  await visible(page.getByLabel('OTP code')).click();
+  await page.keyboard.type(servers.outbox.lastCode(MOBILE) ?? '');
+  await button('VERIFY').click();
+  await isAt({ path: '/portal/orders', shows: () => text(name) });
+  const firstOrder = visible(page.getByText(/^Order #/));
+  await firstOrder.click();
+  await isAt({ path: '/portal/order', shows: () => text('Total Payable Amount') });
+  await page.goBack();
+  await isAt({ path: '/portal/orders', shows: () => text(name) });
+
+  await button('Logout').click();
+  const atHome: Step = { path: '/', shows: () => button('Baby Products') };
+  await isAt(atHome);
+  // Back and forth through the portal's history shows the code pages, never the customer's.
+  const atVerify: Step = { path: '/portal/verify', shows: () => text(VERIFY_TEXT) };
+  const atRequest: Step = { path: '/portal', shows: () => text(CODE_REQUEST_TEXT) };
+  const moves: ['goBack' | 'goForward', Step][] = [
+    ['goBack', atVerify],
+    ['goBack', atVerify],
+    ['goBack', atRequest],
+    ['goForward', atVerify],
+    ['goForward', atVerify],
+    ['goForward', atHome],
+  ];
+  for (const [move, step] of moves) {
+    await page[move]();
+    await isAt(step);
+    assert.equal(await text(name).count(), 0, `no customer at ${step.path}`);
+  }
+
+  for (const address of addresses) {
+    for (const secret of [MOBILE, String(customer.email), String(customer.fname), 'object']) {
+      assert.ok(!address.includes(secret), `${address} holds ${secret}`);
+    }
+  }
+  assert.deepEqual(app.pageErrors, []);
+});
+
+/** Reloads and tells which confirmation, if any, the browser asked first. */
+async function reloadAsking(answer: 'accept' | 'dismiss'): Promise<string | undefined> {
+  const { page } = app;
+  let asked: string | undefined;
+  const onDialog = (dialog: Dialog) => {
+    asked = dialog.type();
+    void dialog[answer]();
+  };
+  page.on('dialog', onDialog);
+  try {
+    // A reload the customer turns down leaves the page as it was, with no load to wait for.
+    await page.reload({ timeout: 3000 }).catch(() => undefined);
+  } finally {
+    page.off('dialog', onDialog);
+  }
+  return asked;
+}
+
+const HOLDING: [string, () => Promise<void>][] = [
+  [
+    'the cart holds an item',
+    async () => {
+      await button('Baby Products').click();
+      await button(`Add ${FORMULA} to cart`).click();
+      await app.page.getByRole('tab', { name: '1 Cart' }).waitFor();
+    },
+  ],
+  [
+    'the search field holds typed text',
+    async () => {
+      await button('Search products').click();
+      await visible(app.page.getByLabel('Search Product')).fill('milk');
+    },
+  ],
+  [
+    'a service form holds typed text',
+    async () => {
+      await button('Delivery Transportation').click();
+      await visible(app.page.getByLabel('Name', { exact: true })).fill('Kasun');
+    },
+  ],
+  [
+    'the code request holds a typed number',
+    async () => {
+      await app.page.getByRole('tab', { name: 'Login' }).click();
+      await visible(app.page.getByPlaceholder('Ex: 077 XXX XXXX')).fill(MOBILE);
+    },
+  ],
+];
+
+for (const [what, hold] of HOLDING) {
+  test(`while ${what}, a reload asks the browser's confirmation first`, async () => {
+    const { page } = app;
+    await app.open('/');
+    await button('Baby Products').waitFor();
+    await hold();
+    await app.checkA11y(`holding: ${what}`);
+    await page.evaluate(() => Object.assign(globalThis, { held: true }));
+
+    assert.equal(await reloadAsking('dismiss'), 'beforeunload');
+    assert.ok(await page.evaluate(() => (globalThis as { held?: boolean }).held === true));
+    assert.equal(await reloadAsking('accept'), 'beforeunload');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(await page.evaluate(() => (globalThis as { held?: boolean }).held), undefined);
+  });
+}
+
+test('with nothing held, a reload asks nothing; emptying the cart lifts the question', async () => {
+  const { page } = app;
+  await app.open('/');
+  // A tap first: the browser asks only on a page the customer has touched.
+  await button('Baby Products').click();
+  await heading('Baby Products').waitFor();
+  assert.equal(await reloadAsking('accept'), undefined);
+
+  await app.open('/');
+  await button('Baby Products').click();
+  await button(`Add ${FORMULA} to cart`).click();
+  await page.getByRole('tab', { name: '1 Cart' }).click();
+  await visible(page.getByRole('button', { name: /^Remove/ })).click();
+  await text('Your Cart is Empty').waitFor();
+  await app.checkA11y('history-emptied-cart');
+  assert.equal(await reloadAsking('accept'), undefined);
+
+  // Leaving the page altogether asks the same while the cart holds an item.
+  await app.open('/');
+  await button('Baby Products').click();
+  await button(`Add ${FORMULA} to cart`).click();
+  let asked: string | undefined;
+  page.on('dialog', (dialog) => {
+    asked = dialog.type();
+    void dialog.accept();
+  });
+  await page.close({ runBeforeUnload: true });
+  await page.waitForEvent('close');
+  assert.equal(asked, 'beforeunload');
+});
