@@ -66,7 +66,15 @@ test('the launch reads fail one way each, and the app still opens its lists', as
   await button('Baby Products').waitFor();
   await text('Special Offers').waitFor();
   // The banners and offers are given up quietly once their tries are spent.
-  while (sent('shop', '/home/get/featured_products') < READ_TRIES) await page.waitForTimeout(100);
+  // Bounded: a read whose retries are never sent must fail here, not hang the run.
+  for (let i = 0; i < 300 && sent('shop', '/home/get/featured_products') < READ_TRIES; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(
+    sent('shop', '/home/get/featured_products'),
+    READ_TRIES,
+    'the offers read and its retries',
+  );
   await settle();
   assert.equal(await page.getByLabel('Banners', { exact: true }).count(), 0);
   await app.screen('faults-home');

@@ -101,10 +101,18 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-// One file at a time: every file's servers take the ports that the export was built for.
+// One file at a time: every file's servers take the ports that the export was built for. A test
+// that waits for something that never comes fails after TEST_TIMEOUT_MS instead of holding the run.
+const TEST_TIMEOUT_MS = 180_000;
 const run = spawnSync(
   process.execPath,
-  ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  [
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    `--test-timeout=${TEST_TIMEOUT_MS}`,
+    ...files,
+  ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_WEB_DIR: webDir } },
 );
 process.exit(run.status ?? 1);

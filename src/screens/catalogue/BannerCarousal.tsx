@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { skipToken, useQuery } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -90,6 +90,22 @@ export function roomGivenUpAt({ sentAt, hasFailed, offersAnsweredAt }: Omit<Firs
     : Math.min(waitEnd, offersAnsweredAt + LATE_BEHIND_OFFERS_MS);
 }
 
+/**
+ * When the offers row's read was answered, read from the request cache itself: a second
+ * observer of that query would hand the query its own options, retries included.
+ */
+function useOffersAnsweredAt(): number | undefined {
+  const queryClient = useQueryClient();
+  const subscribe = useCallback(
+    (onChange: () => void) => queryClient.getQueryCache().subscribe(onChange),
+    [queryClient],
+  );
+  return useSyncExternalStore(subscribe, () => {
+    const state = queryClient.getQueryState(queryKeys.featuredProducts(FEATURED_CATEGORY_ID));
+    return state?.status === 'success' ? state.dataUpdatedAt : undefined;
+  });
+}
+
 /** Whether a first answer is still worth its room: pending, not failed, and not late. */
 function useIsRoomKept(isPendingFirstTry: boolean): boolean {
   // Known before the first drawing from the reads sent as the app's code started, so that a
@@ -99,16 +115,11 @@ function useIsRoomKept(isPendingFirstTry: boolean): boolean {
     offers: earlyReadOf(getFeaturedProductsUrl(FEATURED_CATEGORY_ID)),
   }));
   const [sentAt] = useState(() => early.banners?.sentAt ?? Date.now());
-  // The offers row's own read, watched without a request of its own.
-  const offers = useQuery({
-    queryKey: queryKeys.featuredProducts(FEATURED_CATEGORY_ID),
-    queryFn: skipToken,
-  });
+  const offersAnsweredAt = useOffersAnsweredAt();
   const givenUpAt = roomGivenUpAt({
     sentAt,
     hasFailed: early.banners?.hasFailed === true,
-    offersAnsweredAt:
-      early.offers?.answeredAt ?? (offers.isSuccess ? offers.dataUpdatedAt : undefined),
+    offersAnsweredAt: early.offers?.answeredAt ?? offersAnsweredAt,
   });
   const [now, setNow] = useState(Date.now);
 
