@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { CODE_LIMITS, startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
+import { digits, envelope, wrong } from './code-test-helpers.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
 
@@ -22,15 +23,6 @@ beforeEach(async () => {
 afterEach(() => servers.close());
 
 const shop = (): Client => makeClient(servers.shopUrl);
-const digits = (code: string) => {
-  const [d1 = '', d2 = '', d3 = '', d4 = ''] = code.split('');
-  return query({ digit_1: d1, digit_2: d2, digit_3: d3, digit_4: d4 });
-};
-const wrong = (code: string, n = 1) => String((Number(code) + n) % 10000).padStart(4, '0');
-const envelope = (answer: { json: unknown }) => [
-  member(answer.json, 'type'),
-  member(answer.json, 'code'),
-];
 
 async function ask(client: Client, mobile: string) {
   const answer = await client.get(`/user/sendUserNumber${query({ number: mobile })}`);

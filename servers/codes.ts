@@ -97,6 +97,20 @@ export function createCodes(
         ?.n ?? 0,
     );
 
+  // A known device's own events for its number within the window.
+  const deviceEvents = (
+    asker: Omit<Asker, 'sessionId'>,
+    kind: 'issued' | 'wrong',
+    windowMs: number,
+  ) =>
+    countWhere(
+      'mobile = ? AND device = ? AND kind = ?',
+      now() - windowMs,
+      asker.mobile,
+      asker.device ?? '',
+      kind,
+    );
+
   function log(kind: 'issued' | 'wrong', asker: Omit<Asker, 'sessionId'>) {
     store.run(
       'INSERT INTO code_log (mobile, kind, at, device, address) VALUES (?, ?, ?, ?, ?)',
@@ -133,14 +147,7 @@ export function createCodes(
 
   function refuseGuessing(asker: Omit<Asker, 'sessionId'>): void {
     if (asker.device !== null) {
-      const wrong = countWhere(
-        'mobile = ? AND device = ? AND kind = ?',
-        now() - 60 * MINUTE,
-        asker.mobile,
-        asker.device,
-        'wrong',
-      );
-      if (wrong >= limits.wrongTriesPerDevice) {
+      if (deviceEvents(asker, 'wrong', 60 * MINUTE) >= limits.wrongTriesPerDevice) {
         fail('Too many wrong codes on this device; please try again later', CODE_NUMBER_LOCKED);
       }
       return;
@@ -166,14 +173,7 @@ export function createCodes(
   function checkIssue(asker: Omit<Asker, 'sessionId'>): void {
     refuseGuessing(asker);
     if (asker.device !== null) {
-      const sent = countWhere(
-        'mobile = ? AND device = ? AND kind = ?',
-        now() - limits.codeWindowMs,
-        asker.mobile,
-        asker.device,
-        'issued',
-      );
-      if (sent >= limits.codesPerDevice) {
+      if (deviceEvents(asker, 'issued', limits.codeWindowMs) >= limits.codesPerDevice) {
         fail('Too many codes were sent; please wait a few minutes', CODE_TOO_MANY_CODES);
       }
       return;

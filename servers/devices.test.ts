@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { CODE_LIMITS, startServers } from './index.ts';
 import type { CodeLimits, RunningServers } from './index.ts';
+import { digits, envelope, wrong } from './code-test-helpers.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
 
@@ -27,15 +28,6 @@ let lastAddress = 0;
 /** A new app on an address of its own. */
 const device = (address = `127.0.5.${(lastAddress = (lastAddress % 250) + 1)}`) =>
   makeClient(servers.shopUrl, { localAddress: address });
-const digits = (code: string) => {
-  const [d1 = '', d2 = '', d3 = '', d4 = ''] = code.split('');
-  return query({ digit_1: d1, digit_2: d2, digit_3: d3, digit_4: d4 });
-};
-const wrong = (code: string, n = 1) => String((Number(code) + n) % 10000).padStart(4, '0');
-const envelope = (answer: { json: unknown }) => [
-  member(answer.json, 'type'),
-  member(answer.json, 'code'),
-];
 const ask = (app: Client, mobile: string) =>
   app.get(`/user/sendUserNumber${query({ number: mobile })}`);
 const verify = (app: Client, mobile: string, code = servers.outbox.lastCode(mobile) ?? '') =>

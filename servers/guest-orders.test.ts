@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { PRODUCTS } from './catalogue.ts';
 import { startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
+import { digits } from './code-test-helpers.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
 
@@ -34,11 +35,6 @@ const shop = (on = servers): Client => makeClient(on.shopUrl);
 // Numbers of no seeded customer, one per test.
 let lastNumber = 0;
 const newNumber = () => `07688${String((lastNumber += 1)).padStart(5, '0')}`;
-
-const digits = (code: string) => {
-  const [d1 = '', d2 = '', d3 = '', d4 = ''] = code.split('');
-  return query({ digit_1: d1, digit_2: d2, digit_3: d3, digit_4: d4 });
-};
 
 async function placeOrder(app: Client, mobile: string): Promise<number> {
   const cartData = JSON.stringify({ orders: [{ productId: RICE, quantity: 1 }] });

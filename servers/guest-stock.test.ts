@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { GUEST_MAX_LINES, GUEST_MAX_QUANTITY } from './cart.ts';
 import { startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
+import { digits } from './code-test-helpers.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
 
@@ -49,9 +50,8 @@ async function guestOrder(productId: number, quantity: number, mobile = '0768800
 
 async function signIn(app: Client, mobile: string) {
   await app.get(`/user/sendUserNumber${query({ number: mobile })}`);
-  const [d1 = '', d2 = '', d3 = '', d4 = ''] = (servers.outbox.lastCode(mobile) ?? '').split('');
   const answer = await app.get(
-    `/user/sendMobileOTP${query({ digit_1: d1, digit_2: d2, digit_3: d3, digit_4: d4 })}`,
+    `/user/sendMobileOTP${digits(servers.outbox.lastCode(mobile) ?? '')}`,
   );
   assert.equal(member(answer.json, 'type'), 'success', answer.text);
 }
