@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
@@ -78,6 +78,20 @@ describe('forged requests from other pages, in Chromium', () => {
     ['a sign-out', () => `${servers.shopUrl}/user/logout`],
   ];
 
+  // The customer's own app, on its own page, fills the cart.
+  async function fillCartAsTheApp(page: Page) {
+    pageBody = '';
+    await page.goto(`http://127.0.0.1:${port}/app`);
+    const accepted = await page.evaluate(async (url) => {
+      const response = await fetch(url, {
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+      });
+      return ((await response.json()) as { type?: unknown }).type;
+    }, upload(mine));
+    assert.equal(accepted, 'success');
+  }
+
   for (const host of ['localhost', '127.0.0.1'] as const) {
     for (const [label, body] of attacks) {
       it(`leaves the cart alone against ${label} from ${host === 'localhost' ? 'another site' : 'another port of the same host'}`, async () => {
@@ -85,17 +99,7 @@ describe('forged requests from other pages, in Chromium', () => {
         const context = await browser.newContext();
         try {
           const page = await context.newPage();
-          // The customer's own app fills the cart.
-          pageBody = '';
-          await page.goto(`http://127.0.0.1:${port}/app`);
-          const accepted = await page.evaluate(async (url) => {
-            const response = await fetch(url, {
-              credentials: 'include',
-              headers: { 'Content-Type': 'application/json' },
-            });
-            return ((await response.json()) as { type?: unknown }).type;
-          }, upload(mine));
-          assert.equal(accepted, 'success');
+          await fillCartAsTheApp(page);
           assert.deepEqual(heldCart(), [JSON.stringify([{ productId: 1001, quantity: 1 }])]);
 
           const before =
@@ -134,14 +138,7 @@ describe('forged requests from other pages, in Chromium', () => {
       const context = await browser.newContext();
       try {
         const page = await context.newPage();
-        pageBody = '';
-        await page.goto(`http://127.0.0.1:${port}/app`);
-        await page.evaluate(async (link) => {
-          await fetch(link, {
-            credentials: 'include',
-            headers: { 'Content-Type': 'application/json' },
-          });
-        }, upload(mine));
+        await fillCartAsTheApp(page);
         const before = heldCart();
         assert.deepEqual(before, [JSON.stringify([{ productId: 1001, quantity: 1 }])]);
 
