@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, palette, SELECTED_TAB_TINT, spacing } from './constants';
+import { keptTabLayout } from './keptTabs';
 import { ContactUsPage } from './lazyScreens';
 import type { AppBottomTabParamList } from './routes';
 import { useConfirmLeaving } from './useConfirmLeaving';
@@ -103,6 +104,8 @@ export function AppBottomTab() {
       initialRouteName="HomeStack"
       backBehavior={backBehavior}
       screenOptions={tabOptions}
+      // In a browser the tabs behind stay laid out, their contents skipped (see keptTabs).
+      screenLayout={keptTabLayout}
     >
       <Tab.Screen name="HomeStack" component={HomeStack} options={tab('Home', 'home')} />
       <Tab.Screen

@@ -1,18 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 
 import { AppBottomTab } from './AppBottomTab';
 import { ErrorBoundary } from './ErrorBoundary';
 import { webLinking } from './linking';
 import type { RootStackParamList } from './routes';
 import { theme } from './theme';
-
-// Phones detach the screens that are not in front by themselves. In a browser the tabs behind
-// the one in front would stay laid out and painted beneath it, scroll layers and all; with the
-// screens library on there, they are left out of layout until shown again.
-if (Platform.OS === 'web') enableScreens(true);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -37,6 +37,9 @@ export function ProductsPage({ navigation, route }: Props) {
   const updateSubCategory = (row: SubCategoryRow) =>
     navigation.setParams({ id: row.id, name: row.name });
 
+  const { refetch } = productsQuery;
+  const refresh = useCallback(() => void refetch(), [refetch]);
+
   const goToProduct = useCallback(
     (product: Product) => navigation.navigate('Product', { product }, { pop: true }),
     [navigation],
@@ -60,7 +63,7 @@ export function ProductsPage({ navigation, route }: Props) {
             products={products}
             goToProduct={goToProduct}
             refreshing={productsQuery.isFetching}
-            onRefresh={() => void productsQuery.refetch()}
+            onRefresh={refresh}
           />
         )}
       </View>
