@@ -157,8 +157,10 @@ function pageProbe() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   document.addEventListener('pointerdown', () => (bench.tapAt = performance.now()), true);
 
+  // The tabs behind stay laid out in a browser, their contents skipped: only what the browser
+  // draws counts as shown.
   const isShown = (element: Element | null) =>
-    element instanceof HTMLElement && element.offsetParent !== null;
+    element instanceof HTMLElement && element.checkVisibility();
   const isInView = (element: Element) => {
     const rect = element.getBoundingClientRect();
     return rect.top >= 0 && rect.bottom <= innerHeight && rect.height > 0;
@@ -407,6 +409,46 @@ async function warmLaunches(browser: Browser, homeWanted: Wanted) {
   return { first, second };
 }
 
+/**
+ * Away to the Home tab and back, from a list in the Products tab: each tap to its screen drawn,
+ * the list with the same first card in view as before. Undefined, and told under the table,
+ * when a screen is not drawn so (the list lost its place).
+ */
+async function tabAwayAndBack(page: Page): Promise<number | undefined> {
+  const firstInView = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[aria-label$=" to cart"]')]
+      .filter((button) => button.checkVisibility())
+      .map((button) => ({ button, rect: button.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.top >= 0 && rect.bottom <= innerHeight - 70)
+      .sort((a, b) => a.rect.top - b.rect.top || a.rect.left - b.rect.left);
+    return cards[0]?.button.getAttribute('aria-label') ?? '';
+  });
+  const steps: [RegExp, Wanted][] = [
+    [/^Home/, { labels: CATEGORY_NAMES, texts: [] }],
+    [/^Products/, { labels: [firstInView], texts: [], inView: true }],
+  ];
+  let total = 0;
+  for (const [tab, wanted] of steps) {
+    await want(page, wanted);
+    const drawn = seenAt(page, 20_000);
+    await page.getByRole('tab', { name: tab }).tap();
+    const took = await drawn.then(
+      async (at) => at - (await readBench<number>(page, 'tapAt')),
+      () => undefined,
+    );
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const name = tab.source.slice(1);
+    if (took === undefined) {
+      failures.push(`tab switch: the ${name} tab not drawn in 20 s (${elements} elements)`);
+      return undefined;
+    }
+    console.error(`  ${name} tab drawn in ${Math.round(took)} ms, ${elements} elements`);
+    total += took;
+    await pause(1000);
+  }
+  return total;
+}
+
 /** Home, then the Products tab, then a chip: tap to the first card drawn, then a fling. */
 async function listRun(
   browser: Browser,
@@ -480,8 +522,10 @@ async function listRun(
     });
     return Math.min(...columns);
   });
+
+  const tabSwitch = await tabAwayAndBack(page);
   await context.close();
-  return { tapToCards: seen - tapAt, fps, cover };
+  return { tapToCards: seen - tapAt, fps, cover, tabSwitch };
 }
 
 /**
@@ -686,6 +730,7 @@ async function main() {
         add('tapToCards', kind, figures.tapToCards);
         add('fling', kind, figures.fps);
         add('cover', kind, figures.cover);
+        if (figures.tabSwitch !== undefined) add('tabSwitch', kind, figures.tabSwitch);
       }
     }
     for (let i = 0; i < (LAUNCH_ONLY || LIST_ONLY ? 0 : RUNS); i += 1) {

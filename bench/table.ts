@@ -16,6 +16,7 @@ export type Figure =
   | 'tapToCards'
   | 'fling'
   | 'cover'
+  | 'tabSwitch'
   | 'addToCart'
   | 'cartTap';
 
@@ -80,6 +81,12 @@ export const ROWS: readonly Row[] = [
     unit: '%',
     budget: '100%, no blank',
     isAlone: true,
+  },
+  {
+    figure: 'tabSwitch',
+    name: 'Big list: tab away and back, 4x CPU (vs small list)',
+    unit: 'ms',
+    budget: '<= 1.2x',
   },
   {
     figure: 'cartTap',
