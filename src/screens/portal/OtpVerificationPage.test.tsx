@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import type { CustomerPortalStackParamList } from '../../app/routes';
 import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
 import { requestOtp } from '../../api/operations/requestOtp';
-import { setup } from '../../testing';
+import { answers, makeCustomer, makeOrderEntry, setup } from '../../testing';
 import { renderStack, watchNotices } from '../../testing/renderApp';
 
 const ctx = setup();
@@ -140,6 +140,10 @@ describe('the code verification page', () => {
     ['an error', { type: 'error' }],
     ['a success without data', { type: 'success' }],
     ['a success whose data lacks the customer', { type: 'success', data: { user_order: [] } }],
+    [
+      'an error that carries a customer and orders',
+      { ...answers.verified(makeCustomer(), [makeOrderEntry()]), type: 'error' },
+    ],
   ])('answers %s with the error notice and stays signed out', async (_case, answer) => {
     ctx.servers.faults.set('shop', '/user/sendMobileOTP', { json: answer });
     await openVerification();
