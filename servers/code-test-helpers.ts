@@ -1,4 +1,5 @@
-// What the code tests share: the four digit parameters, a wrong code, and an answer's envelope.
+// What the code tests share: per-address request limits out of the way, the four digit
+// parameters, a wrong code, and an answer's envelope.
 import { member, query } from './test-client.ts';
 
 export const digits = (code: string) => {
@@ -13,3 +14,6 @@ export const envelope = (answer: { json: unknown }) => [
   member(answer.json, 'type'),
   member(answer.json, 'code'),
 ];
+
+/** Request limits per address so high that only the code budgets under test apply. */
+export const NO_RATE_LIMITS = { codeRequestsPerMinute: 10_000, verificationsPerMinute: 10_000 };

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { CODE_LIMITS, startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
-import { digits, envelope, wrong } from './code-test-helpers.ts';
+import { digits, envelope, NO_RATE_LIMITS, wrong } from './code-test-helpers.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
 
@@ -17,7 +17,7 @@ beforeEach(async () => {
   servers = await startServers({
     quiet: true,
     codeLimits: CODE_LIMITS,
-    rateLimits: { codeRequestsPerMinute: 10_000, verificationsPerMinute: 10_000 },
+    rateLimits: NO_RATE_LIMITS,
   });
 });
 afterEach(() => servers.close());
@@ -37,7 +37,7 @@ describe('a code is bound to the session that asked for it', () => {
     servers = await startServers({
       quiet: true,
       codeLimits: { ...CODE_LIMITS, wrongTriesPerNumber: 100, wrongTriesPerAddress: 100 },
-      rateLimits: { codeRequestsPerMinute: 10_000, verificationsPerMinute: 10_000 },
+      rateLimits: NO_RATE_LIMITS,
     });
     const owner = shop();
     const { code } = await ask(owner, NIMAL);

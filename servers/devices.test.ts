@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { CODE_LIMITS, startServers } from './index.ts';
 import type { CodeLimits, RunningServers } from './index.ts';
-import { digits, envelope, wrong } from './code-test-helpers.ts';
+import { digits, envelope, NO_RATE_LIMITS, wrong } from './code-test-helpers.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
 
@@ -18,7 +18,7 @@ const start = async (limits: Partial<CodeLimits> = {}, quiet = true) => {
   servers = await startServers({
     quiet,
     codeLimits: { ...CODE_LIMITS, ...limits },
-    rateLimits: { codeRequestsPerMinute: 10_000, verificationsPerMinute: 10_000 },
+    rateLimits: NO_RATE_LIMITS,
   });
 };
 beforeEach(() => start());

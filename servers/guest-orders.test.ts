@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { PRODUCTS } from './catalogue.ts';
 import { startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
-import { digits } from './code-test-helpers.ts';
+import { digits, NO_RATE_LIMITS } from './code-test-helpers.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
 
@@ -25,7 +25,7 @@ let servers: RunningServers;
 before(async () => {
   servers = await startServers({
     quiet: true,
-    rateLimits: { codeRequestsPerMinute: 10_000, verificationsPerMinute: 10_000 },
+    rateLimits: NO_RATE_LIMITS,
   });
 });
 after(() => servers.close());

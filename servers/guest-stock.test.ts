@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { GUEST_MAX_LINES, GUEST_MAX_QUANTITY } from './cart.ts';
 import { startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
-import { digits } from './code-test-helpers.ts';
+import { digits, NO_RATE_LIMITS } from './code-test-helpers.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
 
@@ -16,7 +16,7 @@ let servers: RunningServers;
 before(async () => {
   servers = await startServers({
     quiet: true,
-    rateLimits: { codeRequestsPerMinute: 10_000, verificationsPerMinute: 10_000 },
+    rateLimits: NO_RATE_LIMITS,
   });
 });
 after(() => servers.close());

@@ -110,16 +110,18 @@ function useOffersAnsweredAt(): number | undefined {
 function useIsRoomKept(isPendingFirstTry: boolean): boolean {
   // Known before the first drawing from the reads sent as the app's code started, so that a
   // read already failed or late has no band to take away afterwards.
-  const [early] = useState(() => ({
-    banners: earlyReadOf(getCarousalImagesUrl()),
-    offers: earlyReadOf(getFeaturedProductsUrl(FEATURED_CATEGORY_ID)),
-  }));
-  const [sentAt] = useState(() => early.banners?.sentAt ?? Date.now());
+  const [early] = useState(() => {
+    const banners = earlyReadOf(getCarousalImagesUrl());
+    return {
+      sentAt: banners?.sentAt ?? Date.now(),
+      hasFailed: banners?.hasFailed === true,
+      offersAnsweredAt: earlyReadOf(getFeaturedProductsUrl(FEATURED_CATEGORY_ID))?.answeredAt,
+    };
+  });
   const offersAnsweredAt = useOffersAnsweredAt();
   const givenUpAt = roomGivenUpAt({
-    sentAt,
-    hasFailed: early.banners?.hasFailed === true,
-    offersAnsweredAt: early.offers?.answeredAt ?? offersAnsweredAt,
+    ...early,
+    offersAnsweredAt: early.offersAnsweredAt ?? offersAnsweredAt,
   });
   const [now, setNow] = useState(Date.now);
 
