@@ -12,8 +12,8 @@ import {
 import type { Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { STATUS_BAR_TINT } from './constants';
-import { LOADED_FONT_FACES } from './fonts';
+import { STATUS_BAR_TINT } from '../theme/constants';
+import { LOADED_FONT_FACES } from '../theme/fonts';
 import { Navigator } from './Navigator';
 import { queryClient } from '../api/queryClient';
 import { NoticeHost } from '../components/notices';

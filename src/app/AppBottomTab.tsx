@@ -5,11 +5,11 @@ import { useMemo, useState, type ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONTS, palette, SELECTED_TAB_TINT, spacing } from './constants';
+import { FONTS, palette, SELECTED_TAB_TINT, spacing } from '../theme/constants';
 import { keptTabLayout } from './keptTabs';
 import { ContactUsPage } from './lazyScreens';
-import type { AppBottomTabParamList } from './routes';
-import { useConfirmLeaving } from './useConfirmLeaving';
+import type { AppBottomTabParamList } from '../navigation/routes';
+import { useConfirmLeaving } from '../navigation/useConfirmLeaving';
 import { CartStack } from './stacks/CartStack';
 import { CustomerPortalStack } from './stacks/CustomerPortalStack';
 import { HomeStack } from './stacks/HomeStack';

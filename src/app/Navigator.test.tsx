@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from './Navigator';
-import { afterDrawLayout, useRequestAfterDraw } from './afterDraw';
+import { afterDrawLayout, useRequestAfterDraw } from '../navigation/afterDraw';
 import { categories } from '../screens/catalogue';
 import {
   addCartItem,

@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { AppBottomTab } from './AppBottomTab';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '../navigation/ErrorBoundary';
 import { webLinking } from './linking';
-import type { RootStackParamList } from './routes';
-import { theme } from './theme';
+import type { RootStackParamList } from '../navigation/routes';
+import { theme } from '../theme/navigationTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

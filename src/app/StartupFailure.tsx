@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, spacing } from './constants';
+import { palette, spacing } from '../theme/constants';
 
 /** What the window shows when the app cannot start, such as a bad server setting. */
 export function startupFailure(error: unknown) {

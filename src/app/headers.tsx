@@ -8,8 +8,8 @@ import type {
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Picture } from '../components/Picture';
-import { FONTS, palette, spacing } from './constants';
-import { useHasBeenShown } from './useHasBeenShown';
+import { FONTS, palette, spacing } from '../theme/constants';
+import { useHasBeenShown } from '../navigation/useHasBeenShown';
 
 /** The smallest area a finger or a pointer is given to hit, around a smaller glyph. */
 const HIT_SIZE = 48;

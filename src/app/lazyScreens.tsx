@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyView } from './lazyView';
-import { screenCode } from './screenCode';
-import type { ScreenCode } from './screenCode';
-import { useHasBeenShown } from './useHasBeenShown';
+import { lazyView } from '../navigation/lazyView';
+import { screenCode } from '../navigation/screenCode';
+import type { ScreenCode } from '../navigation/screenCode';
+import { useHasBeenShown } from '../navigation/useHasBeenShown';
 
 /** In the order they are fetched ahead: the screens a shopper is likely to open first, first. */
 export const SCREEN_CODES: ScreenCode<unknown>[] = [];

@@ -2,7 +2,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 
 import { categories, subCategories } from '../screens/catalogue/categories';
 import type { CategoryRow } from '../screens/catalogue/categories';
-import type { AppBottomTabParamList, RootStackParamList } from './routes';
+import type { AppBottomTabParamList, RootStackParamList } from '../navigation/routes';
 
 // The browser's address names the screen in front, so that back, forward and a reload stay in
 // the shop. Only what the tables can rebuild goes into it: a category's id, never a record

@@ -1,7 +1,7 @@
 import { loadAsync } from 'expo-font';
 
 import { SCREEN_CODES } from './lazyScreens';
-import { loadScreenCodes, screenCode } from './screenCode';
+import { loadScreenCodes, screenCode } from '../navigation/screenCode';
 import { queryClient } from '../api/queryClient';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { gridCode } from '../screens/catalogue/LazyProductGrid';

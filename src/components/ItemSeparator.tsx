@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../app/constants';
+import { spacing } from '../theme/constants';
 
 export function ItemSeparator() {
   return <View style={styles.gap} />;

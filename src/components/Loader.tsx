@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '../app/constants';
+import { palette } from '../theme/constants';
 
 /** Fills its block; content placed after it is drawn over it and stays usable. */
 export function Loader() {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from '../app/constants';
+import { palette } from '../theme/constants';
 
 // An offset this close to a page boundary counts as settled there.
 const SETTLE_SLACK = 1;

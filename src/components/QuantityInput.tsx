@@ -1,7 +1,7 @@
 import Feather from './icons/Feather';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ACTIVE_OPACITY, FONTS, palette } from '../app/constants';
+import { ACTIVE_OPACITY, FONTS, palette } from '../theme/constants';
 
 type Props = { quantity: number; setQuantity: (quantity: number) => void };
 

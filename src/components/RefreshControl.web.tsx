@@ -3,7 +3,7 @@ import type { ComponentRef, Ref, RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RefreshControlProps, ViewStyle } from 'react-native';
 
-import { palette } from '../app/constants';
+import { palette } from '../theme/constants';
 
 // The circle, and where it stops while the list reloads: its lower edge this far below the
 // list's top, as on Android. A pull that brings it there reloads on release.

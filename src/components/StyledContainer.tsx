@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { GRADIENT_TOP, palette } from '../app/constants';
+import { GRADIENT_TOP, palette } from '../theme/constants';
 
 const GRADIENT = [GRADIENT_TOP, palette.lightGrey0, palette.lightGrey0] as const;
 

@@ -2,7 +2,7 @@ import Feather from './icons/Feather';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { ACTIVE_OPACITY, palette, spacing } from '../app/constants';
+import { ACTIVE_OPACITY, palette, spacing } from '../theme/constants';
 
 type ButtonProps = { title: string; isLoading: boolean; onPress: () => void };
 

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import type { ComponentRef, Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FONTS, palette, spacing } from '../app/constants';
+import { FONTS, palette, spacing } from '../theme/constants';
 
 type LabeledInputProps = {
   label: string;

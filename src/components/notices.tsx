@@ -4,7 +4,7 @@ import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-m
 import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONTS, palette } from '../app/constants';
+import { FONTS, palette } from '../theme/constants';
 
 export const SUCCESS_TIME = 3000;
 export const ERROR_TIME = 5000;

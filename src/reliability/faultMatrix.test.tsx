@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { BACK_HOME } from '../app/ErrorBoundary';
+import { BACK_HOME } from '../navigation/ErrorBoundary';
 import { navigationRef } from '../app/Navigator';
 import { featuredProductsOf, productsOf } from '../api/guards';
 import { getFeaturedProducts } from '../api/operations/getFeaturedProducts';

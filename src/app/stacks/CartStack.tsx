@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { afterDrawLayout } from '../afterDraw';
+import { afterDrawLayout } from '../../navigation/afterDraw';
 import { useStackHeaderOptions } from '../headers';
 import { CartPage, CheckoutPage } from '../lazyScreens';
-import type { CartStackParamList } from '../routes';
+import type { CartStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 
 const Stack = createNativeStackNavigator<CartStackParamList>();

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { afterDrawLayout } from '../afterDraw';
+import { afterDrawLayout } from '../../navigation/afterDraw';
 import { useStackHeaderOptions } from '../headers';
 import {
   OrderHistoryPage,
@@ -9,7 +9,7 @@ import {
   OtpVerificationPage,
   UserRegistrationPage,
 } from '../lazyScreens';
-import type { CustomerPortalStackParamList } from '../routes';
+import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 
 const Stack = createNativeStackNavigator<CustomerPortalStackParamList>();

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Logo, SearchIcon, stackHeaderOptions } from '../headers';
-import type { HomeStackParamList } from '../routes';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { HomePage } from '../../screens/catalogue';
 import {
   BreakdownCarrierForm,

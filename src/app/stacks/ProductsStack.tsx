@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useStackHeaderOptions } from '../headers';
 import { ProductPage } from '../lazyScreens';
-import type { ProductsStackParamList } from '../routes';
+import type { ProductsStackParamList } from '../../navigation/routes';
 import { categories, ProductsPage } from '../../screens/catalogue';
 
 const Stack = createNativeStackNavigator<ProductsStackParamList>();

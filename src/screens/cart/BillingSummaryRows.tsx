@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
+import { FONTS, palette, spacing } from '../../theme/constants';
 import type { BillingAmounts } from '../../api/types';
 import { SUMMARY_ROWS, summaryValueText } from './billing';
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../app/constants';
+import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../theme/constants';
 import { QuantityInput, showSuccessMessage } from '../../components';
 import { Picture } from '../../components/Picture';
 import { getThumbnailUrl } from '../../api/imageLinks';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { productsOf } from '../../api/guards';
 import { searchProducts } from '../../api/operations/searchProducts';
 import type { Product } from '../../api/types';
-import type { CartStackParamList } from '../../app/routes';
+import type { CartStackParamList } from '../../navigation/routes';
 import { CartStack } from '../../app/stacks/CartStack';
 import { addCartItem, updateItemQuantity } from '../../store';
 import { setup } from '../../testing';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
-import { useRequestAfterDraw } from '../../app/afterDraw';
+import { FONTS, palette, spacing } from '../../theme/constants';
+import { useRequestAfterDraw } from '../../navigation/afterDraw';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeCode, envelopeType } from '../../api/guards';
 import { useAddCart } from '../../api/operations/addCart';

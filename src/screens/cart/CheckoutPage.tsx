@@ -6,9 +6,9 @@ import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
-import type { AppBottomTabParamList, CartStackParamList } from '../../app/routes';
-import { useConfirmLeaving } from '../../app/useConfirmLeaving';
+import { FONTS, palette, spacing } from '../../theme/constants';
+import type { AppBottomTabParamList, CartStackParamList } from '../../navigation/routes';
+import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
 import { billingAmountsOf, envelopeType } from '../../api/guards';
 import { useGetBillingSummary } from '../../api/operations/getBillingSummary';

@@ -1,7 +1,7 @@
 import { minLength, object, refine, regex, string } from 'zod/mini';
 import type { output } from 'zod/mini';
 
-import { withEnglishMessages } from '../../app/schemaMessages';
+import { withEnglishMessages } from '../../forms/schemaMessages';
 
 export const REQUIRED_MESSAGE = '* Above field is required';
 export const NUMBER_LENGTH_MESSAGE = '* Number should contain 10 digits.';

@@ -1,6 +1,6 @@
 import type { CartUpload } from '../../api/types';
 import type { CartItem } from '../../store';
-import { CURRENCY_PREFIX, formatAmount } from '../catalogue/price';
+import { CURRENCY_PREFIX, formatAmount } from '../../format/price';
 
 /** The shop cannot supply a quantity that the cart asks for. */
 export const QUANTITY_NOT_AVAILABLE = 106;

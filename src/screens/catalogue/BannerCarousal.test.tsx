@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { DEVICE_WIDTH } from '../../app/constants';
+import { DEVICE_WIDTH } from '../../theme/constants';
 import { setup } from '../../testing';
 import { renderApp } from '../../testing/renderApp';
 import {

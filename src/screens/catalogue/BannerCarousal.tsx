@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalSt
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { DEVICE_WIDTH, spacing } from '../../app/constants';
+import { DEVICE_WIDTH, spacing } from '../../theme/constants';
 import { PAGE_DOT_SIZE, PageDots, settledPageAt } from '../../components/PageDots';
 import { Picture } from '../../components/Picture';
 import { bannersOf } from '../../api/guards';

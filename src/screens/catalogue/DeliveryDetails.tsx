@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
+import { FONTS, palette, spacing } from '../../theme/constants';
 
 // Each term takes one line on a phone. A narrower screen (a small one, a zoomed page) wraps
 // them onto as many lines as they need: a line limit would cut them there.

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
+import { FONTS, palette, spacing } from '../../theme/constants';
 import type { DiscountEntry } from '../../api/types';
-import { discountBadgeText } from './price';
+import { discountBadgeText } from '../../format/price';
 
 type Props = { discount: DiscountEntry; isCorner?: boolean };
 

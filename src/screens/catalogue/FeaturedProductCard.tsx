@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
+import { FONTS, palette, spacing } from '../../theme/constants';
 import type { Product } from '../../api/types';
 import { DiscountBadge } from './DiscountBadge';
-import { getAvailableDiscount, mainPriceText, oldPriceText } from './price';
+import { getAvailableDiscount, mainPriceText, oldPriceText } from '../../format/price';
 import { CardName, CardPicture, cardStyles, cardText } from './ProductCardParts';
 
 const THUMBNAIL_SIZE = 100;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ACTIVE_OPACITY, DEVICE_WIDTH, spacing } from '../../app/constants';
+import { ACTIVE_OPACITY, DEVICE_WIDTH, spacing } from '../../theme/constants';
 import { featuredProductsOf } from '../../api/guards';
 import { useGetFeaturedProducts } from '../../api/operations/getFeaturedProducts';
 import type { Product } from '../../api/types';

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Platform, ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
 
-import { DEVICE_HEIGHT, FONTS, HEADER_HEIGHT, palette, spacing } from '../../app/constants';
+import { DEVICE_HEIGHT, FONTS, HEADER_HEIGHT, palette, spacing } from '../../theme/constants';
 import { ItemSeparator } from '../../components/ItemSeparator';
 import { StyledContainer } from '../../components/StyledContainer';
 import { BannerCarousal } from './BannerCarousal';
 import { Categories } from './Categories';
 import { FeaturedProductsCarousal } from './FeaturedProductsCarousal';
-import { preparePriceFormat } from './price';
+import { preparePriceFormat } from '../../format/price';
 
 // Where the platform reports no status bar height.
 const FALLBACK_STATUS_BAR_HEIGHT = 64;

@@ -3,8 +3,8 @@ import { memo, Suspense, use, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ComponentProps, ComponentRef, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { lazyView } from '../../app/lazyView';
-import { screenCode } from '../../app/screenCode';
+import { lazyView } from '../../navigation/lazyView';
+import { screenCode } from '../../navigation/screenCode';
 import type {
   NoProducts as LoadedNoProducts,
   ProductGrid as LoadedProductGrid,

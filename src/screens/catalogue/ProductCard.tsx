@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ACTIVE_OPACITY, palette, spacing } from '../../app/constants';
+import { ACTIVE_OPACITY, palette, spacing } from '../../theme/constants';
 import type { Product } from '../../api/types';
 import { showSuccessMessage } from '../../components';
 import { addCartItem, useAppDispatch } from '../../store';
 import { DiscountBadge } from './DiscountBadge';
-import { getAvailableDiscount, mainPriceText, UNIT_TEXT } from './price';
+import { getAvailableDiscount, mainPriceText, UNIT_TEXT } from '../../format/price';
 import { CardThumbnail, cardStyles, cardText } from './ProductCardParts';
 
 const PRODUCT_CARD_HEIGHT = 225;

@@ -1,11 +1,11 @@
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
+import { DEVICE_WIDTH, FONTS, palette, spacing } from '../../theme/constants';
 import { Picture } from '../../components/Picture';
 import type { Product } from '../../api/types';
 import { getThumbnailUrl } from '../../api/imageLinks';
-import { UNIT_TEXT } from './price';
+import { UNIT_TEXT } from '../../format/price';
 
 /** Both product cards are half the screen less 24 wide. */
 export const PRODUCT_CARD_WIDTH = DEVICE_WIDTH / 2 - 24;

@@ -15,7 +15,7 @@ import type { ComponentProps, Ref } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
+import { FONTS, palette, spacing } from '../../theme/constants';
 import type { Product } from '../../api/types';
 import { Loader } from '../../components';
 import { RefreshControl } from '../../components/RefreshControl';

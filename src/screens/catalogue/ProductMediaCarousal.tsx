@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { DEVICE_WIDTH, spacing } from '../../app/constants';
+import { DEVICE_WIDTH, spacing } from '../../theme/constants';
 import { PageDots, settledPageAt } from '../../components/PageDots';
 import { Picture } from '../../components/Picture';
 import type { MediaEntry } from '../../api/types';

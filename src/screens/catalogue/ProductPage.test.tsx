@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ProductsStackParamList } from '../../app/routes';
+import type { ProductsStackParamList } from '../../navigation/routes';
 import { ProductsStack } from '../../app/stacks/ProductsStack';
 import type { Product } from '../../api/types';
 import { addCartItem } from '../../store';

@@ -3,14 +3,19 @@ import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../app/constants';
-import type { ProductsStackParamList } from '../../app/routes';
+import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../theme/constants';
+import type { ProductsStackParamList } from '../../navigation/routes';
 import { QuantityInput, showSuccessMessage } from '../../components';
 import { Picture } from '../../components/Picture';
 import { addCartItem, useAppDispatch } from '../../store';
 import { DeliveryDetails } from './DeliveryDetails';
 import { DiscountBadge } from './DiscountBadge';
-import { getAvailableDiscount, mainPriceText, oldPriceText, CURRENCY_PREFIX } from './price';
+import {
+  getAvailableDiscount,
+  mainPriceText,
+  oldPriceText,
+  CURRENCY_PREFIX,
+} from '../../format/price';
 import { ProductMediaCarousal } from './ProductMediaCarousal';
 
 // Registered in the home and the products stack with the same parameter.

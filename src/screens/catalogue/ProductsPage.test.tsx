@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ProductsStackParamList } from '../../app/routes';
+import type { ProductsStackParamList } from '../../navigation/routes';
 import { ProductsStack } from '../../app/stacks/ProductsStack';
 import { addCartItem } from '../../store';
 import { defined, setup } from '../../testing';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
-import type { ProductsStackParamList } from '../../app/routes';
+import { FONTS, palette, spacing } from '../../theme/constants';
+import type { ProductsStackParamList } from '../../navigation/routes';
 import { productsOf } from '../../api/guards';
 import { useGetProducts } from '../../api/operations/getProducts';
 import type { Product } from '../../api/types';
@@ -12,7 +12,7 @@ import { categories, getSubCategories } from './categories';
 import type { SubCategoryRow } from './categories';
 import { NoProducts, ProductGrid } from './LazyProductGrid';
 import { SubCategoryChips } from './SubCategoryChips';
-import { useHasBeenShown } from '../../app/useHasBeenShown';
+import { useHasBeenShown } from '../../navigation/useHasBeenShown';
 
 type Props = NativeStackScreenProps<ProductsStackParamList, 'Products'>;
 

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
-import { useConfirmLeaving } from '../../app/useConfirmLeaving';
+import type { HomeStackParamList } from '../../navigation/routes';
+import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { productsOf } from '../../api/guards';
 import { useSearchProducts } from '../../api/operations/searchProducts';
 import type { Product } from '../../api/types';

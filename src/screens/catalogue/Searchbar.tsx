@@ -2,7 +2,7 @@ import Feather from '../../components/icons/Feather';
 import { useRef } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../app/constants';
+import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../theme/constants';
 
 type Props = {
   keyword: string;

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../app/constants';
+import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../theme/constants';
 import { Picture } from '../../components/Picture';
 import type { SubCategoryRow } from './categories';
 

@@ -2,7 +2,7 @@ import Feather from '../../components/icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { contactSettings } from '../../api/settings';
-import { FONTS, palette, spacing } from '../../app/constants';
+import { FONTS, palette, spacing } from '../../theme/constants';
 import { contactLinesOf } from './contactLines';
 import { openLink } from './openLink';
 

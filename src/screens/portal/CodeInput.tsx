@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
-import { FONTS, palette, spacing } from '../../app/constants';
+import { FONTS, palette, spacing } from '../../theme/constants';
 import { invalidProps, SUBMITTING_FIELD } from '../../components';
 
 export const CODE_LENGTH = 4;

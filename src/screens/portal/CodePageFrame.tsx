@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
+import { FONTS, palette, spacing } from '../../theme/constants';
 
 /** The two code pages: their text and field at the top, their button at the bottom. */
 export function CodePageFrame({

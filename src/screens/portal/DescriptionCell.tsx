@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, palette } from '../../app/constants';
+import { FONTS, palette } from '../../theme/constants';
 
 type Props = { name: string; unitPrice: string; symbol: string; status: string };
 

@@ -2,7 +2,7 @@ import Feather from '../../components/icons/Feather';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ACTIVE_OPACITY, CardShadowStyles, FONTS, palette, spacing } from '../../app/constants';
+import { ACTIVE_OPACITY, CardShadowStyles, FONTS, palette, spacing } from '../../theme/constants';
 import { isRecord } from '../../api/guards';
 import type { OrderHistoryEntry } from '../../api/types';
 import { orderIdOf } from './historyEntry';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import Toast from 'react-native-toast-message';
 
 import { navigationRef } from '../../app/Navigator';
-import type { CustomerPortalStackParamList } from '../../app/routes';
+import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
 import type { Customer, OrderHistoryEntry } from '../../api/types';
 import { signIn } from '../../store';

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ListPageContainerStyles } from '../../app/constants';
+import { ListPageContainerStyles } from '../../theme/constants';
 import { isRecord } from '../../api/guards';
-import type { CustomerPortalStackParamList } from '../../app/routes';
+import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import type { OrderHistoryEntry } from '../../api/types';
 import { ItemSeparator } from '../../components';
 import { historyKeyOf, orderIdOf } from './historyEntry';

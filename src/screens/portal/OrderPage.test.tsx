@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { CustomerPortalStackParamList } from '../../app/routes';
+import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
 import { makeOrderDetail, makeOrderLine, numberIn, setup } from '../../testing';
 import { renderStack, settle, watchNotices } from '../../testing/renderApp';

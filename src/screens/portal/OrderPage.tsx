@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, ListPageContainerStyles, palette, spacing } from '../../app/constants';
-import type { CustomerPortalStackParamList } from '../../app/routes';
+import { FONTS, ListPageContainerStyles, palette, spacing } from '../../theme/constants';
+import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import { orderDetailOf } from '../../api/guards';
 import { useGetOrder } from '../../api/operations/getOrder';
 import { Loader, showErrorMessage, useNoticeWhileFailed } from '../../components';

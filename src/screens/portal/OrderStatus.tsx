@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
+import { FONTS, palette, spacing } from '../../theme/constants';
 import { orderStatusOf } from './orderStatuses';
 
 /** The status badge of an order, or nothing for a status outside the table. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CardShadowStyles, FONTS, palette, spacing } from '../../app/constants';
+import { CardShadowStyles, FONTS, palette, spacing } from '../../theme/constants';
 import { isRecord, orderLinesOf } from '../../api/guards';
 import type { OrderDetail, OrderLine } from '../../api/types';
 import { amountText, payableAmountText } from './amounts';

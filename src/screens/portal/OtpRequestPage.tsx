@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import type { ComponentRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { palette, spacing } from '../../app/constants';
-import type { CustomerPortalStackParamList } from '../../app/routes';
-import { useConfirmLeaving } from '../../app/useConfirmLeaving';
+import { palette, spacing } from '../../theme/constants';
+import type { CustomerPortalStackParamList } from '../../navigation/routes';
+import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeCode, envelopeType } from '../../api/guards';
 import { useRequestOtp } from '../../api/operations/requestOtp';

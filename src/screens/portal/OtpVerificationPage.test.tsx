@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import type { CustomerPortalStackParamList } from '../../app/routes';
+import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
 import { requestOtp } from '../../api/operations/requestOtp';
 import { answers, makeCustomer, makeOrderEntry, setup } from '../../testing';

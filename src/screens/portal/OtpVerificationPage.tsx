@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
-import { useRequestAfterDraw } from '../../app/afterDraw';
-import type { CustomerPortalStackParamList } from '../../app/routes';
-import { useConfirmLeaving } from '../../app/useConfirmLeaving';
+import { useRequestAfterDraw } from '../../navigation/afterDraw';
+import type { CustomerPortalStackParamList } from '../../navigation/routes';
+import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeType, verifiedUserOf } from '../../api/guards';
 import { useVerifyOtp } from '../../api/operations/verifyOtp';

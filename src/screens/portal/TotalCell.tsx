@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { FONTS, palette } from '../../app/constants';
+import { FONTS, palette } from '../../theme/constants';
 
 /** One amount cell of a product row: a small "LKR", a blank and the amount. */
 export function TotalCell({ total }: { total: string }) {

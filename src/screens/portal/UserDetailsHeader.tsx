@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../app/constants';
+import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../theme/constants';
 import { useUserLogout } from '../../api/operations/userLogout';
 import type { Customer } from '../../api/types';
 import { showSuccessMessage } from '../../components';

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { CustomerPortalStackParamList } from '../../app/routes';
+import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
 import { setup } from '../../testing';
 import { renderStack, settle, watchNotices } from '../../testing/renderApp';

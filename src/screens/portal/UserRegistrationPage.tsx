@@ -5,9 +5,9 @@ import { Controller, useForm } from 'react-hook-form';
 import type { Control, FieldPath } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ListPageContainerStyles, spacing } from '../../app/constants';
-import type { CustomerPortalStackParamList } from '../../app/routes';
-import { useConfirmLeaving } from '../../app/useConfirmLeaving';
+import { ListPageContainerStyles, spacing } from '../../theme/constants';
+import type { CustomerPortalStackParamList } from '../../navigation/routes';
+import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
 import { citiesOf, envelopeType } from '../../api/guards';
 import { useGetCities } from '../../api/operations/getCities';

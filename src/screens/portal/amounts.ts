@@ -1,4 +1,4 @@
-import { formatAmount } from '../catalogue/price';
+import { formatAmount } from '../../format/price';
 
 const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
 

@@ -1,4 +1,4 @@
-import { deviceLocale } from '../../app/deviceLocale';
+import { deviceLocale } from '../../format/deviceLocale';
 
 // "2026-12-20T10:15:00.000Z", "2026-12-20 10:15:00", "2026-12-20T10:15+05:30", "2026-12-20".
 // Parsed by hand: engines differ on what `Date` accepts (Hermes refuses the blank form).

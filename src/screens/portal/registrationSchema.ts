@@ -1,7 +1,7 @@
 import { minLength, object, refine, string } from 'zod/mini';
 import type { output } from 'zod/mini';
 
-import { withEnglishMessages } from '../../app/schemaMessages';
+import { withEnglishMessages } from '../../forms/schemaMessages';
 
 import type { RegisterUserArgs } from '../../api/operations/registerUser';
 import { isMobileNumberLength } from './lengths';

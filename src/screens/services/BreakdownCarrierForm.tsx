@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSaveBreakdownCarrier } from '../../api/operations/saveBreakdownCarrier';
-import { spacing } from '../../app/constants';
-import type { HomeStackParamList } from '../../app/routes';
+import { spacing } from '../../theme/constants';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { showSuccessMessage } from '../../components';
 import { FormInput, FormTypeInput, useServiceForm, FormSubmit } from './formFields';
 import { breakdownInitialValues, breakdownSchema } from './schemas';

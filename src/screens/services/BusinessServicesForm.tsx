@@ -10,8 +10,8 @@ import { useGetSubBusinessServices } from '../../api/operations/getSubBusinessSe
 import { useSaveBusinessServices } from '../../api/operations/saveBusinessServices';
 import type { SaveBusinessServicesAnswer } from '../../api/operations/saveBusinessServices';
 import { isPresentId } from '../../api/queryKeys';
-import { spacing } from '../../app/constants';
-import type { HomeStackParamList } from '../../app/routes';
+import { spacing } from '../../theme/constants';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { showErrorMessage, showSuccessMessage } from '../../components';
 import { FormInput, FormPicker, useServiceForm, FormSubmit } from './formFields';
 import { businessInitialValues, businessSchema } from './schemas';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { HostInstance, KeyDownEvent } from 'react-native';
 
-import { FONTS, palette, spacing } from '../../app/constants';
+import { FONTS, palette, spacing } from '../../theme/constants';
 import { Picture } from '../../components/Picture';
 import { carrierTypes } from './carrierTypes';
 import { vehicleTypes } from './vehicleTypes';

@@ -7,8 +7,8 @@ import type { ZodMiniType } from 'zod/mini';
 
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../../app/constants';
-import { useConfirmLeaving } from '../../app/useConfirmLeaving';
+import { spacing } from '../../theme/constants';
+import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { FieldError, FullWidthButton, LabeledInput, LabeledPicker } from '../../components';
 
 type ServiceSchema<Values extends FieldValues> = ZodMiniType<Values, Values>;

@@ -1,6 +1,6 @@
 import { minLength, number, refine, string, union } from 'zod/mini';
 
-import { withEnglishMessages } from '../../app/schemaMessages';
+import { withEnglishMessages } from '../../forms/schemaMessages';
 
 export const REQUIRED_MESSAGE = '* Above field is required';
 export const MOBILE_NUMBER_MESSAGE = '* Number should contain 10 digits.';

@@ -1,5 +1,5 @@
-import type { Product } from '../../api/types';
-import { makeDiscount as discount, makeProduct as baseProduct } from '../../testing/factories';
+import type { Product } from '../api/types';
+import { makeDiscount as discount, makeProduct as baseProduct } from '../testing/factories';
 import {
   discountBadgeText,
   formatAmount,

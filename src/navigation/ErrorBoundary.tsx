@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONTS, palette, spacing } from './constants';
+import { FONTS, palette, spacing } from '../theme/constants';
 import { ScreenCodeError } from './screenCode';
 import { SubmitButton } from '../components/buttons';
 

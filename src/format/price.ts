@@ -1,6 +1,6 @@
-import { deviceLocale } from '../../app/deviceLocale';
-import { isDiscountEntry } from '../../api/guards';
-import type { DiscountEntry, Product } from '../../api/types';
+import { deviceLocale } from './deviceLocale';
+import { isDiscountEntry } from '../api/guards';
+import type { DiscountEntry, Product } from '../api/types';
 
 export const UNIT_TEXT = 'PER 1 PCS';
 export const CURRENCY_PREFIX = 'LKR ';

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BACK_HOME, RENDER_FAILED } from './ErrorBoundary';
-import { navigationRef } from './Navigator';
+import { navigationRef } from '../app/Navigator';
 import { addCartItem, checkout, signIn } from '../store';
 import { setup } from '../testing';
 import { renderApp, seededProducts, stackOf } from '../testing/renderApp';
