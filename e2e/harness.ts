@@ -43,9 +43,6 @@ import {
 } from './exports.ts';
 import type { ExportPorts } from './exports.ts';
 
-// Kept here too while the benchmark takes it from the harness.
-export { findChromium };
-
 const ROOT = join(import.meta.dirname, '..');
 export const ARTIFACTS = join(ROOT, 'artifacts');
 

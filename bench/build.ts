@@ -1,0 +1,62 @@
+// Building the production web and Android exports of the app and of the floor app, for the
+// bench's ports, and the size of their Hermes bundles.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { OUT, PORTS, ROOT } from './settings.ts';
+import type { Kind } from './settings.ts';
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string>) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'ignore' });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
+    );
+  });
+}
+
+export async function build() {
+  const env = {
+    CI: '1',
+    EXPO_PUBLIC_SHOP_URL: `http://127.0.0.1:${PORTS.shop}`,
+    EXPO_PUBLIC_DELIVERY_URL: `http://127.0.0.1:${PORTS.delivery}`,
+  };
+  const roots = { app: ROOT, floor: join(import.meta.dirname, 'floor') };
+  for (const platform of ['web', 'android'] as const) {
+    console.error(`building the ${platform} exports ...`);
+    await Promise.all(
+      (['app', 'floor'] as const).map((kind) =>
+        run(
+          'npx',
+          [
+            'expo',
+            'export',
+            '-p',
+            platform,
+            '--output-dir',
+            join(OUT, `${kind}-${platform}`),
+            '--clear',
+          ],
+          roots[kind],
+          env,
+        ),
+      ),
+    );
+  }
+}
+
+function filesUnder(dir: string, ending: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(ending))
+    .map((name) => join(dir, name));
+}
+
+export function hermesBytes(kind: Kind): number {
+  return filesUnder(join(OUT, `${kind}-android`, '_expo'), '.hbc').reduce(
+    (sum, file) => sum + statSync(file).size,
+    0,
+  );
+}

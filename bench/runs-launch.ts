@@ -1,0 +1,167 @@
+// Launch runs: a cold launch to home complete (with what it fetched, drew and kept), and two
+// launches in one browser profile for the warm-cache rows.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { openPage, pageProbe, pause, readBench, seenAt } from './probe.ts';
+import type { Wanted } from './probe.ts';
+import { CPU_SLOWDOWN, OUT, PORTS, SLOW_4G, VIEWPORT } from './settings.ts';
+import type { Kind } from './settings.ts';
+
+type LaunchFigures = {
+  complete: number;
+  firstPaint: number;
+  cls: number;
+  dom: number;
+  heap: number;
+  jsGzip: number;
+  apiReads: Map<string, number>;
+  hiddenPictures: number;
+  pictures: number;
+};
+
+export async function launch(
+  browser: Browser,
+  kind: Kind,
+  isPhone: boolean,
+  homeWanted: Wanted,
+): Promise<LaunchFigures> {
+  const { context, page, cdp } = await openPage(browser, isPhone);
+  const scripts = new Set<string>();
+  const apiReads = new Map<string, number>();
+  const pictures = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.resourceType() === 'script') scripts.add(url.pathname);
+    if (request.resourceType() === 'image') pictures.add(request.url());
+    else if (url.port === String(PORTS.shop) || url.port === String(PORTS.delivery)) {
+      const key = url.pathname;
+      apiReads.set(key, (apiReads.get(key) ?? 0) + 1);
+    }
+  });
+  await page.addInitScript((w) => {
+    (window as unknown as { __bench: { wanted: Wanted } }).__bench.wanted = w;
+  }, homeWanted);
+  const seen = seenAt(page);
+  await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
+  const complete = await seen;
+  // Let pictures and late layout come in before the launch is summed up.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await pause(1000);
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
+  const cls = await readBench<number>(page, 'cls');
+  const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const shown = new Set(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter((e) => e instanceof HTMLElement && e.offsetParent !== null)
+        .flatMap((e) => {
+          const urls = [];
+          if (e instanceof HTMLImageElement) urls.push(e.currentSrc || e.src);
+          const background = getComputedStyle(e).backgroundImage;
+          const match = /url\("?(.*?)"?\)/.exec(background);
+          if (match?.[1]) urls.push(match[1]);
+          return urls;
+        }),
+    ),
+  );
+  const web = join(OUT, `${kind}-web`);
+  const jsGzip = [...scripts].reduce((sum, path) => {
+    const file = join(web, path);
+    return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: 9 }).length : sum;
+  }, 0);
+  await context.close();
+  return {
+    complete,
+    firstPaint,
+    cls,
+    dom,
+    heap: usedSize,
+    jsGzip,
+    apiReads,
+    pictures: pictures.size,
+    hiddenPictures: [...pictures].filter((url) => !shown.has(url)).length,
+  };
+}
+
+export type Fetched = { bytes: number; hostBytes: number; hostRequests: number };
+
+/** What a page's loads take from the network: bytes on the wire, headers included. */
+function countFetched(cdp: CDPSession): Fetched {
+  const fetched = { bytes: 0, hostBytes: 0, hostRequests: 0 };
+  const fromHost = new Set<string>();
+  const cached = new Set<string>();
+  type Received = {
+    requestId: string;
+    response: { fromDiskCache?: boolean; fromMemoryCache?: boolean; fromPrefetchCache?: boolean };
+  };
+  cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
+    if (new URL(event.request.url).port === String(PORTS.app)) fromHost.add(event.requestId);
+  });
+  cdp.on('Network.requestServedFromCache', (event: { requestId: string }) =>
+    cached.add(event.requestId),
+  );
+  cdp.on('Network.responseReceived', ({ requestId, response }: Received) => {
+    if (response.fromDiskCache || response.fromMemoryCache || response.fromPrefetchCache) {
+      cached.add(requestId);
+    }
+  });
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+    if (cached.has(event.requestId)) return;
+    fetched.bytes += event.encodedDataLength;
+    if (!fromHost.has(event.requestId)) return;
+    fetched.hostBytes += event.encodedDataLength;
+    fetched.hostRequests += 1;
+  });
+  return fetched;
+}
+
+async function phoneSession(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  return cdp;
+}
+
+async function timedLaunch(page: Page, cdp: CDPSession) {
+  const fetched = countFetched(cdp);
+  const seen = seenAt(page);
+  await page.goto(`http://127.0.0.1:${PORTS.app}/`);
+  const complete = await seen;
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await pause(1000);
+  return { complete, ...fetched };
+}
+
+/**
+ * Two launches of the app in one browser profile with its cache on, on the phone profile: the
+ * first from an empty cache, the second in a new tab once the first has settled, as a shopper
+ * who comes back.
+ */
+export async function warmLaunches(browser: Browser, homeWanted: Wanted) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(pageProbe);
+  await context.addInitScript((w) => {
+    (window as unknown as { __bench: { wanted: Wanted } }).__bench.wanted = w;
+  }, homeWanted);
+  const page = await context.newPage();
+  const first = await timedLaunch(page, await phoneSession(context, page));
+  await page.close();
+  const again = await context.newPage();
+  const second = await timedLaunch(again, await phoneSession(context, again));
+  await context.close();
+  return { first, second };
+}

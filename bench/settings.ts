@@ -1,0 +1,27 @@
+// What every part of the benchmark shares: where the exports go, the fixed ports, the page's
+// size, the throttling of the two profiles, and the two lists.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ROOT = join(import.meta.dirname, '..');
+export const OUT = join(ROOT, 'dist', 'bench');
+// Fixed, so that a later BENCH_SKIP_BUILD run finds the exports built for the same servers.
+export const PORTS = { app: 4300, floor: 4301, shop: 4310, delivery: 4320 } as const;
+export const VIEWPORT = { width: 412, height: 915 };
+export const CPU_SLOWDOWN = 4;
+// Lighthouse's slow 4G, as DevTools applies it (150 ms RTT and 1.6 Mbps, with its factors).
+export const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+// The long list is a sub-category chip of the Products tab's first list; the short one (19
+// products) a home tile, reached from the same shown Products tab through the Home tab.
+export const BIG_LIST = { id: 48, chip: 'Snacks & Confectionery', tile: undefined };
+export const SMALL_LIST = { id: 29, chip: undefined, tile: 'Baking tools & ingredients' };
+export const CATEGORY_NAMES: string[] = JSON.parse(
+  readFileSync(join(import.meta.dirname, 'category-names.json'), 'utf8'),
+);
+
+export type Kind = 'app' | 'floor';
