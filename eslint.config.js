@@ -30,6 +30,36 @@ const local = {
   },
 };
 
+// The app's layers, lowest first: code may import its own layer or a lower one, never a higher
+// one. Each screen subsystem stands alone; only the app root puts them together.
+const LAYERS = [
+  'src/theme',
+  'src/api',
+  'src/format',
+  'src/store',
+  'src/components',
+  'src/navigation',
+  'src/forms',
+  'src/screens',
+  'src/app',
+];
+const SUBSYSTEMS = ['cart', 'catalogue', 'contact', 'portal', 'services'];
+
+const layerZones = [
+  ...LAYERS.slice(0, -1).map((layer, index) => ({
+    target: `./${layer}`,
+    from: LAYERS.slice(index + 1).map((higher) => `./${higher}`),
+    message: `${layer} sits below ${LAYERS.slice(index + 1).join(', ')}: import downwards only.`,
+  })),
+  ...SUBSYSTEMS.map((subsystem) => ({
+    target: `./src/screens/${subsystem}`,
+    from: SUBSYSTEMS.filter((other) => other !== subsystem).map(
+      (other) => `./src/screens/${other}`,
+    ),
+    message: 'A screen subsystem does not reach into another; move what both need down a layer.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -66,6 +96,31 @@ module.exports = defineConfig([
               regex: '^(?:\\.{1,2}/)+(?:.*/)?(?:testing|servers)(?:/|$)',
               message: 'App code must not import the test helpers or the stand-in servers.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may put layers together (a screen test renders its stack); the code they test may not.
+    files: ['src/**'],
+    ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // The bench and the scripts stand on their own; the browser tests may use the scripts.
+    files: ['bench/**', 'scripts/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './bench',
+              from: './e2e',
+              message: 'The bench does not lean on the browser tests.',
+            },
+            { target: './scripts', from: ['./e2e', './bench'] },
           ],
         },
       ],

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isLoopbackHost, parseBase, readContactSettings } from './checks/settingChecks';
-import type { ContactSettings } from './checks/settingChecks';
+import { isLoopbackHost, parseBase } from './checks/settingChecks';
 
 // The stand-in servers' ports, used when a build names no bases of its own.
 const DEFAULT_SHOP_PORT = 4010;
@@ -44,17 +43,3 @@ export const DELIVERY_BASE = readBase(
   process.env.EXPO_PUBLIC_DELIVERY_URL,
   DEFAULT_DELIVERY_PORT,
 );
-
-/**
- * The shop's contact details, read where the contact page draws them: a contact setting that is
- * unusable only takes its own line off that page.
- */
-export function contactSettings(): ContactSettings {
-  return readContactSettings({
-    supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
-    shopWebsite: process.env.EXPO_PUBLIC_SHOP_WEBSITE,
-    salesEmail: process.env.EXPO_PUBLIC_SALES_EMAIL,
-    shopName: process.env.EXPO_PUBLIC_SHOP_NAME,
-    postalAddress: process.env.EXPO_PUBLIC_SHOP_ADDRESS,
-  });
-}

@@ -94,8 +94,13 @@ export function formatAmount(amount: number, locale: string = heldDeviceLocale()
   );
 }
 
+/** "LKR 4,190": the amount in the locale's notation after the currency. */
+export function currencyAmountText(amount: number, locale?: string): string {
+  return `${CURRENCY_PREFIX}${formatAmount(amount, locale)}`;
+}
+
 export function mainPriceText(product: Pick<Product, 'default_price'>, locale?: string): string {
-  return `${CURRENCY_PREFIX}${formatAmount(product.default_price, locale)}`;
+  return currencyAmountText(product.default_price, locale);
 }
 
 export function oldPriceText(discount: DiscountEntry, locale?: string): string {

@@ -9,7 +9,8 @@ import { useAddCart } from '../../api/operations/addCart';
 import { FullWidthButton, showErrorMessage, useNoticeWhileFailed } from '../../components';
 import { checkout, useAppDispatch, useAppSelector } from '../../store';
 import type { CartItem } from '../../store';
-import { amountText, cartSubtotal, cartUploadOf, QUANTITY_NOT_AVAILABLE } from './cartLines';
+import { currencyAmountText } from '../../format/price';
+import { cartSubtotal, cartUploadOf, QUANTITY_NOT_AVAILABLE } from './cartLines';
 import { CartItemCard } from './CartItemCard';
 
 // The failure's text has no final full stop, unlike the error answer's.
@@ -62,7 +63,7 @@ export function CartPage() {
       />
       <View style={styles.subtotalRow}>
         <Text style={styles.subtotalLabel}>Subtotal</Text>
-        <Text style={styles.subtotal}>{amountText(subtotal)}</Text>
+        <Text style={styles.subtotal}>{currencyAmountText(subtotal)}</Text>
       </View>
       <FullWidthButton
         title="CHECKOUT"

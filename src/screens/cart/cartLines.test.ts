@@ -1,5 +1,6 @@
 import { makeProduct } from '../../testing/factories';
-import { amountText, cartSubtotal, cartUploadOf, lineCountText, lineTotalText } from './cartLines';
+import { currencyAmountText } from '../../format/price';
+import { cartSubtotal, cartUploadOf, lineCountText, lineTotalText } from './cartLines';
 
 const product = (id: number, default_price: number) => makeProduct({ id, default_price });
 
@@ -17,7 +18,7 @@ describe('cart amounts', () => {
 
   it('sums price times quantity, 0 for an empty cart', () => {
     expect(cartSubtotal([])).toBe(0);
-    expect(amountText(0, 'en-US')).toBe('LKR 0');
+    expect(currencyAmountText(0, 'en-US')).toBe('LKR 0');
     expect(
       cartSubtotal([
         { product: product(1, 1250), quantity: 2 },

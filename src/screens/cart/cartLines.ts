@@ -1,6 +1,6 @@
 import type { CartUpload } from '../../api/types';
 import type { CartItem } from '../../store';
-import { CURRENCY_PREFIX, formatAmount } from '../../format/price';
+import { currencyAmountText } from '../../format/price';
 
 /** The shop cannot supply a quantity that the cart asks for. */
 export const QUANTITY_NOT_AVAILABLE = 106;
@@ -10,13 +10,9 @@ export function cartSubtotal(items: readonly CartItem[]): number {
   return items.reduce((sum, { product, quantity }) => sum + product.default_price * quantity, 0);
 }
 
-export function amountText(amount: number, locale?: string): string {
-  return `${CURRENCY_PREFIX}${formatAmount(amount, locale)}`;
-}
-
 /** "LKR 2,500" for 1250 taken twice: the total carries the locale's grouping. */
 export function lineTotalText({ product, quantity }: CartItem, locale?: string): string {
-  return amountText(product.default_price * quantity, locale);
+  return currencyAmountText(product.default_price * quantity, locale);
 }
 
 /** " (1250x2)": plain decimals, never grouped. */

@@ -1,8 +1,8 @@
 import Feather from '../../components/icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { contactSettings } from '../../api/settings';
 import { FONTS, palette, spacing } from '../../theme/constants';
+import { contactSettings } from './contactSettings';
 import { contactLinesOf } from './contactLines';
 import { openLink } from './openLink';
 

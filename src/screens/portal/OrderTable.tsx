@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CardShadowStyles, FONTS, palette, spacing } from '../../theme/constants';
 import { isRecord, orderLinesOf } from '../../api/guards';
 import type { OrderDetail, OrderLine } from '../../api/types';
-import { amountText, payableAmountText } from './amounts';
+import { amountOrSentText, payableAmountText } from './amounts';
 import { DescriptionCell } from './DescriptionCell';
 import { TotalCell } from './TotalCell';
 import { textOf } from './serverText';
@@ -16,12 +16,12 @@ function ProductRow({ line }: { line: OrderLine }) {
     <View style={styles.row}>
       <DescriptionCell
         name={name}
-        unitPrice={amountText(line.unit_price)}
+        unitPrice={amountOrSentText(line.unit_price)}
         symbol={isRecord(measurement) ? textOf(measurement.symbol) : ''}
         status={isRecord(measurement) ? textOf(measurement.status) : ''}
       />
-      <TotalCell total={amountText(line.sub_total)} />
-      <TotalCell total={amountText(line.net_total)} />
+      <TotalCell total={amountOrSentText(line.sub_total)} />
+      <TotalCell total={amountOrSentText(line.net_total)} />
     </View>
   );
 }
@@ -45,11 +45,11 @@ export function OrderTable({ order }: { order: OrderDetail }) {
   const lines = orderLinesOf(order) ?? [];
   const vat: unknown = order.get_vat;
   const summary: ({ label: string } & SummaryValue)[] = [
-    { label: 'Total Sub Amount', prefix: 'LKR ', value: amountText(order.sub_total) },
+    { label: 'Total Sub Amount', prefix: 'LKR ', value: amountOrSentText(order.sub_total) },
     { label: 'VAT', value: isRecord(vat) ? textOf(vat.value) : '', suffix: '%' },
     { label: 'Discount', value: textOf(order.discount), suffix: '%' },
-    { label: 'Deliver Charges', prefix: 'LKR ', value: amountText(order.deliver_charges) },
-    { label: 'Total Net Amount', prefix: 'LKR ', value: amountText(order.net_total) },
+    { label: 'Deliver Charges', prefix: 'LKR ', value: amountOrSentText(order.deliver_charges) },
+    { label: 'Total Net Amount', prefix: 'LKR ', value: amountOrSentText(order.net_total) },
     {
       label: 'Total Payable Amount',
       prefix: 'LKR ',

@@ -10,10 +10,10 @@ export function amountOf(value: unknown): number | undefined {
 }
 
 /**
- * The amount text of a value the page formats. A text the page cannot read as a number (a
+ * The amount text of a value the page formats, without the currency. A text the page cannot read as a number (a
  * server that formats its own amounts, "4,190.00") is shown as sent rather than guessed at.
  */
-export function amountText(value: unknown, locale?: string): string {
+export function amountOrSentText(value: unknown, locale?: string): string {
   const amount = amountOf(value);
   if (amount !== undefined) return formatAmount(amount, locale);
   return typeof value === 'string' ? value : '';

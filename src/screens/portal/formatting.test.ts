@@ -1,4 +1,4 @@
-import { amountText, payableAmountText } from './amounts';
+import { amountOrSentText, payableAmountText } from './amounts';
 import { formatDateTime, parseDateTime } from './dates';
 import { formatCityList } from './formatCityList';
 import { isCodeLength, isMobileNumberLength } from './lengths';
@@ -67,7 +67,7 @@ describe('amounts of the order table', () => {
     ['4,190.00', 'en', '4,190.00'],
     [undefined, 'en', ''],
   ])('%p in %s reads %s', (value, locale, text) => {
-    expect(amountText(value, locale)).toBe(text);
+    expect(amountOrSentText(value, locale)).toBe(text);
   });
 
   it.each([
