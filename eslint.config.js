@@ -60,74 +60,128 @@ const layerZones = [
   })),
 ];
 
-module.exports = defineConfig([
-  expoConfig,
-  {
-    ignores: ['dist/*', 'artifacts/*', 'data/*', 'android/*', 'ios/*', '.expo/*'],
-  },
-  {
-    linterOptions: { reportUnusedDisableDirectives: 'error' },
-    plugins: { local },
-    rules: {
-      'no-console': ['warn', { allow: ['warn', 'error'] }],
-      'local/disable-needs-reason': 'error',
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+// A warning that does not fail the run is noise: every rule that is on is an error.
+function everyRuleAnError(configs) {
+  return configs.map((config) => {
+    if (!config.rules) return config;
+    const rules = Object.fromEntries(
+      Object.entries(config.rules).map(([name, setting]) => {
+        const level = Array.isArray(setting) ? setting[0] : setting;
+        if (level !== 'warn' && level !== 1) return [name, setting];
+        return [name, Array.isArray(setting) ? ['error', ...setting.slice(1)] : 'error'];
+      }),
+    );
+    return { ...config, rules };
+  });
+}
+
+module.exports = everyRuleAnError(
+  defineConfig([
+    expoConfig,
+    {
+      ignores: ['dist/*', 'artifacts/*', 'data/*', 'android/*', 'ios/*', '.expo/*'],
     },
-  },
-  {
-    files: ['**/*.ts', '**/*.tsx'],
-    rules: {
-      '@typescript-eslint/consistent-type-imports': [
-        'error',
-        { prefer: 'type-imports', fixStyle: 'separate-type-imports' },
-      ],
+    {
+      linterOptions: { reportUnusedDisableDirectives: 'error' },
+      plugins: { local },
+      rules: {
+        'no-console': ['warn', { allow: ['warn', 'error'] }],
+        'local/disable-needs-reason': 'error',
+        'import/no-cycle': ['error', { ignoreExternal: true }],
+      },
     },
-  },
-  {
-    // App code never reaches into the test helpers or the stand-in servers.
-    files: ['src/**'],
-    ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(?:\\.{1,2}/)+(?:.*/)?(?:testing|servers)(?:/|$)',
-              message: 'App code must not import the test helpers or the stand-in servers.',
-            },
-          ],
-        },
-      ],
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      languageOptions: {
+        // eslint-disable-next-line no-undef -- a CommonJS config: Node gives the module its __dirname
+        parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+      },
+      rules: {
+        '@typescript-eslint/consistent-type-imports': [
+          'error',
+          { prefer: 'type-imports', fixStyle: 'separate-type-imports' },
+        ],
+        '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
+        '@typescript-eslint/no-explicit-any': 'error',
+        '@typescript-eslint/no-non-null-assertion': 'error',
+        '@typescript-eslint/no-floating-promises': [
+          'error',
+          {
+            // node:test collects these itself; their promises are not for the caller.
+            allowForKnownSafeCalls: [
+              {
+                from: 'package',
+                package: 'node:test',
+                name: [
+                  'describe',
+                  'it',
+                  'test',
+                  'suite',
+                  'before',
+                  'after',
+                  'beforeEach',
+                  'afterEach',
+                ],
+              },
+            ],
+          },
+        ],
+        '@typescript-eslint/no-misused-promises': 'error',
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: 'TSEnumDeclaration',
+            message: 'Use a union of literal types, or an object "as const", instead of an enum.',
+          },
+        ],
+      },
     },
-  },
-  {
-    // Tests may put layers together (a screen test renders its stack); the code they test may not.
-    files: ['src/**'],
-    ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
-  },
-  {
-    // The bench and the scripts stand on their own; the browser tests may use the scripts.
-    files: ['bench/**', 'scripts/**'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './bench',
-              from: './e2e',
-              message: 'The bench does not lean on the browser tests.',
-            },
-            { target: './scripts', from: ['./e2e', './bench'] },
-          ],
-        },
-      ],
+    {
+      // App code never reaches into the test helpers or the stand-in servers.
+      files: ['src/**'],
+      ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: '^(?:\\.{1,2}/)+(?:.*/)?(?:testing|servers)(?:/|$)',
+                message: 'App code must not import the test helpers or the stand-in servers.',
+              },
+            ],
+          },
+        ],
+      },
     },
-  },
-  {
-    files: ['servers/**', 'e2e/**', 'bench/**', 'scripts/**', 'jest/**'],
-    rules: { 'no-console': 'off' },
-  },
-]);
+    {
+      // Tests may put layers together (a screen test renders its stack); the code they test may not.
+      files: ['src/**'],
+      ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+      rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    },
+    {
+      // The bench and the scripts stand on their own; the browser tests may use the scripts.
+      files: ['bench/**', 'scripts/**'],
+      rules: {
+        'import/no-restricted-paths': [
+          'error',
+          {
+            zones: [
+              {
+                target: './bench',
+                from: './e2e',
+                message: 'The bench does not lean on the browser tests.',
+              },
+              { target: './scripts', from: ['./e2e', './bench'] },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      files: ['servers/**', 'e2e/**', 'bench/**', 'scripts/**', 'jest/**'],
+      rules: { 'no-console': 'off' },
+    },
+  ]),
+);

@@ -70,9 +70,15 @@ const ROAD: Step[] = [
   },
 ];
 
+function step(index: number): Step {
+  const found = ROAD[index];
+  assert.ok(found, `the road has a step ${String(index)}`);
+  return found;
+}
+
 async function walkTheRoad() {
   await app.open('/');
-  await isAt(ROAD[0]!);
+  await isAt(step(0));
   for (const step of ROAD.slice(1)) {
     await step.go?.();
     await isAt(step);
@@ -95,23 +101,23 @@ test('back and forward move through the road of an order, tabs included, within 
   }
   // The product page came back with its product, from the app's own memory.
   await page.goForward();
-  await isAt(ROAD[1]!);
+  await isAt(step(1));
   await page.goForward();
-  await isAt(ROAD[2]!);
+  await isAt(step(2));
   await text(FORMULA).waitFor();
   await page.goForward();
-  await isAt(ROAD[3]!);
+  await isAt(step(3));
   await page.goForward();
-  await isAt(ROAD[4]!);
+  await isAt(step(4));
   await app.screen('history-checkout-again');
 
   assert.ok(await isSameDocument(), 'back and forward stayed in the page');
   await page.getByRole('tab', { name: '1 Cart' }).waitFor();
   // The header's back arrow and the browser's back button take the same step.
   await visible(page.getByLabel(/(, back|^Go back)$/)).click();
-  await isAt(ROAD[3]!);
+  await isAt(step(3));
   await page.goBack();
-  await isAt(ROAD[2]!);
+  await isAt(step(2));
 
   for (const address of addresses) assert.doesNotMatch(address, /object|%5B|\?/i, address);
   assert.deepEqual(app.pageErrors, []);

@@ -52,6 +52,7 @@ export type AppOptions = {
 
 // Route config of the routes that change state (refused cross-site) and of those rate-limited.
 declare module 'fastify' {
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions -- only an interface merges into the library's own
   interface FastifyContextConfig {
     changesState?: boolean;
     limited?: boolean;
@@ -126,7 +127,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     // Answers refused below the handlers still carry the error envelope.
     frameworkErrors: (error, _request, reply) => {
       const status = (error as { statusCode?: unknown }).statusCode;
-      return sendError(
+      void sendError(
         reply,
         typeof status === 'number' && status >= 400 && status < 500 ? status : 400,
         error.message,

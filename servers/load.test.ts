@@ -85,6 +85,11 @@ describe('50 customers at once', () => {
         .all()
         .map((r) => ({ id: Number(r.id), price: Number(r.default_price) }));
       assert.ok(stock.length >= 40);
+      const stockAt = (n: number) => {
+        const found = stock[n % stock.length];
+        assert.ok(found);
+        return found;
+      };
 
       const timings: Timing[] = [];
       const statuses = new Map<number, number>();
@@ -142,8 +147,8 @@ describe('50 customers at once', () => {
 
               // A cart of its own: two products and quantities no other customer's round has.
               const n = c * ROUNDS + round;
-              const first = stock[n % stock.length]!;
-              const second = stock[(n * 7 + 3) % stock.length]!;
+              const first = stockAt(n);
+              const second = stockAt(n * 7 + 3);
               const lines = [
                 { productId: first.id, quantity: 1 + (n % 2) },
                 ...(second.id === first.id ? [] : [{ productId: second.id, quantity: 1 }]),

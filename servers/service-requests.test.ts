@@ -122,6 +122,12 @@ const ROUTES: Route[] = [
   },
 ];
 
+function routeAt(index: number): Route {
+  const route = ROUTES[index];
+  assert.ok(route, `a route ${String(index)}`);
+  return route;
+}
+
 const send = (route: Route, fields: Record<string, string>) =>
   makeClient(route.server === 'shop' ? servers.shopUrl : servers.deliveryUrl).get(
     route.url(fields),
@@ -151,9 +157,9 @@ describe('service requests are stored exactly as typed', () => {
   }
 
   it('keeps the picked ids as the texts sent', async () => {
-    await send(ROUTES[0]!, { carrier_type: '4' });
+    await send(routeAt(0), { carrier_type: '4' });
     assert.equal(newest('breakdown_requests').carrier_type, '4');
-    await send(ROUTES[1]!, { deliver_obj_type: '8', vehicle_type: '7' });
+    await send(routeAt(1), { deliver_obj_type: '8', vehicle_type: '7' });
     assert.deepEqual(
       [newest('transport_orders').deliver_obj_type, newest('transport_orders').vehicle_type],
       ['8', '7'],
@@ -162,7 +168,7 @@ describe('service requests are stored exactly as typed', () => {
 
   it('stores a business listing with the sub service as chosen, also one of another main service', async () => {
     // The form keeps its sub service when the main service changes.
-    const answer = await send(ROUTES[2]!, { main_service: '6', sub_service: '2' });
+    const answer = await send(routeAt(2), { main_service: '6', sub_service: '2' });
     assert.equal(member(answer.json, 'type'), 'success', answer.text);
     const row = newest('business_listings');
     assert.deepEqual([row.main_service, row.sub_service], ['6', '2']);
@@ -183,7 +189,7 @@ describe('service requests refused', () => {
     [2, 'a main service that is no id', { main_service: 'Home' }],
   ];
   for (const [index, label, fields] of cases) {
-    const route = ROUTES[index]!;
+    const route = routeAt(index);
     it(`${route.name}: ${label}`, async () => {
       const before = servers.db.prepare(`SELECT COUNT(*) AS n FROM ${route.table}`).get()?.n;
       const answer = await send(route, fields);
@@ -195,7 +201,7 @@ describe('service requests refused', () => {
   }
 
   it('takes the longest texts a person types', async () => {
-    const answer = await send(ROUTES[1]!, {
+    const answer = await send(routeAt(1), {
       cust_address: 'No 12, '.repeat(250).slice(0, 2000),
       deliver_obj_description: 'fragile '.repeat(1250),
     });

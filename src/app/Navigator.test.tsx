@@ -1,5 +1,4 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
@@ -18,17 +17,10 @@ import {
   useAppSelector,
 } from '../store';
 import { makeProduct, setup } from '../testing';
+import { entries, focusedTab, tabs, top } from '../testing/navigationState';
 import { renderApp, settle } from '../testing/renderApp';
 
 const ctx = setup();
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-const tabs = () => navigationRef.getRootState()!.routes[0]!.state as AnyState;
-const focusedTab = () => tabs().routes[tabs().index ?? 0]!.name;
-const stack = (tab: string) => tabs().routes.find((route) => route.name === tab)!.state as AnyState;
-const entries = (tab: string) => stack(tab).routes.map((route) => route.name);
-const top = (tab: string) => stack(tab).routes[stack(tab).index ?? 0]!;
 
 /** Watches the navigator's complaint about a request for a route no stack has; it says nothing else. */
 const watchUnhandled = () => {
@@ -94,7 +86,7 @@ describe('screen map', () => {
     expect(top('ProductsStack').params).toEqual({
       id: 47,
       name: 'Cake Store',
-      img: categories[0]!.img,
+      img: categories[0].img,
     });
   });
 

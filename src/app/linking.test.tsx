@@ -1,5 +1,4 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,18 +8,12 @@ import { categories } from '../screens/catalogue';
 import { checkout, signIn } from '../store';
 import { makeCustomer, makeOrderEntry, makeProduct, setup } from '../testing';
 import type { TestContext } from '../testing';
+import { entries, focusedTab, rootState, top } from '../testing/navigationState';
 import { renderApp, settle } from '../testing/renderApp';
 
 const ctx = setup();
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-const address = () => pathFromState(navigationRef.getRootState()!);
-const tabs = () => navigationRef.getRootState()!.routes[0]!.state as AnyState;
-const focusedTab = () => tabs().routes[tabs().index ?? 0]!.name;
-const stack = (tab: string) => tabs().routes.find((route) => route.name === tab)!.state as AnyState;
-const entries = (tab: string) => stack(tab).routes.map((route) => route.name);
-const top = (tab: string) => stack(tab).routes[stack(tab).index ?? 0]!;
+const address = () => pathFromState(rootState());
 
 /** A navigation request made the way a screen makes it. */
 const request = (name: string, params?: object) =>

@@ -139,7 +139,7 @@ export function RefreshControl({
         latest.current.blocked = true;
         place(indicator, REST, true);
         setPending(true);
-        latest.current.onRefresh?.();
+        void latest.current.onRefresh?.();
       } else {
         place(indicator, 0, true);
       }

@@ -46,7 +46,7 @@ export type RootStackParamList = {
 declare global {
   // Lets untyped `useNavigation()` calls check route names against the whole map.
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merging into the library's interface needs this form
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/consistent-type-definitions -- merging into the library's interface needs this form
     interface RootParamList extends RootStackParamList {}
   }
 }

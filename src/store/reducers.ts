@@ -14,9 +14,10 @@ const indexOfProduct = (items: CartItem[], productId: ProductId) =>
   items.findIndex((item) => item.product.id === productId);
 
 const withQuantity = (state: CartState, index: number, quantity: number): CartState => {
-  if (index === -1 || state.items[index]!.quantity === quantity) return state;
+  const item = state.items[index];
+  if (item === undefined || item.quantity === quantity) return state;
   const items = state.items.slice();
-  items[index] = { ...items[index]!, quantity };
+  items[index] = { ...item, quantity };
   return { items };
 };
 

@@ -13,6 +13,7 @@ import { getProducts } from '../api/operations/getProducts';
 import { productsOf } from '../api/guards';
 import type { Product } from '../api/types';
 import { NoticeHost } from '../components';
+import { defined } from './defined';
 import type { TestContext } from './setup';
 
 type Insets = { top: number; left: number; right: number; bottom: number };
@@ -103,6 +104,12 @@ export function watchNotices() {
 /** Seeded products of a category, read straight from the running stand-in server. */
 export async function seededProducts(categoryId: number): Promise<Product[]> {
   return productsOf(await getProducts(categoryId)) ?? [];
+}
+
+/** The first two of a seeded category, for tests that fill a cart with two lines. */
+export async function twoSeededProducts(categoryId: number): Promise<[Product, Product]> {
+  const [first, second] = await seededProducts(categoryId);
+  return [defined(first, 'a first product'), defined(second, 'a second product')];
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

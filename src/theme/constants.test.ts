@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the module afresh */
 import type * as ReactNative from 'react-native';
 
+import { defined } from '../testing/defined';
 import type * as ConstantsModule from './constants';
 
 type Constants = typeof ConstantsModule;
@@ -15,9 +16,10 @@ function loadWithWindow(window: Window) {
     jest.spyOn(dimensions, 'get').mockReturnValue({ ...window, scale: 2, fontScale: 1 });
     constants = require('./constants') as Constants;
   });
+  const loaded = defined(dimensions, 'the Dimensions module');
   const resize = (next: Window) =>
-    jest.spyOn(dimensions!, 'get').mockReturnValue({ ...next, scale: 2, fontScale: 1 });
-  return { constants: constants!, resize };
+    jest.spyOn(loaded, 'get').mockReturnValue({ ...next, scale: 2, fontScale: 1 });
+  return { constants: defined(constants, 'the constants'), resize };
 }
 
 afterEach(() => jest.restoreAllMocks());

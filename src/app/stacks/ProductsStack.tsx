@@ -18,7 +18,7 @@ export function ProductsStack() {
       <Stack.Screen
         name="Products"
         component={ProductsPage}
-        initialParams={{ ...categories[0]! }}
+        initialParams={{ ...categories[0] }}
       />
     </Stack.Navigator>
   );

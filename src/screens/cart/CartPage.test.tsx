@@ -7,14 +7,14 @@ import type { Product } from '../../api/types';
 import type { CartStackParamList } from '../../navigation/routes';
 import { CartStack } from '../../app/stacks/CartStack';
 import { addCartItem, updateItemQuantity } from '../../store';
-import { setup } from '../../testing';
+import { defined, setup } from '../../testing';
 import { makeProduct } from '../../testing/factories';
 import {
   renderApp,
   renderStack,
-  seededProducts,
   settle,
   stackOf,
+  twoSeededProducts,
   watchNotices,
 } from '../../testing/renderApp';
 
@@ -40,7 +40,7 @@ async function openCart() {
 }
 
 const card = (id: number) => within(screen.getByTestId(`cart-item-${id}`));
-const subtotal = () => screen.getByText('Subtotal').parent;
+const subtotal = () => defined(screen.getByText('Subtotal').parent, 'the subtotal row');
 const cartOf = () =>
   ctx.store.getState().cartState.items.map((item) => [item.product.id, item.quantity]);
 
@@ -73,12 +73,12 @@ describe('cart page: items and subtotal', () => {
     expect(card(3).getByText('LKR 298.5 (99.5x3)')).toBeOnTheScreen();
     expect(card(1).getByText('Product 1')).toBeOnTheScreen();
     expect(card(1).getByText('Test Items')).toBeOnTheScreen();
-    expect(within(subtotal()!).getByText('LKR 15,298.5')).toBeOnTheScreen();
+    expect(within(subtotal()).getByText('LKR 15,298.5')).toBeOnTheScreen();
 
     await fireEvent.press(await screen.findByRole('tab', { name: 'Home' }));
     await act(() => ctx.store.dispatch(updateItemQuantity(2, 2)));
     await fireEvent.press(await cartTab());
-    expect(within(subtotal()!).getByText('LKR 27,798.5')).toBeOnTheScreen();
+    expect(within(subtotal()).getByText('LKR 27,798.5')).toBeOnTheScreen();
   });
 
   it('steps quantities, never below 1, and removes items down to the empty cart', async () => {
@@ -98,27 +98,27 @@ describe('cart page: items and subtotal', () => {
       [2, 1],
     ]);
     expect(card(1).getByText('LKR 2,500 (1250x2)')).toBeOnTheScreen();
-    expect(within(subtotal()!).getByText('LKR 2,800')).toBeOnTheScreen();
+    expect(within(subtotal()).getByText('LKR 2,800')).toBeOnTheScreen();
 
     await fireEvent.press(card(1).getByRole('button', { name: 'Remove Product 1 from cart' }));
     expect(cartOf()).toEqual([[2, 1]]);
     expect(notices.raised('Item removed from cart')).toEqual([
       expect.objectContaining({ type: 'success', text1: 'Success' }),
     ]);
-    expect(within(subtotal()!).getByText('LKR 300')).toBeOnTheScreen();
+    expect(within(subtotal()).getByText('LKR 300')).toBeOnTheScreen();
 
     await fireEvent.press(card(2).getByRole('button', { name: 'Remove Product 2 from cart' }));
     expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
-    expect(within(subtotal()!).getByText('LKR 0')).toBeOnTheScreen();
+    expect(within(subtotal()).getByText('LKR 0')).toBeOnTheScreen();
     expect(within(await cartTab()).queryByText(/^\d+$/)).not.toBeOnTheScreen();
   });
 });
 
 describe('cart page: CHECKOUT', () => {
   it('sends the whole cart in order and opens the checkout page, leaving the cart as it was', async () => {
-    const [first, second] = await seededProducts(27);
-    await add(second!, 2);
-    await add(first!, 1);
+    const [first, second] = await twoSeededProducts(27);
+    await add(second, 2);
+    await add(first, 1);
     await openCart();
 
     await fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
@@ -128,11 +128,11 @@ describe('cart page: CHECKOUT', () => {
     expect(stackOf('CartStack')).toEqual(['Cart', 'Checkout']);
     expect(ctx.store.getState().userState.isCheckout).toBe(true);
     expect(sentCarts()).toEqual([
-      `{"orders":[{"productId":${second!.id},"quantity":2},{"productId":${first!.id},"quantity":1}]}`,
+      `{"orders":[{"productId":${second.id},"quantity":2},{"productId":${first.id},"quantity":1}]}`,
     ]);
     expect(cartOf()).toEqual([
-      [second!.id, 2],
-      [first!.id, 1],
+      [second.id, 2],
+      [first.id, 1],
     ]);
     expect(notices.errors()).toEqual([]);
   });
@@ -185,8 +185,8 @@ describe('cart page: CHECKOUT', () => {
   it.each(['status500', 'notJson', 'drop'] as const)(
     'on a failure (%s) raises the notice again while the cart changes, until a new press',
     async (fault) => {
-      const [first] = await seededProducts(27);
-      await add(first!, 1);
+      const [first] = await twoSeededProducts(27);
+      await add(first, 1);
       await openCart();
       ctx.servers.faults.set('shop', ADD_CART_PATH, fault);
 
@@ -196,23 +196,23 @@ describe('cart page: CHECKOUT', () => {
       expect(stackOf('CartStack')).toEqual(['Cart']);
       expect(ctx.store.getState().userState.isCheckout).toBe(false);
 
-      await fireEvent.press(card(first!.id).getByRole('button', { name: 'Increase quantity' }));
+      await fireEvent.press(card(first.id).getByRole('button', { name: 'Increase quantity' }));
       expect(notices.raised(SEND_FAILED).length).toBeGreaterThanOrEqual(2);
-      expect(cartOf()).toEqual([[first!.id, 2]]);
+      expect(cartOf()).toEqual([[first.id, 2]]);
 
       ctx.servers.faults.clear();
       await fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
       expect(await screen.findByText('Billing Information')).toBeOnTheScreen();
       await settle(ctx);
       const raised = notices.raised(SEND_FAILED).length;
-      await add(first!, 3);
+      await add(first, 3);
       expect(notices.raised(SEND_FAILED)).toHaveLength(raised);
     },
   );
 
   it('shows the spinner while sending and sends again, with the cart of that moment, on each press', async () => {
-    const [first] = await seededProducts(27);
-    await add(first!, 1);
+    const [first] = await twoSeededProducts(27);
+    await add(first, 1);
     await openCart();
     ctx.servers.faults.set('shop', ADD_CART_PATH, 'hang');
 
@@ -222,9 +222,9 @@ describe('cart page: CHECKOUT', () => {
     expect(button).toBeBusy();
     expect(within(button).queryByText('CHECKOUT')).not.toBeOnTheScreen();
 
-    await fireEvent.press(card(first!.id).getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(card(first.id).getByRole('button', { name: 'Increase quantity' }));
     await fireEvent.press(button);
     await waitFor(() => expect(sentCarts()).toHaveLength(2));
-    expect(sentCarts()[1]).toBe(`{"orders":[{"productId":${first!.id},"quantity":2}]}`);
+    expect(sentCarts()[1]).toBe(`{"orders":[{"productId":${first.id},"quantity":2}]}`);
   });
 });
