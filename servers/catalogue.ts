@@ -76,9 +76,6 @@ export const SUB_CATEGORIES: readonly CategoryRow[] = [
   img: CATEGORY_FOLDER + (file as string),
 }));
 
-// The three service-form tiles open forms in the app, never a product list.
-export const FORM_CATEGORY_IDS: readonly number[] = [42, 43, 45];
-
 export const VEHICLE_ICONS: readonly string[] = [
   '/assets_front_end/image/trns_icon/1_byk.png',
   '/assets_front_end/image/trns_icon/2_three_wheel.png',
@@ -95,7 +92,6 @@ export const CARRIER_ICONS: readonly string[] = [
   '/assets_front_end/image/break_icon/truck.png',
 ];
 
-export const PRODUCT_FOLDER = '/assets_front_end/image/products/';
 export const BANNER_FOLDER = 'assets_front_end/image/banners';
 
 export type DiscountStatus = number | string;

@@ -9,11 +9,6 @@ export type NewCustomer = {
   cityId: number;
 };
 
-// Any record of the number, proven or not.
-export function customerByMobile(store: Store, mobile: string): Row | undefined {
-  return store.get('SELECT * FROM customers WHERE mobile_number = ?', mobile);
-}
-
 // A customer whose number has been proven by a code (seeded customers count as proven).
 export function provenCustomerByMobile(store: Store, mobile: string): Row | undefined {
   return store.get('SELECT * FROM customers WHERE mobile_number = ? AND proven = 1', mobile);

@@ -19,8 +19,6 @@ import { createSessions } from './sessions.ts';
 import type { SessionLimits } from './sessions.ts';
 import type { Store } from './store.ts';
 
-export { CODE_QUANTITY_NOT_AVAILABLE } from './cart.ts';
-export { CODE_ALREADY_REGISTERED, CODE_NOT_REGISTERED } from './routes/portal.ts';
 
 export type ShopOptions = AppOptions & {
   store: Store;

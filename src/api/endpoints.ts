@@ -26,4 +26,3 @@ export const SAVE_DELIVER_TRANSPORT = `${DELIVERY_API_URL}/products/save/saveDel
 export const SEARCH_PRODUCT = `${API_URL}/mobile/productKeywordSearch`;
 
 export const ResponseType = { SUCCESS: 'success', ERROR: 'error' } as const;
-export type ResponseTypeValue = (typeof ResponseType)[keyof typeof ResponseType];

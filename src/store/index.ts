@@ -4,8 +4,6 @@ import { useDispatch, useSelector } from 'react-redux';
 import { cartReducer, userReducer } from './reducers';
 
 export * from './actions';
-export { cartReducer, userReducer } from './reducers';
-export type { CartState, UserState } from './reducers';
 
 export const makeStore = () =>
   configureStore({

@@ -1,2 +1,0 @@
-export { CartPage } from './CartPage';
-export { CheckoutPage } from './CheckoutPage';

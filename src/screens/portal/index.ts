@@ -1,5 +1,0 @@
-export { OrderHistoryPage } from './OrderHistoryPage';
-export { OrderPage } from './OrderPage';
-export { OtpRequestPage } from './OtpRequestPage';
-export { OtpVerificationPage } from './OtpVerificationPage';
-export { UserRegistrationPage } from './UserRegistrationPage';

@@ -1,3 +1,0 @@
-export { BreakdownCarrierForm } from './BreakdownCarrierForm';
-export { BusinessServicesForm } from './BusinessServicesForm';
-export { CustomTransportForm } from './CustomTransportForm';
