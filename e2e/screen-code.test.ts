@@ -337,9 +337,12 @@ test(
 
     assert.deepEqual(laterScripts, []);
     assert.equal(await text(FAILED).count(), 0);
-    // The glyphs drawn first offline (the cart's, the portal's) have their font.
+    // The glyphs drawn first offline (the cart's, the portal's) have their font, as has Latin
+    // text; the faces of other scripts come only for text that needs them.
     const facesNotLoaded = await page.evaluate(() =>
-      [...document.fonts].filter((face) => face.status !== 'loaded').map((face) => face.family),
+      [...document.fonts]
+        .filter((face) => face.status !== 'loaded' && face.unicodeRange.startsWith('U+0-'))
+        .map((face) => face.family),
     );
     assert.deepEqual(facesNotLoaded, []);
   },

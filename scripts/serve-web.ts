@@ -24,8 +24,9 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
 };
-// Pictures in PNG, JPEG and WebP are compressed already.
+// Pictures in PNG, JPEG and WebP, and WOFF2 fonts, are compressed already.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ico', '.ttf']);
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';

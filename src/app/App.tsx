@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
@@ -13,7 +12,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { STATUS_BAR_TINT } from '../theme/constants';
-import { LOADED_FONT_FACES } from '../theme/fonts';
+import { useTextFaces } from '../theme/useTextFaces';
 import { Navigator } from './Navigator';
 import { queryClient } from '../api/queryClient';
 import { NoticeHost } from '../components/notices';
@@ -61,29 +60,15 @@ function startMetrics(): Metrics | null {
 // Read once: the provider takes it only as its starting state.
 const START_METRICS = startMetrics();
 
-// Text is drawn at once and takes the Nunito faces as soon as they are loaded. A phone redraws
-// the tree for that, so the root holds the loading state; a browser swaps a loaded face in by
-// itself, so there a leaf loads them and the tree is not drawn twice.
-function useNativeFonts() {
-  useFonts(LOADED_FONT_FACES);
-}
-const useRootFonts = isWeb ? () => undefined : useNativeFonts;
-
-function WebFontFaces() {
-  useFonts(LOADED_FONT_FACES);
-  return null;
-}
-
 export default function App() {
   useSplashScreen();
-  useRootFonts();
+  useTextFaces();
 
   return (
     <QueryClientProvider client={queryClient}>
       <Provider store={store}>
         <View style={styles.fill}>
           <SafeAreaProvider initialMetrics={START_METRICS}>
-            {isWeb && <WebFontFaces />}
             <AppStatusBar />
             <Navigator />
             <NoticeHost />

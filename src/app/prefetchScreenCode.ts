@@ -1,5 +1,3 @@
-import { loadAsync } from 'expo-font';
-
 import { SCREEN_CODES } from './lazyScreens';
 import { loadScreenCodes, screenCode } from '../navigation/screenCode';
 import { queryClient } from '../api/queryClient';
@@ -9,7 +7,9 @@ import { gridCode } from '../screens/catalogue/LazyProductGrid';
 // Glyphs of the later screens (the cart's, the portal's) come from a font of their own, fetched
 // when one is first drawn; a face that failed to come, offline, stays blank until a reload.
 const glyphFont = screenCode(async () => {
-  await loadAsync(MaterialCommunityIcons.font);
+  const faces = await document.fonts.load(`12px ${MaterialCommunityIcons.getFontFamily()}`);
+  // The promise keeps its word even when the file failed: such a face counts as not loaded.
+  if (faces.some((face) => face.status !== 'loaded')) throw new Error('glyph font not loaded');
   return MaterialCommunityIcons;
 });
 // The Products tab's grid first: the tab is there from launch and opened most.

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { FONTS } from './constants';
@@ -18,7 +18,7 @@ function sourceFiles(dir: string): string[] {
 describe('the fonts loaded at start', () => {
   const named = new Set<string>();
   for (const file of sourceFiles(SRC)) {
-    if (file.endsWith(join('app', 'constants.ts'))) continue;
+    if (file.endsWith(join('theme', 'constants.ts'))) continue;
     for (const [, key] of readFileSync(file, 'utf8').matchAll(/FONTS\.(\w+)/g)) {
       named.add(FONTS[key as keyof typeof FONTS]);
     }
@@ -31,5 +31,31 @@ describe('the fonts loaded at start', () => {
 
   it('leave out the faces that no screen uses', () => {
     expect(Object.keys(LOADED_FONT_FACES).sort()).toEqual([...named].sort());
+  });
+});
+
+// The browser takes its faces from the page, not from the app's code: the same faces must be there.
+describe("the web page's font faces", () => {
+  const page = readFileSync(join(SRC, '..', 'public', 'index.html'), 'utf8');
+  const faces = [...page.matchAll(/font-family: '([^']+)';\s*src: url\('([^']+)'\)/g)].map(
+    ([, family = '', link = '']) => ({ family, link }),
+  );
+  const preloaded = [...page.matchAll(/<link\s+rel="preload"\s+href="([^"]+)"/g)].map(
+    ([, link]) => link,
+  );
+
+  it('are the faces the phones load, plus the icon fonts', () => {
+    const families = new Set(faces.map((face) => face.family));
+    expect([...families].sort()).toEqual(
+      [...Object.keys(LOADED_FONT_FACES), 'tarnvale-feather', 'tarnvale-material-community'].sort(),
+    );
+  });
+
+  it('name files that are there, and preload each text face and the launch glyphs', () => {
+    for (const { link } of faces) expect(existsSync(join(SRC, '..', 'public', link))).toBe(true);
+    const preloadedFamilies = faces.filter((face) => preloaded.includes(face.link));
+    expect(preloadedFamilies.map((face) => face.family).sort()).toEqual(
+      [...Object.keys(LOADED_FONT_FACES), 'tarnvale-feather'].sort(),
+    );
   });
 });

@@ -15,11 +15,7 @@ export function ProductsStack() {
       screenOptions={{ ...headerOptions, title: 'Products' }}
     >
       <Stack.Screen name="Product" component={ProductPage} />
-      <Stack.Screen
-        name="Products"
-        component={ProductsPage}
-        initialParams={{ ...categories[0] }}
-      />
+      <Stack.Screen name="Products" component={ProductsPage} initialParams={{ ...categories[0] }} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,8 @@
-import { useFonts } from 'expo-font';
 import type { FontSource } from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
 import type { ColorValue, TextProps } from 'react-native';
+
+import { useGlyphFont } from './glyphFont';
 
 export type GlyphProps<Name extends string> = TextProps & {
   name: Name;
@@ -34,7 +35,7 @@ export function createGlyphSet<Map extends Record<string, number>>(
     children,
     ...props
   }: GlyphProps<Extract<keyof Map, string>>) {
-    const [isLoaded] = useFonts(fonts);
+    const isLoaded = useGlyphFont(fonts);
     const code = glyphMap[name];
     const glyph = isLoaded && code !== undefined ? String.fromCodePoint(code) : '';
     return (
