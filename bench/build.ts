@@ -1,8 +1,9 @@
 // Building the production web and Android exports of the app and of the floor app, for the
-// bench's ports, and the size of their Hermes bundles.
+// bench's ports, and the size of their Hermes bundles and of all their web code.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { OUT, PORTS, ROOT } from './settings.ts';
 import type { Kind } from './settings.ts';
@@ -57,6 +58,14 @@ function filesUnder(dir: string, ending: string): string[] {
 export function hermesBytes(kind: Kind): number {
   return filesUnder(join(OUT, `${kind}-android`, '_expo'), '.hbc').reduce(
     (sum, file) => sum + statSync(file).size,
+    0,
+  );
+}
+
+/** Every code file of the web export, each gzipped on its own as the host sends it. */
+export function webJsGzip(kind: Kind): number {
+  return filesUnder(join(OUT, `${kind}-web`), '.js').reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
     0,
   );
 }

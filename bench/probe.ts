@@ -1,6 +1,6 @@
-// What runs in the page: the probe that stamps when wanted elements are drawn and keeps layout
-// shifts and Event Timing entries, and the driver's side of it (a fresh throttled page, what to
-// wait for, reading the stamps back).
+// What runs in the page: the probe that stamps when wanted elements are drawn (and the tab bar
+// first is), keeps layout shifts, Event Timing entries and each key's time to the next frame,
+// and the driver's side of it (a fresh throttled page, what to wait for, reading the stamps back).
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { CPU_SLOWDOWN, SLOW_4G, VIEWPORT } from './settings.ts';
@@ -11,7 +11,8 @@ export type Wanted = { labels: string[]; texts: string[]; inView?: boolean };
 /**
  * Runs in the page before any of its code: adds up layout shifts, keeps Event Timing entries,
  * and stamps the moment the wanted labels (visible elements) and texts (visible text) are
- * all drawn, checked once a frame after a change.
+ * all drawn, and the first frame with the tab bar laid out, checked once a frame after a change.
+ * Each key pressed gets the time from its event to the frame after it.
  */
 export function pageProbe() {
   // Repeated here: the function runs in the page, which sees nothing of this module.
@@ -22,6 +23,8 @@ export function pageProbe() {
     wanted: { labels: string[]; texts: string[]; inView?: boolean } | null;
     seenAt: number | null;
     tapAt: number | null;
+    tabBarAt: number | null;
+    keys: { start: number; end: number | null }[];
     frames: number;
     counting: boolean;
   };
@@ -31,6 +34,8 @@ export function pageProbe() {
     wanted: null,
     seenAt: null,
     tapAt: null,
+    tabBarAt: null,
+    keys: [],
     frames: 0,
     counting: false,
   };
@@ -55,6 +60,23 @@ export function pageProbe() {
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   document.addEventListener('pointerdown', () => (bench.tapAt = performance.now()), true);
+  // From the key's event (its time stamp: when the browser took the key, so waiting for a busy
+  // page counts) to the task after the next frame's callbacks, which follows that frame's drawing.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const key: { start: number; end: number | null } = { start: event.timeStamp, end: null };
+      bench.keys.push(key);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (key.end = performance.now());
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+  // The first-use runs read when each screen's code arrived; a launch fetches many pictures.
+  performance.setResourceTimingBufferSize(2000);
 
   // The tabs behind stay laid out in a browser, their contents skipped: only what the browser
   // draws counts as shown.
@@ -64,7 +86,14 @@ export function pageProbe() {
     const rect = element.getBoundingClientRect();
     return rect.top >= 0 && rect.bottom <= innerHeight && rect.height > 0;
   };
+  const checkTabBar = () => {
+    if (bench.tabBarAt !== null) return;
+    const bar = document.querySelector('[role="tablist"]');
+    if (!bar || !isShown(bar) || !isInView(bar)) return;
+    bench.tabBarAt = performance.now();
+  };
   const check = () => {
+    checkTabBar();
     const wanted = bench.wanted;
     if (!wanted || bench.seenAt !== null) return;
     // Cheapest first, so that the probe itself costs the page little on every frame: the texts
@@ -103,7 +132,15 @@ export function pageProbe() {
 
 export type Session = { context: BrowserContext; page: Page; cdp: CDPSession };
 
-export async function openPage(browser: Browser, isPhone: boolean): Promise<Session> {
+/**
+ * A fresh browser profile at 4x CPU (and slow 4G on the phone profile). Its cache starts empty;
+ * with `keepsCache` it is on, as in a shopper's browser, else it is off for every load.
+ */
+export async function openPage(
+  browser: Browser,
+  isPhone: boolean,
+  keepsCache = false,
+): Promise<Session> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -114,7 +151,7 @@ export async function openPage(browser: Browser, isPhone: boolean): Promise<Sess
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (!keepsCache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (isPhone) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   return { context, page, cdp };

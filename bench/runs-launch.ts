@@ -1,5 +1,6 @@
-// Launch runs: a cold launch to home complete (with what it fetched, drew and kept), and two
-// launches in one browser profile for the warm-cache rows.
+// Launch runs: a cold launch to home complete (with what it fetched, drew and kept, and when it
+// first painted and drew the tab bar), and two launches in one browser profile for the
+// warm-cache rows.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +15,7 @@ import type { Kind } from './settings.ts';
 type LaunchFigures = {
   complete: number;
   firstPaint: number;
+  tabBar: number;
   cls: number;
   dom: number;
   heap: number;
@@ -48,12 +50,16 @@ export async function launch(
   const seen = seenAt(page);
   await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
   const complete = await seen;
+  // Only what the launch itself asked for: the code of the other screens is fetched later, once
+  // the browser is idle.
+  const launchScripts = [...scripts];
   // Let pictures and late layout come in before the launch is summed up.
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await pause(1000);
   const firstPaint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   );
+  const tabBar = await readBench<number | null>(page, 'tabBarAt');
   const cls = await readBench<number>(page, 'cls');
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -73,7 +79,7 @@ export async function launch(
     ),
   );
   const web = join(OUT, `${kind}-web`);
-  const jsGzip = [...scripts].reduce((sum, path) => {
+  const jsGzip = launchScripts.reduce((sum, path) => {
     const file = join(web, path);
     return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: 9 }).length : sum;
   }, 0);
@@ -81,6 +87,7 @@ export async function launch(
   return {
     complete,
     firstPaint,
+    tabBar: tabBar ?? NaN,
     cls,
     dom,
     heap: usedSize,

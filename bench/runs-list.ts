@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { failures, openPage, pause, readBench, seenAt, want } from './probe.ts';
 import type { Wanted } from './probe.ts';
-import { BIG_LIST, CATEGORY_NAMES, PORTS, VIEWPORT } from './settings.ts';
+import { CATEGORY_NAMES, PORTS, VIEWPORT } from './settings.ts';
 
 /**
  * Away to the Home tab and back, from a list in the Products tab: each tap to its screen drawn,
@@ -47,17 +47,11 @@ async function tabAwayAndBack(page: Page): Promise<number | undefined> {
 }
 
 /** Home, then the Products tab, then a chip: tap to the first card drawn, then a fling. */
-export async function listRun(
-  browser: Browser,
-  list: { chip: string | undefined; tile: string | undefined },
-  firstName: string,
-) {
+export async function listRun(browser: Browser, list: { chip: string }, firstName: string) {
   const { context, page, cdp } = await openPage(browser, false);
   await page.goto(`http://127.0.0.1:${PORTS.app}/`);
   await page.getByRole('tab', { name: /^Products/ }).tap();
-  await page.getByRole('button', { name: BIG_LIST.chip, exact: true }).waitFor();
-  if (list.tile) await page.getByRole('tab', { name: /^Home/ }).tap();
-  const target = page.getByRole('button', { name: list.chip ?? list.tile, exact: true });
+  const target = page.getByRole('button', { name: list.chip, exact: true });
   await target.waitFor();
   await pause(1000);
   // The long list's products are also in the first list, drawn further down: only a card in

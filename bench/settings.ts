@@ -16,10 +16,12 @@ export const SLOW_4G = {
   downloadThroughput: (1474.56 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
 };
-// The long list is a sub-category chip of the Products tab's first list; the short one (19
-// products) a home tile, reached from the same shown Products tab through the Home tab.
-export const BIG_LIST = { id: 48, chip: 'Snacks & Confectionery', tile: undefined };
-export const SMALL_LIST = { id: 29, chip: undefined, tile: 'Baking tools & ingredients' };
+// Both lists are sub-category chips of the Products tab's first list, so both are met the same
+// way: the long one (3,005 products) and the short one (5).
+export const BIG_LIST = { id: 48, chip: 'Snacks & Confectionery' };
+export const SMALL_LIST = { id: 47, chip: 'Dairy' };
+// Home complete, then this long before a first-use tap: the pause of a shopper who has just looked.
+export const FIRST_USE_SETTLE_MS = 1000;
 export const CATEGORY_NAMES: string[] = JSON.parse(
   readFileSync(join(import.meta.dirname, 'category-names.json'), 'utf8'),
 );

@@ -1,11 +1,14 @@
 // The smallest app with the shop app's frame: five tabs, four of them stacks, a request cache
-// and a store, showing one text. The benchmark measures the app against it.
+// and a store, showing one text, and one plain field a screen further on for the typing figures.
+// The benchmark measures the app against it.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore } from '@reduxjs/toolkit';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 
@@ -19,16 +22,40 @@ type State = ReturnType<typeof store.getState>;
 const Tabs = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
 
-// One text, and one button whose tap changes the Cart badge, for the tap-to-change figure.
+// One text, one button whose tap changes the Cart badge, for the tap-to-change figure, and one
+// that opens the field, as a home tile opens a form.
 function Home() {
   const dispatch = useDispatch();
+  const navigation = useNavigation<NavigationProp<{ Home: undefined; Form: undefined }>>();
   return (
     <View style={styles.page}>
       <Text>Floor</Text>
       <Pressable accessibilityRole="button" onPress={() => dispatch({ type: 'ADD_ITEM' })}>
         <Text>Add To Cart</Text>
       </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Form')}>
+        <Text>Form</Text>
+      </Pressable>
     </View>
+  );
+}
+
+// A field whose text is held in the screen's state, as a form's fields are.
+function Form() {
+  const [name, setName] = useState('');
+  return (
+    <View style={styles.page}>
+      <TextInput accessibilityLabel="Name" value={name} onChangeText={setName} />
+    </View>
+  );
+}
+
+function HomeStack() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="Form" component={Form} />
+    </Stack.Navigator>
   );
 }
 
@@ -52,7 +79,6 @@ function stackOf(name: string, screen: () => React.JSX.Element) {
   return FloorStack;
 }
 
-const HomeStack = stackOf('Home', Home);
 const ProductsStack = stackOf('Products', Empty);
 const CartStack = stackOf('Cart', Empty);
 const PortalStack = stackOf('Login', Empty);
