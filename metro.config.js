@@ -41,12 +41,12 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
-// zod/mini and @hookform/resolvers/zod are folders with a package.json of their own, which Metro
-// reads instead of the package's exports, and their `main` is the CommonJS build: zod came in
-// whole, past the locales stand-in below, and the resolver's `require` brought a second,
-// CommonJS copy of react-hook-form (about 70 KB of Hermes bytecode). The form libraries always
-// take their ES build, however they are reached: one copy, the one tree shaking can trim.
-const ES_BUILD = /^(?:zod|react-hook-form|@hookform\/resolvers)(?:\/|$)/;
+// zod/mini is a folder with a package.json of its own, which Metro reads instead of the
+// package's exports, and its `main` is the CommonJS build: zod came in whole, past the locales
+// stand-in below (and a CommonJS `require` of react-hook-form would bring a second copy of it,
+// about 70 KB of Hermes bytecode). The form libraries always take their ES build, however they
+// are reached: one copy, the one tree shaking can trim.
+const ES_BUILD = /^(?:zod|react-hook-form)(?:\/|$)/;
 
 // zod's modules reach each other through namespace objects (`import * as core`, `export * as
 // locales`), so tree shaking keeps all of zod, and these stand-ins take the place of what the app

@@ -4,9 +4,16 @@ import { navigationRef } from '../../app/Navigator';
 import { billingAmountsOf } from '../../api/guards';
 import { getBillingSummary } from '../../api/operations/getBillingSummary';
 import { addCartItem } from '../../store';
-import { setup } from '../../testing';
-import { renderApp, seededProducts, settle, stackOf, watchNotices } from '../../testing/renderApp';
-import { BILLING_FIELDS, EMAIL_MESSAGE, NUMBER_LENGTH_MESSAGE, REQUIRED_MESSAGE } from './billing';
+import { defined, setup } from '../../testing';
+import {
+  renderApp,
+  settle,
+  stackOf,
+  twoSeededProducts,
+  watchNotices,
+} from '../../testing/renderApp';
+import { EMAIL_MESSAGE, MOBILE_NUMBER_MESSAGE, REQUIRED_MESSAGE } from '../../forms/rules';
+import { BILLING_FIELDS } from './billing';
 import type { BillingValues } from './billing';
 
 const ctx = setup();
@@ -46,9 +53,9 @@ async function fill(values: Partial<BillingValues>) {
  * test holds it, its summary answered.
  */
 async function openCheckout({ isSettled = true } = {}) {
-  const [first, second] = await seededProducts(27);
-  ctx.store.dispatch(addCartItem({ product: first!, quantity: 2 }));
-  ctx.store.dispatch(addCartItem({ product: second!, quantity: 1 }));
+  const [first, second] = await twoSeededProducts(27);
+  ctx.store.dispatch(addCartItem({ product: first, quantity: 2 }));
+  ctx.store.dispatch(addCartItem({ product: second, quantity: 1 }));
   await renderApp(ctx);
   await fireEvent.press(cartTab());
   await fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
@@ -64,7 +71,7 @@ describe('checkout page: billing summary', () => {
     expect(requestsTo(SUMMARY_PATH).map((request) => request.url)).toEqual([
       `${SUMMARY_PATH}?city_id=1`,
     ]);
-    const data = billingAmountsOf(await getBillingSummary({ cityId: 1 }))!;
+    const data = defined(billingAmountsOf(await getBillingSummary({ cityId: 1 })));
     expect(amount('net_total')).toHaveTextContent(String(data.net_total), { exact: true });
     expect(amount('deliver_cost')).toHaveTextContent(String(data.deliver_cost), { exact: true });
     expect(amount('discount')).toHaveTextContent(`${String(data.discount)}%`, { exact: true });
@@ -155,7 +162,7 @@ describe('checkout page: billing form', () => {
 
     // After a submit, a change shows its message at once, the first rule broken.
     await fill({ number: '077123456' });
-    expect(await screen.findByText(NUMBER_LENGTH_MESSAGE)).toBeOnTheScreen();
+    expect(await screen.findByText(MOBILE_NUMBER_MESSAGE)).toBeOnTheScreen();
     expect(screen.getAllByText(REQUIRED_MESSAGE)).toHaveLength(3);
     expect(requestsTo(SAVE_PATH)).toHaveLength(0);
   });
@@ -178,7 +185,7 @@ describe('checkout page: placing the order', () => {
     await fireEvent.press(confirmButton());
 
     await waitFor(() => expect(ctx.servers.faults.held()).toBe(1));
-    const url = new URL(requestsTo(SAVE_PATH)[0]!.url, 'http://shop');
+    const url = new URL(defined(requestsTo(SAVE_PATH)[0]).url, 'http://shop');
     expect([...url.searchParams]).toEqual([
       ['fname', BILLING.firstName],
       ['lname', BILLING.lastName],

@@ -1,29 +1,20 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../theme/constants';
 import type { AppBottomTabParamList, CartStackParamList } from '../../navigation/routes';
-import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
 import { billingAmountsOf, envelopeType } from '../../api/guards';
 import { useGetBillingSummary } from '../../api/operations/getBillingSummary';
 import { useSaveCart } from '../../api/operations/saveCart';
-import {
-  FieldError,
-  FullWidthButton,
-  LabeledInput,
-  Loader,
-  showErrorMessage,
-  showSuccessMessage,
-} from '../../components';
+import { FullWidthButton, Loader, showErrorMessage, showSuccessMessage } from '../../components';
+import { FormField } from '../../forms/FormField';
+import { useSchemaForm } from '../../forms/useSchemaForm';
 import { checkout, clearCart, useAppDispatch } from '../../store';
 import { BILLING_FIELDS, billingSchema, EMPTY_BILLING } from './billing';
-import type { BillingValues } from './billing';
 import { BillingSummaryRows } from './BillingSummaryRows';
 
 type Props = CompositeScreenProps<
@@ -69,26 +60,9 @@ export function CheckoutPage({ navigation }: Props) {
   });
   const { mutate: placeOrder } = saveCart;
 
-  const { control, handleSubmit, reset, formState } = useForm<BillingValues>({
-    mode: 'all',
-    resolver: zodResolver(billingSchema),
-    defaultValues: EMPTY_BILLING,
-  });
-
-  // Read here, so the form reports changes of them to this page.
-  const { isSubmitted, isDirty } = formState;
-  useConfirmLeaving(isDirty);
-
-  const confirm = async () => {
-    let isSent = false;
-    await handleSubmit((values) => {
-      placeOrder(values);
-      isSent = true;
-    })();
-    // Emptied at once, before the answer; a second press meets the empty form. Done after
-    // handleSubmit has finished, which would otherwise mark the fresh form as submitted.
-    if (isSent) reset(EMPTY_BILLING);
-  };
+  const form = useSchemaForm(billingSchema, EMPTY_BILLING);
+  // Emptied in the same step as the start, before the answer: a second press meets the empty form.
+  const confirm = form.submitWith(placeOrder, { clears: true });
 
   return (
     <View style={styles.page}>
@@ -98,33 +72,13 @@ export function CheckoutPage({ navigation }: Props) {
           Billing Information
         </Text>
         <View style={styles.rule} />
-        {BILLING_FIELDS.map(({ name, label, placeholder, keyboardType }, index) => (
-          <Controller
-            key={name}
-            control={control}
-            name={name}
-            render={({ field, fieldState }) => {
-              const isErrorShown = fieldState.isTouched || isSubmitted;
-              return (
-                <>
-                  <LabeledInput
-                    ref={field.ref}
-                    isInvalid={isErrorShown && fieldState.error !== undefined}
-                    // Enter in the last field confirms, as the button does.
-                    onSubmitEditing={
-                      index === BILLING_FIELDS.length - 1 ? () => void confirm() : undefined
-                    }
-                    label={label}
-                    placeholder={placeholder}
-                    keyboardType={keyboardType}
-                    value={field.value}
-                    onChangeText={field.onChange}
-                    onBlur={field.onBlur}
-                  />
-                  <FieldError message={fieldState.error?.message} isShown={isErrorShown} />
-                </>
-              );
-            }}
+        {BILLING_FIELDS.map((row, index) => (
+          <FormField
+            key={row.name}
+            form={form}
+            row={row}
+            // Enter in the last field confirms, as the button does.
+            onSubmitEditing={index === BILLING_FIELDS.length - 1 ? confirm : undefined}
           />
         ))}
         <Text style={[styles.heading, styles.summaryHeading]} accessibilityRole="header">
@@ -133,11 +87,7 @@ export function CheckoutPage({ navigation }: Props) {
         <View style={styles.rule} />
         <BillingSummaryRows amounts={amounts} />
         <View style={styles.button}>
-          <FullWidthButton
-            title="CONFIRM"
-            isLoading={saveCart.isPending}
-            onPress={() => void confirm()}
-          />
+          <FullWidthButton title="CONFIRM" isLoading={saveCart.isPending} onPress={confirm} />
         </View>
       </ScrollView>
     </View>

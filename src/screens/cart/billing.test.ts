@@ -1,11 +1,10 @@
 import {
-  billingMessages,
   EMAIL_MESSAGE,
-  EMPTY_BILLING,
-  NUMBER_LENGTH_MESSAGE,
+  fieldMessages,
+  MOBILE_NUMBER_MESSAGE,
   REQUIRED_MESSAGE,
-  summaryValueText,
-} from './billing';
+} from '../../forms/rules';
+import { billingSchema, EMPTY_BILLING, summaryValueText } from './billing';
 import type { BillingValues } from './billing';
 
 const VALID: BillingValues = {
@@ -16,10 +15,11 @@ const VALID: BillingValues = {
   address: 'No 7, Garden Rd, Dehiwala',
 };
 
+// Which rule each field has; the rules themselves are tested in src/forms/rules.test.ts.
 describe('billing rules', () => {
-  it('passes a filled form and asks for every field of an empty one', () => {
-    expect(billingMessages(VALID)).toEqual({});
-    expect(billingMessages(EMPTY_BILLING)).toEqual({
+  it('pass a filled form and ask for every field of an empty one', () => {
+    expect(fieldMessages(billingSchema, VALID)).toEqual({});
+    expect(fieldMessages(billingSchema, EMPTY_BILLING)).toEqual({
       firstName: REQUIRED_MESSAGE,
       lastName: REQUIRED_MESSAGE,
       number: REQUIRED_MESSAGE,
@@ -28,23 +28,13 @@ describe('billing rules', () => {
     });
   });
 
-  it.each<[string, Partial<BillingValues>, Partial<Record<keyof BillingValues, string>>]>([
-    ['spaces alone fill a required field', { firstName: ' ', lastName: '   ', address: ' ' }, {}],
-    ['9 characters', { number: '077123456' }, { number: NUMBER_LENGTH_MESSAGE }],
-    ['10 characters of any kind', { number: '07 12-45ab' }, {}],
-    ['10 spaces', { number: ' '.repeat(10) }, {}],
-    ['11 characters', { number: '07712345678' }, { number: NUMBER_LENGTH_MESSAGE }],
-    ['an emoji counts as one character', { number: '077123456😀' }, {}],
-    ['no at-sign', { email: 'nimal.example.lk' }, { email: EMAIL_MESSAGE }],
-    ['no local part', { email: '@example.lk' }, { email: EMAIL_MESSAGE }],
-    ['no domain', { email: 'nimal@' }, { email: EMAIL_MESSAGE }],
-    ['a domain without a dot', { email: 'nimal@localhost' }, { email: EMAIL_MESSAGE }],
-    ['a blank inside', { email: 'nimal perera@example.lk' }, { email: EMAIL_MESSAGE }],
-    ['two at-signs', { email: 'nimal@home@example.lk' }, { email: EMAIL_MESSAGE }],
-    ['spaces alone as e-mail', { email: '  ' }, { email: EMAIL_MESSAGE }],
-    ['a plus and subdomains', { email: 'nimal+shop@mail.example.co.lk' }, {}],
-  ])('%s', (_case, change, messages) => {
-    expect(billingMessages({ ...VALID, ...change })).toEqual(messages);
+  it('count ten characters in the number and want an e-mail address in the e-mail only', () => {
+    const nine = '077123456';
+    const values = { firstName: nine, lastName: nine, number: nine, email: nine, address: nine };
+    expect(fieldMessages(billingSchema, values)).toEqual({
+      number: MOBILE_NUMBER_MESSAGE,
+      email: EMAIL_MESSAGE,
+    });
   });
 });
 

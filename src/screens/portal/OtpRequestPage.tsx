@@ -18,8 +18,8 @@ import {
   SubmitButton,
   SUBMITTING_FIELD,
 } from '../../components';
+import { isMobileNumberLength } from '../../forms/rules';
 import { CodePageFrame } from './CodePageFrame';
-import { isMobileNumberLength } from './lengths';
 
 type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'OtpRequest'>;
 

@@ -10,9 +10,9 @@ import { envelopeType, verifiedUserOf } from '../../api/guards';
 import { useVerifyOtp } from '../../api/operations/verifyOtp';
 import { showErrorMessage, showSuccessMessage, SubmitButton } from '../../components';
 import { signIn, useAppDispatch } from '../../store';
+import { isCodeLength } from '../../forms/rules';
 import { CodeInput } from './CodeInput';
 import { CodePageFrame } from './CodePageFrame';
-import { isCodeLength } from './lengths';
 
 type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'OtpVerify'>;
 

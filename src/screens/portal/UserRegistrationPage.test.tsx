@@ -5,7 +5,7 @@ import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
 import { setup } from '../../testing';
 import { renderStack, settle, watchNotices } from '../../testing/renderApp';
-import { EMAIL_FORM, NUMBER_LENGTH, REQUIRED } from './registrationSchema';
+import { EMAIL_MESSAGE, MOBILE_NUMBER_MESSAGE, REQUIRED_MESSAGE } from '../../forms/rules';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -81,7 +81,7 @@ describe('the registration page', () => {
     await openRegistration();
     await pressRegister();
 
-    expect(await screen.findAllByText(REQUIRED)).toHaveLength(6);
+    expect(await screen.findAllByText(REQUIRED_MESSAGE)).toHaveLength(6);
     expect(registrations()).toEqual([]);
   });
 
@@ -90,17 +90,17 @@ describe('the registration page', () => {
     await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '077555000');
 
     // The number is not left yet: only the city's message shows.
-    await waitFor(() => expect(screen.getAllByText(REQUIRED)).toHaveLength(1));
-    expect(screen.queryByText(NUMBER_LENGTH)).not.toBeOnTheScreen();
+    await waitFor(() => expect(screen.getAllByText(REQUIRED_MESSAGE)).toHaveLength(1));
+    expect(screen.queryByText(MOBILE_NUMBER_MESSAGE)).not.toBeOnTheScreen();
 
     await fireEvent(screen.getByLabelText('Mobile Number'), 'blur');
-    expect(await screen.findByText(NUMBER_LENGTH)).toBeOnTheScreen();
+    expect(await screen.findByText(MOBILE_NUMBER_MESSAGE)).toBeOnTheScreen();
 
     await fillIn({ Email: 'sunil.example.lk' });
-    expect(await screen.findByText(EMAIL_FORM)).toBeOnTheScreen();
+    expect(await screen.findByText(EMAIL_MESSAGE)).toBeOnTheScreen();
 
     await chooseCity('3');
-    await waitFor(() => expect(screen.queryByText(REQUIRED)).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByText(REQUIRED_MESSAGE)).not.toBeOnTheScreen());
   });
 
   it('registers with the chosen city as the text of its id, then opens the verification', async () => {
@@ -167,7 +167,7 @@ describe('the registration page', () => {
     await fillIn(NEW_CUSTOMER);
     await pressRegister();
 
-    expect(await screen.findByText(REQUIRED)).toBeOnTheScreen();
+    expect(await screen.findByText(REQUIRED_MESSAGE)).toBeOnTheScreen();
     expect(ctx.servers.requests.list('shop').map((r) => r.url)).toEqual(['/orders/get/allCities']);
   });
 });

@@ -1,7 +1,6 @@
 import { amountOrSentText, payableAmountText } from './amounts';
 import { formatDateTime, parseDateTime } from './dates';
 import { formatCityList } from './formatCityList';
-import { isCodeLength, isMobileNumberLength } from './lengths';
 
 describe('formatCityList', () => {
   it('keeps the order, with the decimal text of the id as value and the city as label', () => {
@@ -78,25 +77,5 @@ describe('amounts of the order table', () => {
     [undefined, 1500, ''],
   ])('adds %p and %p as numbers: %p', (charges, net, text) => {
     expect(payableAmountText(charges, net, 'en')).toBe(text);
-  });
-});
-
-describe('the length rules', () => {
-  it.each([
-    ['0771234567', true],
-    ['077 123 4567', false],
-    ['abcdefghij', true],
-    ['07712😀4567', true],
-    ['077123456', false],
-  ])('%p is a number of 10 characters: %p', (text, isTen) => {
-    expect(isMobileNumberLength(text)).toBe(isTen);
-  });
-
-  it.each([
-    ['0123', true],
-    ['123', false],
-    ['12345', false],
-  ])('%p is a code of 4 characters: %p', (text, isFour) => {
-    expect(isCodeLength(text)).toBe(isFour);
   });
 });

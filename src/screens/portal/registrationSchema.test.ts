@@ -1,8 +1,11 @@
 import {
-  EMAIL_FORM,
+  EMAIL_MESSAGE,
+  fieldMessages,
+  MOBILE_NUMBER_MESSAGE,
+  REQUIRED_MESSAGE,
+} from '../../forms/rules';
+import {
   EMPTY_REGISTRATION,
-  NUMBER_LENGTH,
-  REQUIRED,
   registrationRecord,
   registrationSchema,
   type RegistrationForm,
@@ -17,45 +20,29 @@ const filled: RegistrationForm = {
   address: '12 Galle Road',
 };
 
-/** The message of each failing field, first rule first, as the form shows them. */
-function messagesOf(values: RegistrationForm): Record<string, string> {
-  const result = registrationSchema.safeParse(values);
-  const messages: Record<string, string> = {};
-  for (const issue of result.success ? [] : result.error.issues) {
-    const field = String(issue.path[0]);
-    messages[field] ??= issue.message;
-  }
-  return messages;
-}
-
+// Which rule each field has; the rules themselves are tested in src/forms/rules.test.ts.
 describe('the registration rules', () => {
-  it('asks for every field of the empty form', () => {
-    expect(messagesOf(EMPTY_REGISTRATION)).toEqual({
-      firstName: REQUIRED,
-      lastName: REQUIRED,
-      number: REQUIRED,
-      email: REQUIRED,
-      cityId: REQUIRED,
-      address: REQUIRED,
+  it('pass a filled form and ask for every field of the empty one, the city too', () => {
+    expect(fieldMessages(registrationSchema, filled)).toEqual({});
+    expect(fieldMessages(registrationSchema, EMPTY_REGISTRATION)).toEqual({
+      firstName: REQUIRED_MESSAGE,
+      lastName: REQUIRED_MESSAGE,
+      number: REQUIRED_MESSAGE,
+      email: REQUIRED_MESSAGE,
+      cityId: REQUIRED_MESSAGE,
+      address: REQUIRED_MESSAGE,
     });
   });
 
-  it('passes a filled form, and a value of spaces counts as filled', () => {
-    expect(messagesOf(filled)).toEqual({});
-    expect(messagesOf({ ...filled, firstName: ' ', address: '   ' })).toEqual({});
-  });
-
-  it.each([
-    ['9 digits', { number: '077111222' }, { number: NUMBER_LENGTH }],
-    ['11 digits', { number: '07711122233' }, { number: NUMBER_LENGTH }],
-    ['10 characters of any kind', { number: 'abc 123-45' }, {}],
-    ['10 characters with an emoji', { number: '07711122😀3' }, {}],
-    ['an address without at-sign', { email: 'sunil.example.lk' }, { email: EMAIL_FORM }],
-    ['an address without a dotted domain', { email: 'sunil@example' }, { email: EMAIL_FORM }],
-    ['an address with a blank', { email: 'sunil silva@example.lk' }, { email: EMAIL_FORM }],
-    ['no city chosen', { cityId: '' }, { cityId: REQUIRED }],
-  ])('%s', (_case, change: Partial<RegistrationForm>, messages) => {
-    expect(messagesOf({ ...filled, ...change })).toEqual(messages);
+  it('count ten characters in the number and want an e-mail address in the e-mail only', () => {
+    const nine = '077111222';
+    const values = Object.fromEntries(
+      Object.keys(filled).map((field) => [field, nine]),
+    ) as RegistrationForm;
+    expect(fieldMessages(registrationSchema, values)).toEqual({
+      number: MOBILE_NUMBER_MESSAGE,
+      email: EMAIL_MESSAGE,
+    });
   });
 
   it('builds the record in its fixed order, each value as typed and the city as text', () => {

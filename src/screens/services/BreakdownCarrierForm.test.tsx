@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setup } from '../../testing';
+import { defined, setup } from '../../testing';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
-import { REQUIRED_MESSAGE } from './formRules';
+import { REQUIRED_MESSAGE } from '../../forms/rules';
 import { fill, isChecked, lineUnder, linesOf, pairsOf, valueOf } from './formTestHelpers';
 
 const ctx = setup();
@@ -57,7 +57,7 @@ describe('the breakdown carrier form', () => {
     await submit();
 
     await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(pairsOf(saves()[0]!.url)).toEqual([
+    expect(pairsOf(defined(saves()[0]).url)).toEqual([
       ['cust_name', 'Nimal Perera'],
       ['cust_tel', '0771234567'],
       ['cust_location', 'Galle Rd, Panadura'],

@@ -5,19 +5,40 @@ import { useSaveBreakdownCarrier } from '../../api/operations/saveBreakdownCarri
 import { spacing } from '../../theme/constants';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { showSuccessMessage } from '../../components';
-import { FormInput, FormTypeInput, useServiceForm, FormSubmit } from './formFields';
+import { FormField } from '../../forms/FormField';
+import type { FormFieldRow } from '../../forms/FormField';
+import { useSchemaForm } from '../../forms/useSchemaForm';
+import { CONTACT_FIELD, NAME_FIELD } from './fieldRows';
+import { FormSubmit } from './FormSubmit';
 import { breakdownInitialValues, breakdownSchema } from './schemas';
+import type { BreakdownValues } from './schemas';
 import { useCloseScreen } from './useCloseScreen';
 import { CarrierTypeInput } from './VehicleTypeInput';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'BreakdownCarrierForm'>;
 
+const TEXT_FIELDS: readonly FormFieldRow<keyof BreakdownValues>[] = [
+  NAME_FIELD,
+  CONTACT_FIELD,
+  {
+    name: 'address',
+    label: 'Breakdown Location',
+    placeholder: 'Example: No 7, Garden Rd, Dehiwala',
+  },
+  { name: 'town', label: 'Nearest Town', placeholder: 'Example: Galle' },
+  { name: 'vehicleNumber', label: 'Vehicle Number', placeholder: 'Example: CAB 1212' },
+  { name: 'vehicleDetails', label: 'Vehicle Details', placeholder: 'Example: Blue 2012 Civic' },
+];
+
+const CARRIER_TILES: FormFieldRow<keyof BreakdownValues> = {
+  kind: 'tiles',
+  name: 'carrierTypeId',
+  Input: CarrierTypeInput,
+};
+
 export function BreakdownCarrierForm(_props: Props) {
   const closeScreen = useCloseScreen();
-  const { control, validateAll, submitWith } = useServiceForm(
-    breakdownSchema,
-    breakdownInitialValues,
-  );
+  const form = useSchemaForm(breakdownSchema, breakdownInitialValues);
 
   // The answer's body is never read: whatever it says, an answer means the request was placed.
   const mutation = useSaveBreakdownCarrier(() => {
@@ -28,39 +49,18 @@ export function BreakdownCarrierForm(_props: Props) {
     closeScreen();
   });
 
-  const submit = submitWith((values) => mutation.mutate(values));
-  const field = { control, validateAll };
+  const submit = form.submitWith((values) => mutation.mutate(values), { clears: true });
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <FormInput {...field} name="name" label="Name" placeholder="Example: John Smith" />
-      <FormInput
-        {...field}
-        name="contact"
-        label="Mobile Number"
-        placeholder="Example: 077XXXXXXX"
-        keyboardType="number-pad"
-      />
-      <FormInput
-        {...field}
-        name="address"
-        label="Breakdown Location"
-        placeholder="Example: No 7, Garden Rd, Dehiwala"
-      />
-      <FormInput {...field} name="town" label="Nearest Town" placeholder="Example: Galle" />
-      <FormInput
-        {...field}
-        name="vehicleNumber"
-        label="Vehicle Number"
-        placeholder="Example: CAB 1212"
-      />
-      <FormInput
-        {...field}
-        name="vehicleDetails"
-        label="Vehicle Details"
-        placeholder="Example: Blue 2012 Civic"
-        onSubmitEditing={submit}
-      />
-      <FormTypeInput {...field} name="carrierTypeId" Input={CarrierTypeInput} />
+      {TEXT_FIELDS.map((row, index) => (
+        <FormField
+          key={row.name}
+          form={form}
+          row={row}
+          onSubmitEditing={index === TEXT_FIELDS.length - 1 ? submit : undefined}
+        />
+      ))}
+      <FormField form={form} row={CARRIER_TILES} />
       <FormSubmit isLoading={mutation.isPending} onPress={submit} />
     </ScrollView>
   );

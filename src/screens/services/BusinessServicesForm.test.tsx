@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { queryKeys } from '../../api/queryKeys';
-import { setup } from '../../testing';
+import { defined, setup } from '../../testing';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
-import { REQUIRED_MESSAGE } from './formRules';
+import { REQUIRED_MESSAGE } from '../../forms/rules';
 import {
   choose,
   fill,
@@ -118,7 +118,7 @@ describe('the business and services form', () => {
     await submit();
 
     await waitFor(() => expect(requestsTo(SAVE_PATH)).toHaveLength(1));
-    expect(pairsOf(requestsTo(SAVE_PATH)[0]!.url)).toEqual([
+    expect(pairsOf(defined(requestsTo(SAVE_PATH)[0]).url)).toEqual([
       ['cust_name', 'Nimal Perera'],
       ['cust_tel', '0771234567'],
       ['cust_location', 'No 7, Garden Rd, Dehiwala'],
@@ -150,7 +150,7 @@ describe('the business and services form', () => {
     await choose('Sub Service', 'Mechanic');
     await submit();
     await waitFor(() => expect(requestsTo(SAVE_PATH)).toHaveLength(1));
-    expect(pairsOf(requestsTo(SAVE_PATH)[0]!.url).slice(4)).toEqual([
+    expect(pairsOf(defined(requestsTo(SAVE_PATH)[0]).url).slice(4)).toEqual([
       ['main_service', '6'],
       ['sub_service', '8'],
     ]);
@@ -167,7 +167,7 @@ describe('the business and services form', () => {
     expect(notices.raised('Business/Service Saved Successfully.')).toEqual([
       expect.objectContaining({ type: 'success', text1: 'Save Business/Service !' }),
     ]);
-    expect(pairsOf(requestsTo(SAVE_PATH)[0]!.url).slice(4)).toEqual([
+    expect(pairsOf(defined(requestsTo(SAVE_PATH)[0]).url).slice(4)).toEqual([
       ['main_service', '1'],
       ['sub_service', '4'],
     ]);

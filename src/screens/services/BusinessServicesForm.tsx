@@ -13,20 +13,30 @@ import { isPresentId } from '../../api/queryKeys';
 import { spacing } from '../../theme/constants';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { showErrorMessage, showSuccessMessage } from '../../components';
-import { FormInput, FormPicker, useServiceForm, FormSubmit } from './formFields';
+import { FormField } from '../../forms/FormField';
+import type { FormFieldRow } from '../../forms/FormField';
+import { useSchemaForm } from '../../forms/useSchemaForm';
+import { CONTACT_FIELD, NAME_FIELD } from './fieldRows';
+import { FormSubmit } from './FormSubmit';
 import { businessInitialValues, businessSchema } from './schemas';
+import type { BusinessValues } from './schemas';
 import { useCloseScreen } from './useCloseScreen';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'BusinessServicesForm'>;
 
 const NO_ENTRIES: never[] = [];
 
+const TEXT_FIELDS: readonly FormFieldRow<keyof BusinessValues>[] = [
+  NAME_FIELD,
+  CONTACT_FIELD,
+  { name: 'location', label: 'Location', placeholder: 'Example: No 7, Garden Rd, Dehiwala' },
+  { name: 'moreDetails', label: 'More Details', placeholder: '' },
+];
+
 export function BusinessServicesForm(_props: Props) {
   const closeScreen = useCloseScreen();
-  const { control, validateAll, submitWith, getValues, setValue } = useServiceForm(
-    businessSchema,
-    businessInitialValues,
-  );
+  const form = useSchemaForm(businessSchema, businessInitialValues);
+  const { validate, getValues, setValue } = form;
   // Apart from the form: a reset empties the fields but keeps the last main service's sub list.
   const [chosenMainService, setChosenMainService] = useState<QueryValue | undefined>(undefined);
 
@@ -41,8 +51,8 @@ export function BusinessServicesForm(_props: Props) {
     const chosen = getValues('subServiceId');
     if (!isPresentId(chosen) || subList.some((entry) => entry.id === chosen)) return;
     setValue('subServiceId', '');
-    validateAll();
-  }, [subList, getValues, setValue, validateAll]);
+    validate();
+  }, [subList, getValues, setValue, validate]);
 
   const mutation = useSaveBusinessServices((answer: SaveBusinessServicesAnswer) => {
     if (envelopeType(answer) !== ResponseType.SUCCESS) {
@@ -59,49 +69,41 @@ export function BusinessServicesForm(_props: Props) {
     closeScreen();
   });
 
-  const submit = submitWith((values) => mutation.mutate(values));
-  const field = { control, validateAll };
+  const submit = form.submitWith((values) => mutation.mutate(values), { clears: true });
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <FormInput {...field} name="name" label="Name" placeholder="Example: John Smith" />
-      <FormInput
-        {...field}
-        name="contact"
-        label="Mobile Number"
-        placeholder="Example: 077XXXXXXX"
-        keyboardType="number-pad"
-      />
-      <FormInput
-        {...field}
-        name="location"
-        label="Location"
-        placeholder="Example: No 7, Garden Rd, Dehiwala"
-      />
-      <FormInput
-        {...field}
-        name="moreDetails"
-        label="More Details"
-        placeholder=""
-        onSubmitEditing={submit}
-      />
+      {TEXT_FIELDS.map((row, index) => (
+        <FormField
+          key={row.name}
+          form={form}
+          row={row}
+          onSubmitEditing={index === TEXT_FIELDS.length - 1 ? submit : undefined}
+        />
+      ))}
       {mainServices ? (
         <>
-          <FormPicker
-            {...field}
-            name="mainServiceId"
-            label="Main Service"
-            items={mainServices}
-            onChoose={(id) => {
-              setChosenMainService(id);
-              return true;
+          <FormField
+            form={form}
+            row={{
+              kind: 'picker',
+              name: 'mainServiceId',
+              label: 'Main Service',
+              items: mainServices,
+              onChoose: (id) => {
+                setChosenMainService(id);
+                return true;
+              },
             }}
           />
-          <FormPicker
-            {...field}
-            name="subServiceId"
-            label="Sub Service"
-            items={subServices}
-            onChoose={isPresentId}
+          <FormField
+            form={form}
+            row={{
+              kind: 'picker',
+              name: 'subServiceId',
+              label: 'Sub Service',
+              items: subServices,
+              onChoose: isPresentId,
+            }}
           />
         </>
       ) : null}

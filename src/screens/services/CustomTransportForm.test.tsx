@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setup } from '../../testing';
+import { defined, setup } from '../../testing';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
-import { MOBILE_NUMBER_MESSAGE, REQUIRED_MESSAGE } from './formRules';
+import { MOBILE_NUMBER_MESSAGE, REQUIRED_MESSAGE } from '../../forms/rules';
 import {
   fill,
   isChecked,
@@ -93,7 +93,7 @@ describe('the custom transport form', () => {
     await submit();
 
     await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(pairsOf(saves()[0]!.url)).toEqual([
+    expect(pairsOf(defined(saves()[0]).url)).toEqual([
       ['cust_name', 'Nimal Perera'],
       ['cust_tel', '0771234567'],
       ['cust_address', 'No 7, Garden Rd, Dehiwala'],

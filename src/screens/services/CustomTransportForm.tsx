@@ -8,13 +8,57 @@ import type { SaveDeliverTransportAnswer } from '../../api/operations/saveDelive
 import { FONTS, palette, spacing } from '../../theme/constants';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { showErrorMessage, showSuccessMessage } from '../../components';
-import { FormInput, FormPicker, FormTypeInput, useServiceForm, FormSubmit } from './formFields';
+import { FormField } from '../../forms/FormField';
+import type { FormFieldRow } from '../../forms/FormField';
+import { useSchemaForm } from '../../forms/useSchemaForm';
+import { CONTACT_FIELD, NAME_FIELD } from './fieldRows';
+import { FormSubmit } from './FormSubmit';
 import { objectTypes } from './objectTypes';
 import { transportInitialValues, transportSchema } from './schemas';
+import type { TransportValues } from './schemas';
 import { useCloseScreen } from './useCloseScreen';
 import { VehicleTypeInput } from './VehicleTypeInput';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'CustomTransportForm'>;
+
+type Row = FormFieldRow<keyof TransportValues>;
+
+const PICKUP_FIELDS: readonly Row[] = [
+  NAME_FIELD,
+  CONTACT_FIELD,
+  { name: 'address', label: 'Address', placeholder: 'Example: No 7, Garden Rd, Dehiwala' },
+];
+
+const PACKAGE_FIELDS: readonly Row[] = [
+  { name: 'size', label: 'Size', placeholder: 'Example: 1 x 1 ft' },
+  { name: 'weight', label: 'Weight', placeholder: 'Example: 1 KG' },
+  { kind: 'picker', name: 'typeId', label: 'Deliver Object Type', items: objectTypes },
+  {
+    name: 'description',
+    label: 'Deliver Object Description',
+    placeholder: 'Delivery Description',
+  },
+];
+
+// The receiver's number is typed on the ordinary keyboard.
+const DELIVERY_FIELDS: readonly Row[] = [
+  { name: 'deliveryCustomerName', label: 'Customer Name', placeholder: 'Delivery Customer Name' },
+  {
+    name: 'deliveryCustomerContact',
+    label: 'Customer Mobile Number',
+    placeholder: 'Delivery Customer Mobile Number',
+  },
+  {
+    name: 'deliveryCustomerAddress',
+    label: 'Customer Address',
+    placeholder: 'Delivery Customer Address',
+  },
+];
+
+const VEHICLE_TILES: Row = { kind: 'tiles', name: 'vehicleTypeId', Input: VehicleTypeInput };
+
+// The last text field: Enter there sends the form.
+const SENDING_FIELD: keyof TransportValues = 'deliveryCustomerAddress';
 
 function SectionTitle({ title, hasDivider = true }: { title: string; hasDivider?: boolean }) {
   return (
@@ -28,10 +72,7 @@ function SectionTitle({ title, hasDivider = true }: { title: string; hasDivider?
 
 export function CustomTransportForm(_props: Props) {
   const closeScreen = useCloseScreen();
-  const { control, validateAll, submitWith } = useServiceForm(
-    transportSchema,
-    transportInitialValues,
-  );
+  const form = useSchemaForm(transportSchema, transportInitialValues);
 
   const mutation = useSaveDeliverTransport((answer: SaveDeliverTransportAnswer) => {
     if (envelopeType(answer) === ResponseType.SUCCESS) {
@@ -49,57 +90,25 @@ export function CustomTransportForm(_props: Props) {
     closeScreen();
   });
 
-  const submit = submitWith((values) => mutation.mutate(values));
-  const field = { control, validateAll };
+  const submit = form.submitWith((values) => mutation.mutate(values), { clears: true });
+  const fields = (rows: readonly Row[]) =>
+    rows.map((row) => (
+      <FormField
+        key={row.name}
+        form={form}
+        row={row}
+        onSubmitEditing={row.name === SENDING_FIELD ? submit : undefined}
+      />
+    ));
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <SectionTitle title="Pickup Details" />
-      <FormInput {...field} name="name" label="Name" placeholder="Example: John Smith" />
-      <FormInput
-        {...field}
-        name="contact"
-        label="Mobile Number"
-        placeholder="Example: 077XXXXXXX"
-        keyboardType="number-pad"
-      />
-      <FormInput
-        {...field}
-        name="address"
-        label="Address"
-        placeholder="Example: No 7, Garden Rd, Dehiwala"
-      />
+      {fields(PICKUP_FIELDS)}
       <SectionTitle title="Package Details" />
-      <FormInput {...field} name="size" label="Size" placeholder="Example: 1 x 1 ft" />
-      <FormInput {...field} name="weight" label="Weight" placeholder="Example: 1 KG" />
-      <FormPicker {...field} name="typeId" label="Deliver Object Type" items={objectTypes} />
-      <FormInput
-        {...field}
-        name="description"
-        label="Deliver Object Description"
-        placeholder="Delivery Description"
-      />
+      {fields(PACKAGE_FIELDS)}
       <SectionTitle title="Deliver Point Information" hasDivider={false} />
-      <FormInput
-        {...field}
-        name="deliveryCustomerName"
-        label="Customer Name"
-        placeholder="Delivery Customer Name"
-      />
-      {/* The receiver's number is typed on the ordinary keyboard. */}
-      <FormInput
-        {...field}
-        name="deliveryCustomerContact"
-        label="Customer Mobile Number"
-        placeholder="Delivery Customer Mobile Number"
-      />
-      <FormInput
-        {...field}
-        name="deliveryCustomerAddress"
-        label="Customer Address"
-        placeholder="Delivery Customer Address"
-        onSubmitEditing={submit}
-      />
-      <FormTypeInput {...field} name="vehicleTypeId" Input={VehicleTypeInput} />
+      {fields(DELIVERY_FIELDS)}
+      <FormField form={form} row={VEHICLE_TILES} />
       <FormSubmit isLoading={mutation.isPending} onPress={submit} />
     </ScrollView>
   );

@@ -1,9 +1,12 @@
-import { object } from 'zod/mini';
-import type { output } from 'zod/mini';
+import {
+  formSchema,
+  mobileNumberText,
+  requiredId,
+  requiredText,
+  type SchemaValues,
+} from '../../forms/rules';
 
-import { mobileNumberText, requiredId, requiredText } from './formRules';
-
-export const transportSchema = object({
+export const transportSchema = formSchema({
   name: requiredText(),
   contact: mobileNumberText(),
   address: requiredText(),
@@ -16,7 +19,7 @@ export const transportSchema = object({
   deliveryCustomerAddress: requiredText(),
   vehicleTypeId: requiredText(),
 });
-export type TransportValues = output<typeof transportSchema>;
+export type TransportValues = SchemaValues<typeof transportSchema>;
 
 export const transportInitialValues: TransportValues = {
   name: '',
@@ -32,7 +35,7 @@ export const transportInitialValues: TransportValues = {
   vehicleTypeId: '1', // "Bike"
 };
 
-export const breakdownSchema = object({
+export const breakdownSchema = formSchema({
   name: requiredText(),
   contact: mobileNumberText(),
   address: requiredText(),
@@ -41,7 +44,7 @@ export const breakdownSchema = object({
   vehicleDetails: requiredText(),
   carrierTypeId: requiredText(),
 });
-export type BreakdownValues = output<typeof breakdownSchema>;
+export type BreakdownValues = SchemaValues<typeof breakdownSchema>;
 
 export const breakdownInitialValues: BreakdownValues = {
   name: '',
@@ -53,7 +56,7 @@ export const breakdownInitialValues: BreakdownValues = {
   carrierTypeId: '1', // "Workshop"
 };
 
-export const businessSchema = object({
+export const businessSchema = formSchema({
   name: requiredText(),
   contact: mobileNumberText(),
   location: requiredText(),
@@ -61,7 +64,7 @@ export const businessSchema = object({
   mainServiceId: requiredId(),
   subServiceId: requiredId(),
 });
-export type BusinessValues = output<typeof businessSchema>;
+export type BusinessValues = SchemaValues<typeof businessSchema>;
 
 export const businessInitialValues: BusinessValues = {
   name: '',
