@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import App, { SPLASH_TIME } from './App';
+import App from './App';
+import { SPLASH_TIME } from './appChrome';
 import { queryClient } from '../api/queryClient';
 
 // The real root with its own store and cache; its reads go nowhere here, which is the point:

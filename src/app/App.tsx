@@ -1,52 +1,15 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
-import { StatusBar } from 'expo-status-bar';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { STATUS_BAR_TINT } from '../theme/constants';
 import { useTextFaces } from '../theme/useTextFaces';
+import { AppStatusBar, useSplashScreen } from './appChrome';
 import { Navigator } from './Navigator';
 import { queryClient } from '../api/queryClient';
 import { NoticeHost } from '../components/notices';
 import { store } from '../store';
-
-export const SPLASH_TIME = 2000;
-
-// Kept up until the root has been drawn for SPLASH_TIME, however fast the first screens load.
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-let isSplashTimerStarted = false;
-
-function useSplashScreen() {
-  useEffect(() => {
-    // Once for the life of the app, even if the root is drawn anew.
-    if (isSplashTimerStarted) return;
-    isSplashTimerStarted = true;
-    setTimeout(() => void SplashScreen.hideAsync().catch(() => undefined), SPLASH_TIME);
-  }, []);
-}
-
-/**
- * The app draws beneath the status bar (edge to edge); the bar itself is tinted by a dark veil
- * laid over the top of the window.
- */
-function AppStatusBar() {
-  const insets = useSafeAreaInsets();
-  return (
-    <>
-      <StatusBar style="light" />
-      <View pointerEvents="none" style={[styles.tint, { height: insets.top }]} />
-    </>
-  );
-}
 
 const isWeb = Platform.OS === 'web';
 
@@ -81,12 +44,4 @@ export default function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tint: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 1,
-    backgroundColor: STATUS_BAR_TINT,
-  },
 });

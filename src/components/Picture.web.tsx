@@ -1,8 +1,8 @@
-import { Asset } from 'expo-asset';
 import { useContext, useLayoutEffect, useState } from 'react';
 import type { SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import type { PictureProps } from './Picture';
 import { PictureHoldContext } from './pictureHold';
@@ -17,12 +17,26 @@ const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
 };
 
 /**
+ * The address of a bundled picture: the web bundler makes its `require` the file's address (a
+ * record with its `uri`), or, in some set-ups, an entry of the asset registry.
+ */
+function bundledLink(source: unknown): string {
+  if (typeof source === 'object' && source !== null && 'uri' in source) {
+    return typeof source.uri === 'string' ? source.uri : '';
+  }
+  const asset = typeof source === 'number' ? getAssetByID(source) : undefined;
+  if (asset === undefined) return '';
+  const scale = asset.scales[0] ?? 1;
+  return `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${String(scale)}x`}.${asset.type}`;
+}
+
+/**
  * One img element, which the browser loads as it nears the screen. expo-image's web view wraps
  * it in two more and draws it twice more as it loads, which a grid of thousands of cards pays
  * for on every scrolled row.
  */
 export function Picture({ source, style, contentFit, label }: PictureProps) {
-  const link = typeof source === 'string' ? source : Asset.fromModule(source).uri;
+  const link = typeof source === 'string' ? source : bundledLink(source);
   const hold = useContext(PictureHoldContext);
   // A link once shown stays shown, held or not; a new one waits while its list is flung.
   const [allowedLink, setAllowedLink] = useState<string>();

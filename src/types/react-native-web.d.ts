@@ -1,4 +1,4 @@
-// react-native-web ships no types; the one export the web files use.
+// react-native-web ships no types; the exports the web files use.
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
 
@@ -6,4 +6,15 @@ declare module 'react-native-web' {
     component: string,
     props: Record<string, unknown>,
   ): ReactElement;
+}
+
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  export type RegisteredAsset = {
+    httpServerLocation: string;
+    name: string;
+    type: string;
+    scales: number[];
+  };
+
+  export function getAssetByID(assetId: number): RegisteredAsset | undefined;
 }
