@@ -5,7 +5,7 @@ import { FullWidthButton, SubmitButton } from './buttons';
 import { useState } from 'react';
 
 import { FieldError, LabeledPicker } from './fields';
-import { NoticeHost, showErrorMessage, showSuccessMessage } from './notices';
+import { NoticeHost, showErrorMessage, showInfoMessage, showSuccessMessage } from './notices';
 import { QuantityInput } from './QuantityInput';
 
 describe('QuantityInput', () => {
@@ -179,6 +179,31 @@ describe('notices', () => {
     await fireEvent.press(screen.getByText('Quantity not available !'));
     await advance(500);
     expect(anyText('Quantity not available !')).not.toBeVisible();
+  });
+
+  it('puts a new notice in place of the shown one, with its own whole display time', async () => {
+    await host();
+    await act(() => showSuccessMessage({ description: 'Item added to Cart.' }));
+    await advance(2000);
+    await act(() => showErrorMessage({ description: 'Quantity not available !' }));
+    expect(screen.queryByText('Item added to Cart.', { includeHiddenElements: true })).toBeNull();
+    // Past the end of the first one's time, the second one is still shown.
+    await advance(4000);
+    expect(screen.getByText('Quantity not available !')).toBeVisible();
+    await advance(1500);
+    expect(anyText('Quantity not available !')).not.toBeVisible();
+  });
+
+  it('leaves the information notice in place when tapped; it goes by itself', async () => {
+    await host();
+    await act(() =>
+      showInfoMessage({ message: 'Registration Required !', description: 'Please register.' }),
+    );
+    await fireEvent.press(screen.getByText('Please register.'));
+    await advance(500);
+    expect(screen.getByText('Registration Required !')).toBeVisible();
+    await advance(10_000);
+    expect(anyText('Registration Required !')).not.toBeVisible();
   });
 
   it.each([

@@ -2,7 +2,6 @@
 // working and says exactly what it should, the store stays as it was, and nothing is sent again
 // unless the customer asks.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import { BACK_HOME } from '../navigation/ErrorBoundary';
 import { navigationRef } from '../app/Navigator';
@@ -10,6 +9,7 @@ import { featuredProductsOf, productsOf } from '../api/guards';
 import { getFeaturedProducts } from '../api/operations/getFeaturedProducts';
 import { searchProducts } from '../api/operations/searchProducts';
 import type { Product } from '../api/types';
+import { listenToNotices } from '../components/notices';
 import { choose, fill, pickerLabels } from '../screens/services/formTestHelpers';
 import { addCartItem, checkout, signIn } from '../store';
 import type { RootState } from '../store';
@@ -82,23 +82,20 @@ beforeAll(async () => {
   dairy = await seededProducts(47);
 });
 
-let shown: jest.SpiedFunction<typeof Toast.show> | undefined;
+const heard: Notice[] = [];
+let stopListening: (() => void) | undefined;
 beforeEach(() => {
-  shown = jest.spyOn(Toast, 'show');
+  heard.length = 0;
+  stopListening = listenToNotices((notice) =>
+    heard.push([notice.kind, notice.title, notice.description]),
+  );
 });
-afterEach(() => shown?.mockRestore());
+afterEach(() => stopListening?.());
 
 /** Each notice raised, once, whatever the number of redraws that raised it again. */
 function noticesRaised(): Notice[] {
   const seen = new Map<string, Notice>();
-  for (const [options] of shown?.mock.calls ?? []) {
-    const notice: Notice = [
-      (options.type ?? 'success') as Notice[0],
-      options.text1 ?? '',
-      options.text2 ?? '',
-    ];
-    seen.set(notice.join('\u0000'), notice);
-  }
+  for (const notice of heard) seen.set(notice.join('\u0000'), notice);
   return [...seen.values()];
 }
 
@@ -1124,7 +1121,7 @@ async function begin(op: Operation, fault: Parameters<typeof ctx.servers.faults.
   await op.prepare();
   await quietWhile(0);
   // What the walk to the screen raised and sent is not part of the case.
-  shown?.mockClear();
+  heard.length = 0;
   ctx.servers.requests.clear();
   const before = ctx.store.getState();
   ctx.servers.faults.set(op.server, op.path, fault);

@@ -1,18 +1,19 @@
 // Test-only helpers: the real navigator (or one stack) with the notice host, inside one
-// test's providers, and the notices raised, read from the notice library itself.
+// test's providers, and the notices raised, heard as the host hears them.
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { navigationRef, Navigator } from '../app/Navigator';
 import { getProducts } from '../api/operations/getProducts';
 import { productsOf } from '../api/guards';
 import type { Product } from '../api/types';
 import { NoticeHost } from '../components';
+import { listenToNotices } from '../components/notices';
+import type { Notice } from '../components/notices';
 import { defined } from './defined';
 import type { TestContext } from './setup';
 
@@ -20,7 +21,6 @@ type Insets = { top: number; left: number; right: number; bottom: number };
 
 const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
-const INSTANT = { type: 'timing', duration: 0 } as const;
 const LIBRARY_TIMERS_MS = 50;
 
 function withHost(content: ReactElement, insets: Partial<Insets> = {}) {
@@ -29,7 +29,7 @@ function withHost(content: ReactElement, insets: Partial<Insets> = {}) {
       <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: { ...NO_INSETS, ...insets } }}>
         {content}
         {/* Banners appear at once: frames of a slide would land between a test's steps, outside act. */}
-        <NoticeHost animationConfig={INSTANT} />
+        <NoticeHost isInstant />
       </SafeAreaProvider>
     </View>
   );
@@ -85,19 +85,28 @@ export function stackOf(tab: string): string[] {
 }
 
 /**
- * Call once at the top of a test file: during each test, watches the notice library without
- * replacing it, so the banners still show.
+ * Call once at the top of a test file: during each test, hears the notices raised beside the
+ * host, which still shows them. Each is read as { type, text1, text2 }: its kind, title and
+ * description. `heard` is the listener itself, for the order of its calls among other mocks'.
  */
 export function watchNotices() {
-  let show: jest.SpiedFunction<typeof Toast.show> | undefined;
+  const heard = jest.fn<void, [Notice]>();
+  let stop: (() => void) | undefined;
   beforeEach(() => {
-    show = jest.spyOn(Toast, 'show');
+    heard.mockClear();
+    stop = listenToNotices(heard);
   });
-  afterEach(() => show?.mockRestore());
-  const shown = () => show?.mock.calls.map(([options]) => options) ?? [];
+  afterEach(() => stop?.());
+  const shown = () =>
+    heard.mock.calls.map(([notice]) => ({
+      type: notice.kind,
+      text1: notice.title,
+      text2: notice.description,
+    }));
   return {
     raised: (description: string) => shown().filter((options) => options.text2 === description),
     errors: () => shown().filter((options) => options.type === 'error'),
+    heard,
   };
 }
 

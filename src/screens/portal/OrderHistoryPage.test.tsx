@@ -1,6 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import { navigationRef } from '../../app/Navigator';
 import type { CustomerPortalStackParamList } from '../../navigation/routes';
@@ -158,7 +157,6 @@ describe('signing out', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
     const logout = await screen.findByRole('button', { name: 'Logout' });
 
-    const toastShow = jest.spyOn(Toast, 'show');
     const storeChanges = jest.fn();
     ctx.store.subscribe(storeChanges);
     await fireEvent.press(logout);
@@ -168,7 +166,7 @@ describe('signing out', () => {
       expect.objectContaining({ type: 'success', text1: 'Success' }),
     ]);
     expect(storeChanges.mock.invocationCallOrder[0]).toBeGreaterThan(
-      toastShow.mock.invocationCallOrder.at(-1) ?? 0,
+      notices.heard.mock.invocationCallOrder.at(-1) ?? 0,
     );
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(stackOf('CustomerPortalStack')).toEqual(['OtpRequest', 'OtpVerify']);

@@ -1,6 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
@@ -88,7 +87,6 @@ describe('the code verification page', () => {
     await requestOtp({ number: NIMAL });
     const code = ctx.servers.outbox.lastCode(NIMAL) ?? '';
     const ref = await openVerification();
-    const toastShow = jest.spyOn(Toast, 'show');
     const storeChanges = jest.fn();
     ctx.store.subscribe(storeChanges);
 
@@ -104,7 +102,7 @@ describe('the code verification page', () => {
     ]);
     expect(ctx.store.getState().userState.isSignIn).toBe(true);
     // The notice comes before the sign-in.
-    const noticeOrder = toastShow.mock.invocationCallOrder.at(-1) ?? 0;
+    const noticeOrder = notices.heard.mock.invocationCallOrder.at(-1) ?? 0;
     expect(storeChanges.mock.invocationCallOrder[0]).toBeGreaterThan(noticeOrder);
     // The orders of the answer travel to the history, newest first.
     expect(ref.getCurrentRoute()?.name).toBe('Orders');
