@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 /** A link to a picture on the servers, or a file bundled with the app (its `require`). */
@@ -12,17 +12,22 @@ export type PictureProps = {
   label?: string;
 };
 
-/** A picture fitted to its box. */
+/**
+ * A picture fitted to its box, which its style sizes. A failed one leaves the box empty. On
+ * Android the platform's image pipeline keeps loaded pictures in memory and on disk.
+ */
 export function Picture({ source, style, contentFit, label }: PictureProps) {
   const spoken =
     label === undefined
       ? { accessible: false, 'aria-hidden': true }
-      : { accessibilityLabel: label, accessibilityRole: 'image' as const };
+      : { accessible: true, accessibilityLabel: label, accessibilityRole: 'image' as const };
   return (
     <Image
       source={typeof source === 'string' ? { uri: source } : source}
       style={style}
-      contentFit={contentFit}
+      resizeMode={contentFit}
+      // Shown as soon as it is decoded, without a fade, whether new or from the cache.
+      fadeDuration={0}
       {...spoken}
     />
   );

@@ -1,11 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FullWidthButton, SubmitButton } from './buttons';
 import { useState } from 'react';
+import { View } from 'react-native';
 
 import { FieldError, LabeledPicker } from './fields';
 import { NoticeHost, showErrorMessage, showInfoMessage, showSuccessMessage } from './notices';
+import { Picture } from './Picture';
 import { QuantityInput } from './QuantityInput';
 
 describe('QuantityInput', () => {
@@ -226,5 +234,28 @@ describe('notices', () => {
       screen.getByText('Item added to Cart.');
     while (region && region.props['aria-live'] === undefined) region = region.parent;
     expect(region?.props).toMatchObject({ role, 'aria-live': politeness });
+  });
+});
+
+describe('Picture', () => {
+  const BOX = { width: 40, height: 40 };
+  const picture = async (label?: string) => {
+    await render(
+      <View testID="frame">
+        <Picture source="http://127.0.0.1:1/a.png" style={BOX} contentFit="cover" label={label} />
+      </View>,
+    );
+    const [shown] = screen.getByTestId('frame').children;
+    if (typeof shown !== 'object') throw new Error('the frame holds no picture');
+    return shown;
+  };
+
+  it('with a label is an image of that name', async () => {
+    const shown = await picture('Picture 1 of 3');
+    expect(screen.getByRole('image', { name: 'Picture 1 of 3' })).toBe(shown);
+  });
+
+  it('without a label is hidden from screen readers', async () => {
+    expect(isHiddenFromAccessibility(await picture())).toBe(true);
   });
 });
