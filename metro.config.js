@@ -1,6 +1,5 @@
 // Metro settings: the build settings' check, then what shrinks the production bundles (each of
 // those was kept only while the browser tests stayed green with it).
-const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -41,34 +40,14 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
-// zod/mini is a folder with a package.json of its own, which Metro reads instead of the
-// package's exports, and its `main` is the CommonJS build: zod came in whole, past the locales
-// stand-in below (and a CommonJS `require` of react-hook-form would bring a second copy of it,
-// about 70 KB of Hermes bytecode). The form libraries always take their ES build, however they
-// are reached: one copy, the one tree shaking can trim.
-const ES_BUILD = /^(?:zod|react-hook-form)(?:\/|$)/;
-
-// zod's modules reach each other through namespace objects (`import * as core`, `export * as
-// locales`), so tree shaking keeps all of zod, and these stand-ins take the place of what the app
-// never runs: every locale's messages (about 300 KB before gzip; the app sets its own messages
-// and reads no locale but English), and the JSON Schema writer and schema compiler (about 75 KB
-// of Hermes bytecode; the app only parses).
-const ZOD_STAND_INS = {
-  '../locales/index.js': 'metro.zod-locales.js',
-  './compile.js': 'metro.zod-unused.js',
-  './to-json-schema.js': 'metro.zod-unused.js',
-  './json-schema-processors.js': 'metro.zod-unused.js',
-  './json-schema-generator.js': 'metro.zod-unused.js',
-  '../core/json-schema-processors.js': 'metro.zod-unused.js',
-};
+// react-hook-form's `main` is its CommonJS build: a `require` of it next to the app's imports
+// would bring a second copy (about 70 KB of Hermes bytecode). It always takes its ES build,
+// however it is reached: one copy, the one tree shaking can trim.
+const ES_BUILD = /^react-hook-form(?:\/|$)/;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
-  const standIn = Object.hasOwn(ZOD_STAND_INS, moduleName) ? ZOD_STAND_INS[moduleName] : undefined;
-  if (standIn && /[/\\]node_modules[/\\]zod[/\\]/.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
-  }
   if (ES_BUILD.test(moduleName)) {
     return resolve(
       { ...context, isESMImport: true, mainFields: ['module', ...context.mainFields] },
