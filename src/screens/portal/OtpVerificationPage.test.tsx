@@ -57,6 +57,15 @@ describe('the code verification page', () => {
     expect(codeField()).toHaveProp('keyboardType', 'number-pad');
   });
 
+  it('checks the code on Enter in the field, as on the button', async () => {
+    await openVerification();
+    await fireEvent.changeText(codeField(), '123');
+    await fireEvent(codeField(), 'submitEditing');
+
+    expect(notices.raised(WRONG_LENGTH)).toHaveLength(1);
+    expect(verifications()).toEqual([]);
+  });
+
   it.each([
     ['three digits', '123'],
     ['nothing', ''],

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import type { OtpInputRef } from 'react-native-otp-entry';
 
 import { useRequestAfterDraw } from '../../navigation/afterDraw';
 import type { CustomerPortalStackParamList } from '../../navigation/routes';
@@ -12,6 +11,7 @@ import { showErrorMessage, showSuccessMessage, SubmitButton } from '../../compon
 import { signIn, useAppDispatch } from '../../store';
 import { isCodeLength } from '../../forms/rules';
 import { CodeInput } from './CodeInput';
+import type { CodeInputRef } from './CodeInput';
 import { CodePageFrame } from './CodePageFrame';
 
 type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'OtpVerify'>;
@@ -22,7 +22,7 @@ const raiseVerifyFailed = () =>
 export function OtpVerificationPage(_props: Props) {
   const [code, setCode] = useState('');
   useConfirmLeaving(code.length > 0);
-  const codeInput = useRef<OtpInputRef>(null);
+  const codeInput = useRef<CodeInputRef>(null);
   const dispatch = useAppDispatch();
   const requestAfterDraw = useRequestAfterDraw();
 
