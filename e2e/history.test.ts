@@ -300,6 +300,22 @@ for (const [what, hold] of HOLDING) {
   });
 }
 
+test('a field emptied while the cart holds an item leaves the question in place', async () => {
+  const { page } = app;
+  await app.open('/');
+  await button('Baby Products').click();
+  await button(`Add ${FORMULA} to cart`).click();
+  await page.getByRole('tab', { name: '1 Cart' }).waitFor();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await button('Search products').click();
+  const field = visible(page.getByLabel('Search Product'));
+  await field.fill('milk');
+  await field.fill('');
+  await app.checkA11y('holding: the cart, the search emptied');
+
+  assert.equal(await reloadAsking('dismiss'), 'beforeunload');
+});
+
 test('with nothing held, a reload asks nothing; emptying the cart lifts the question', async () => {
   const { page } = app;
   await app.open('/');

@@ -12,7 +12,10 @@ const ask = (event: BeforeUnloadEvent) => {
 export function useConfirmLeaving(isHolding: boolean): void {
   useEffect(() => {
     if (!isHolding) return undefined;
-    window.addEventListener('beforeunload', ask);
-    return () => window.removeEventListener('beforeunload', ask);
+    // A listener of each holder's own: the browser keeps one copy of a function added twice, so
+    // a shared one would be taken from every holder as soon as the first of them let go.
+    const listener = (event: BeforeUnloadEvent) => ask(event);
+    window.addEventListener('beforeunload', listener);
+    return () => window.removeEventListener('beforeunload', listener);
   }, [isHolding]);
 }
