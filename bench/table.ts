@@ -13,7 +13,7 @@ export const TYPING_FORMS = {
 export type TypedForm = keyof typeof TYPING_FORMS;
 
 // The screens whose code loads on first use, in the order they are measured.
-export const FIRST_USE_SCREENS = [
+const FIRST_USE_SCREENS = [
   'Products tab',
   'Product page (from a special offer)',
   'Cart tab',
@@ -69,7 +69,7 @@ type Section = { title: string; columns: [string, string]; rows: Row[] };
 
 const PHONE = '4x CPU + slow 4G';
 
-export const SECTIONS: readonly Section[] = [
+const SECTIONS: readonly Section[] = [
   {
     title: 'The app against the floor app (bench/floor)',
     columns: ['App', 'Floor'],
@@ -227,7 +227,7 @@ export const SECTIONS: readonly Section[] = [
 
 export const ROW_NAMES = SECTIONS.flatMap((section) => section.rows.map((row) => row.name));
 
-export type Summary = { median: number; min: number; max: number };
+type Summary = { median: number; min: number; max: number };
 export type Summaries = Map<Figure, { app?: Summary; other?: Summary }>;
 
 export function median(values: readonly number[]): number {

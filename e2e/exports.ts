@@ -98,7 +98,7 @@ export function lockExport(dir: string): () => void {
 }
 
 /** Complete exports, newest first. */
-export function listExports(base = EXPORTS_DIR): string[] {
+function listExports(base = EXPORTS_DIR): string[] {
   if (!existsSync(base)) return [];
   return readdirSync(base)
     .map((name) => join(base, name))

@@ -46,15 +46,15 @@ import type { ExportPorts } from './exports.ts';
 const ROOT = join(import.meta.dirname, '..');
 export const ARTIFACTS = join(ROOT, 'artifacts');
 
-export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // The palette's greys are the design's own; contrast is judged by the designers, not here.
 const AXE_DISABLED = ['color-contrast'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-export type A11yViolation = { id: string; impact: string; help: string; targets: string[] };
+type A11yViolation = { id: string; impact: string; help: string; targets: string[] };
 
 /** The serious and critical axe-core violations of what the page shows now. */
-export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
+async function a11yViolations(page: Page): Promise<A11yViolation[]> {
   const results = await new AxeBuilder({ page })
     .withTags(AXE_TAGS)
     .disableRules(AXE_DISABLED)

@@ -5,8 +5,8 @@ import type { Bill } from './pricing.ts';
 import type { CartLine } from './sessions.ts';
 import type { Row, Store } from './store.ts';
 
-export const CODE_QUANTITY_NOT_AVAILABLE = 106;
-export const MAX_CART_ITEMS = 200;
+const CODE_QUANTITY_NOT_AVAILABLE = 106;
+const MAX_CART_ITEMS = 200;
 
 // cartData as the app sends it: {"orders":[{"productId":1,"quantity":2}]}; repeats are merged.
 export function parseCart(raw: string): CartLine[] {

@@ -94,9 +94,9 @@ export const CARRIER_ICONS: readonly string[] = [
 
 export const BANNER_FOLDER = 'assets_front_end/image/banners';
 
-export type DiscountStatus = number | string;
+type DiscountStatus = number | string;
 
-export type DiscountSeed = {
+type DiscountSeed = {
   status: DiscountStatus;
   noraml_price: number;
   discounted_precentage: number | string;

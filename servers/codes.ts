@@ -19,8 +19,8 @@ const MINUTE = 60 * 1000;
 // attack waits at most this long for a code once the attack stops.
 const MAX_CODE_GAP_MINUTES = 8;
 
-export const CODE_TOO_MANY_CODES = 103;
-export const CODE_NUMBER_LOCKED = 104;
+const CODE_TOO_MANY_CODES = 103;
+const CODE_NUMBER_LOCKED = 104;
 
 export type CodeLimits = {
   // Unknown devices, per number: codes within codeWindowMs before the gap between codes grows.
@@ -55,7 +55,7 @@ export const CODE_LIMITS: CodeLimits = {
 };
 
 /** Who asks for or types a code: `device` is the hash of a device known for this number. */
-export type Asker = {
+type Asker = {
   mobile: string;
   sessionId: string;
   device: string | null;

@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Store } from './store.ts';
 
-export const DEVICE_COOKIE = 'tv_device';
+const DEVICE_COOKIE = 'tv_device';
 const DEVICE_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
 
 export type Devices = {

@@ -64,7 +64,7 @@ declare module 'fastify' {
 // (every browser that knows fetch metadata sends Sec-Fetch-Site). "none" is a navigation the
 // user started outside any page (a typed address, a bookmark, a link opened from mail or chat):
 // the Strict cookie goes along, so it is refused like a cross-site request.
-export function isForeign(request: FastifyRequest, webOrigins: readonly string[]): boolean {
+function isForeign(request: FastifyRequest, webOrigins: readonly string[]): boolean {
   const origin = request.headers.origin;
   const site = request.headers['sec-fetch-site'];
   if (origin !== undefined && !webOrigins.includes(origin)) return true;

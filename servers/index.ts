@@ -18,10 +18,8 @@ import type { TrustProxy } from './trust-proxy.ts';
 import { openStore } from './store.ts';
 
 export type { Fault, ServerName } from './faults.ts';
-export type { WriteLimits } from './http.ts';
 export type { CodeLimits } from './codes.ts';
-export type { SessionLimits } from './sessions.ts';
-export { CODE_LIMITS, SESSION_LIMITS, WRITE_LIMITS };
+export { CODE_LIMITS };
 
 // The in-process start lets test suites sign the seeded customers in as often as they like;
 // a test of the budgets passes CODE_LIMITS (the CLI's values) or its own.
@@ -34,7 +32,7 @@ const TEST_CODE_LIMITS: Partial<CodeLimits> = {
   wrongTriesPerDevice: 10_000,
 };
 
-export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export type StartOptions = {
   dbFile?: string; // default ':memory:'
@@ -58,7 +56,7 @@ export type StartOptions = {
   trustProxy?: TrustProxy;
 };
 
-export type OutboxMessage = {
+type OutboxMessage = {
   mobile: string;
   code: string;
   at: number;
@@ -97,7 +95,7 @@ export type StartInternals = {
   harness: Harness | null;
 };
 
-export function webOriginsFromEnv(value: string | undefined): string[] {
+function webOriginsFromEnv(value: string | undefined): string[] {
   const origins = (value ?? '')
     .split(',')
     .map((o) => o.trim())

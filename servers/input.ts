@@ -2,9 +2,9 @@
 // with an error envelope (status 200), never a crash.
 import type { FastifyRequest } from 'fastify';
 
-export const MAX_PARAM_LENGTH = 1000;
+const MAX_PARAM_LENGTH = 1000;
 // Caps on typed text, far above what a person types into one field.
-export const TYPED_TEXT_MAX = 2000;
+const TYPED_TEXT_MAX = 2000;
 export const LONG_TEXT_MAX = 10_000;
 
 // Bad input the handlers reject: answered as an error envelope with status 200.

@@ -8,7 +8,7 @@ export type Limiter = {
 
 // Far above the keys of real clients in one window; what a flood adds beyond it pushes out the
 // keys counted longest ago, so memory stays bounded whatever the keys are.
-export const LIMITER_MAX_KEYS = 20_000;
+const LIMITER_MAX_KEYS = 20_000;
 const MAX_KEY_LENGTH = 128;
 
 export function createLimiter(

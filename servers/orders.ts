@@ -1,7 +1,7 @@
 import { priceLines } from './pricing.ts';
 import type { Row, Store } from './store.ts';
 
-export function orderCode(id: number): string {
+function orderCode(id: number): string {
   return `TV-${String(id).padStart(6, '0')}`;
 }
 

@@ -1,13 +1,13 @@
 // Prices of carts and orders. Pure functions, so they are tested without a server.
 
 // Orders from this amount on get free delivery; from the second one a discount.
-export const FREE_DELIVERY_FROM = 10000;
-export const DISCOUNT_FROM = 25000;
-export const DISCOUNT_PERCENT = 5;
+const FREE_DELIVERY_FROM = 10000;
+const DISCOUNT_FROM = 25000;
+const DISCOUNT_PERCENT = 5;
 // The shop charges no VAT; the summary and the stored order share this, so their totals agree.
 export const VAT_PERCENT = 0;
 
-export function round2(value: number): number {
+function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 

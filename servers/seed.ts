@@ -14,7 +14,7 @@ import type { Store } from './store.ts';
 // Sub-category 48 ("Snacks & Confectionery") takes the 3000 products of the long list, so they
 // show in the app under Grocery Items (27) and its chip 48.
 export const BIG_CATEGORY_ID = 48;
-export const BIG_CATEGORY_SIZE = 3000;
+const BIG_CATEGORY_SIZE = 3000;
 const BIG_FIRST_ID = 100001;
 
 // Seeds an empty database once, and the long list once when asked for.
@@ -97,7 +97,7 @@ type OrderSeed = {
   expected: boolean;
 };
 
-export const SEED_CUSTOMERS = [
+const SEED_CUSTOMERS = [
   {
     fname: 'Nimal',
     lname: 'Perera',

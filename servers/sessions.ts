@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Store } from './store.ts';
 
-export const SESSION_COOKIE = 'tv_session';
+const SESSION_COOKIE = 'tv_session';
 
 export type SessionLimits = {
   idleMs: number;
@@ -27,7 +27,7 @@ export type CartLine = {
   quantity: number;
 };
 
-export type Session = {
+type Session = {
   id: string;
   createdAt: number;
   mobile: string | null;

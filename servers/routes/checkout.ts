@@ -10,7 +10,7 @@ import type { Store } from '../store.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 // The cart as JSON text; a full cart of 200 lines is about 9,000 characters.
-export const MAX_CART_DATA = 20_000;
+const MAX_CART_DATA = 20_000;
 
 export type CheckoutDeps = {
   store: Store;

@@ -9,8 +9,8 @@ import { customerRecord, historyEntry, orderDetail } from '../records.ts';
 import type { Sessions } from '../sessions.ts';
 import type { Store } from '../store.ts';
 
-export const CODE_NOT_REGISTERED = 101;
-export const CODE_ALREADY_REGISTERED = 102;
+const CODE_NOT_REGISTERED = 101;
+const CODE_ALREADY_REGISTERED = 102;
 
 export type PortalDeps = {
   store: Store;

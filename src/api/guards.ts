@@ -71,7 +71,7 @@ const isMediaEntry = recordWith<MediaEntry>({
   get_media: recordWith<MediaEntry['get_media']>({ name: isText }),
 });
 
-export const isProduct = recordWith<Product>({
+const isProduct = recordWith<Product>({
   id: isNumber,
   lang1_name: isText,
   lang2_name: orMissing(isText),

@@ -60,7 +60,7 @@ const tab = (label: string, name: Glyph): BottomTabNavigationOptions => ({
   },
 });
 
-export const TAB_BAR_HEIGHT = 60;
+const TAB_BAR_HEIGHT = 60;
 
 // A height and bottom padding of our own replace the navigator's, which include the bottom
 // safe-area inset: the bar grows by the inset so that glyphs and labels stay above the system bar.

@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 /** A link to a picture on the servers, or a file bundled with the app (its `require`). */
-export type PictureSource = string | number;
+type PictureSource = string | number;
 
 export type PictureProps = {
   source: PictureSource;

@@ -83,7 +83,7 @@ type LabeledPickerProps<Id extends PickerId> = {
 };
 
 /** The prompt entry a picker shows while nothing of its list is chosen. */
-export const pickerPlaceholder = (label: string) => `Select ${label}`;
+const pickerPlaceholder = (label: string) => `Select ${label}`;
 
 export function LabeledPicker<Id extends PickerId>({
   label,

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, palette } from '../theme/constants';
 
-export const SUCCESS_TIME = 3000;
-export const ERROR_TIME = 5000;
+const SUCCESS_TIME = 3000;
+const ERROR_TIME = 5000;
 /** The time of a notice that names none: the information notice's. */
 const DEFAULT_TIME = 4000;
 

@@ -22,7 +22,7 @@ type LayoutProps = { navigation: NavigationHelpers<ParamListBase>; children: Rea
  * drawn: so the request is made right after that drawing, by the stack itself. The stack
  * outlives its pages, so an answer that comes after the customer left the page still opens it.
  */
-export function AfterDrawLayout({ navigation, children }: LayoutProps) {
+function AfterDrawLayout({ navigation, children }: LayoutProps) {
   const pending = useRef<Request | null>(null);
   const [requestCount, setRequestCount] = useState(0);
 

@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Customer, OrderHistoryEntry, Product } from '../api/types';
 
-export type ProductsParams = { id: number; name: string; img?: string };
+type ProductsParams = { id: number; name: string; img?: string };
 
 export type HomeStackParamList = {
   Home: undefined;

@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 const URL_BREAKERS = ['&', '=', '#', '+', '%', '?', '/', ' ', '&city_id=2'];
 const SCRIPTS_AND_MARKS = ['ශ්‍රී ලංකා', 'කොළඹ', 'தமிழ்', 'யாழ்ப்பாணம்', '👨‍👩‍👧', '🇱🇰', '\u200d', '\u202e'];
 
-export const loneSurrogate = fc
+const loneSurrogate = fc
   .integer({ min: 0xd800, max: 0xdfff })
   .map((unit) => String.fromCharCode(unit));
 

@@ -7,7 +7,7 @@ import { setFetch, type FetchLike } from '../api/http';
 type Bases = { shopUrl: string; deliveryUrl: string };
 
 /** Node's own fetch; jest-expo's global fetch is a mock that never answers. */
-export function nodeFetch(): typeof fetch {
+function nodeFetch(): typeof fetch {
   const saved = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
   if (typeof saved !== 'function') {
     throw new Error('Node fetch is missing: run the tests in the jest environment of jest/');

@@ -9,7 +9,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 export const rootState = () => defined(navigationRef.getRootState(), 'a navigation state');
 export const tabs = () => defined(rootState().routes[0], 'the tabs').state as AnyState;
 export const focusedTab = () => defined(tabs().routes[tabs().index ?? 0], 'a focused tab').name;
-export const stack = (tab: string) =>
+const stack = (tab: string) =>
   defined(
     tabs().routes.find((route) => route.name === tab),
     tab,

@@ -12,7 +12,7 @@ import { startOwnServers, startTestServers, stopTestServers, type TestServers } 
 export type ServerOptions = Parameters<typeof startOwnServers>[0];
 
 /** A fresh request cache for one test, with the app's network mode. */
-export function makeQueryClient(): QueryClient {
+function makeQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       // Failures show at once instead of after the default back-off retries.

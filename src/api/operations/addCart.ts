@@ -10,13 +10,13 @@ export type AddCartArgs = CartUpload;
 export type AddCartAnswer = unknown;
 
 // Compact JSON with productId before quantity; rebuilt so no other member can slip in.
-export function cartUploadText({ orders }: AddCartArgs): string {
+function cartUploadText({ orders }: AddCartArgs): string {
   return JSON.stringify({
     orders: orders.map(({ productId, quantity }) => ({ productId, quantity })),
   });
 }
 
-export function addCartUrl(args: AddCartArgs): string {
+function addCartUrl(args: AddCartArgs): string {
   return urlWithQuery(ADD_CART, [['cartData', cartUploadText(args)]]);
 }
 

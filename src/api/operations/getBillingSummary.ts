@@ -8,7 +8,7 @@ export type GetBillingSummaryArgs = { cityId: QueryValue };
 // An envelope the page reads member by member (envelopeType, billingAmountsOf), so it stays unknown.
 export type GetBillingSummaryAnswer = unknown;
 
-export function getBillingSummaryUrl({ cityId }: GetBillingSummaryArgs): string {
+function getBillingSummaryUrl({ cityId }: GetBillingSummaryArgs): string {
   return urlWithQuery(GET_BILLING_SUMMARY, [['city_id', cityId]]);
 }
 

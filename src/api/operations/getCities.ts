@@ -8,7 +8,7 @@ import type { City } from '../types';
 
 export type GetCitiesAnswer = City[] | null;
 
-export function getCitiesUrl(): string {
+function getCitiesUrl(): string {
   return GET_CITIES;
 }
 

@@ -8,7 +8,7 @@ import type { ServiceList } from '../types';
 
 export type GetMainBusinessServicesAnswer = ServiceList | null;
 
-export function getMainBusinessServicesUrl(): string {
+function getMainBusinessServicesUrl(): string {
   return GET_MAIN_BUSINESS_AND_SERVICES;
 }
 

@@ -9,7 +9,7 @@ import type { OrderDetail } from '../types';
 // The first element is the order asked for, and the only one checked and kept.
 export type GetOrderAnswer = OrderDetail[] | null;
 
-export function getOrderUrl(orderId: QueryValue): string {
+function getOrderUrl(orderId: QueryValue): string {
   return urlWithQuery(GET_ORDER, [['id', orderId]]);
 }
 

@@ -9,7 +9,7 @@ import type { ProductList } from '../types';
 export type GetProductsAnswer = ProductList | null;
 
 // The only endpoint that takes its argument as a path segment.
-export function getProductsUrl(categoryId: number): string {
+function getProductsUrl(categoryId: number): string {
   return urlWithId(GET_PRODUCTS, categoryId);
 }
 

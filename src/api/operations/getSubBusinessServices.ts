@@ -8,7 +8,7 @@ import type { ServiceList } from '../types';
 
 export type GetSubBusinessServicesAnswer = ServiceList | null;
 
-export function getSubBusinessServicesUrl(mainCategoryId: QueryValue): string {
+function getSubBusinessServicesUrl(mainCategoryId: QueryValue): string {
   return urlWithQuery(GET_SUB_BUSINESS_AND_SERVICES, [['service_id', mainCategoryId]]);
 }
 

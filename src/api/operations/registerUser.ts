@@ -15,12 +15,12 @@ export type RegisterUserArgs = {
 // An envelope the screen reads member by member (envelopeType, envelopeCode, ...), so it stays unknown.
 export type RegisterUserAnswer = unknown;
 
-export function registerUserUrl(): string {
+function registerUserUrl(): string {
   return USER_REGISTRATION;
 }
 
 // Members listed one by one: the order is fixed and nothing else of the form may travel.
-export function registerUserBody(args: RegisterUserArgs): string {
+function registerUserBody(args: RegisterUserArgs): string {
   const { fname, lname, address, city_id, email, mobile_number } = args;
   return JSON.stringify({ fname, lname, address, city_id, email, mobile_number });
 }

@@ -8,7 +8,7 @@ export type RequestOtpArgs = { number: string };
 // An envelope the screen reads member by member (envelopeType, envelopeCode, ...), so it stays unknown.
 export type RequestOtpAnswer = unknown;
 
-export function requestOtpUrl({ number }: RequestOtpArgs): string {
+function requestOtpUrl({ number }: RequestOtpArgs): string {
   return urlWithQuery(OTP_REQUEST, [['number', number]]);
 }
 

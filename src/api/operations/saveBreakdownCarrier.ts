@@ -16,7 +16,7 @@ export type SaveBreakdownCarrierArgs = {
 // Read as text and never looked at: any successful answer, an error envelope too, counts as saved.
 export type SaveBreakdownCarrierAnswer = string;
 
-export function saveBreakdownCarrierUrl(args: SaveBreakdownCarrierArgs): string {
+function saveBreakdownCarrierUrl(args: SaveBreakdownCarrierArgs): string {
   return urlWithQuery(SAVE_BREAKDOWN_CARRIER, [
     ['cust_name', args.name],
     ['cust_tel', args.contact],

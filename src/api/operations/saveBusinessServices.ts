@@ -15,7 +15,7 @@ export type SaveBusinessServicesArgs = {
 // An envelope the screen reads member by member (envelopeType, envelopeCode, ...), so it stays unknown.
 export type SaveBusinessServicesAnswer = unknown;
 
-export function saveBusinessServicesUrl(args: SaveBusinessServicesArgs): string {
+function saveBusinessServicesUrl(args: SaveBusinessServicesArgs): string {
   return urlWithQuery(SAVE_BUSINESS_AND_SERVICES, [
     ['cust_name', args.name],
     ['cust_tel', args.contact],

@@ -17,7 +17,7 @@ export type SaveCartAnswer = unknown;
 // The shop delivers to one city only, so city_id is fixed whatever the customer's own city.
 const DELIVERY_CITY_ID = 1;
 
-export function saveCartUrl(args: SaveCartArgs): string {
+function saveCartUrl(args: SaveCartArgs): string {
   return urlWithQuery(SAVE_CART, [
     ['fname', args.firstName],
     ['lname', args.lastName],

@@ -20,7 +20,7 @@ export type SaveDeliverTransportArgs = {
 // An envelope the screen reads member by member (envelopeType, envelopeCode, ...), so it stays unknown.
 export type SaveDeliverTransportAnswer = unknown;
 
-export function saveDeliverTransportUrl(args: SaveDeliverTransportArgs): string {
+function saveDeliverTransportUrl(args: SaveDeliverTransportArgs): string {
   return urlWithQuery(SAVE_DELIVER_TRANSPORT, [
     ['cust_name', args.name],
     ['cust_tel', args.contact],

@@ -9,7 +9,7 @@ import type { ProductList } from '../types';
 export type SearchProductsArgs = { keyword: string };
 export type SearchProductsAnswer = ProductList | null;
 
-export function searchProductsUrl({ keyword }: SearchProductsArgs): string {
+function searchProductsUrl({ keyword }: SearchProductsArgs): string {
   return urlWithQuery(SEARCH_PRODUCT, [['search', keyword]]);
 }
 

@@ -7,7 +7,7 @@ import { requestKeys } from '../queryKeys';
 // Any JSON counts as signed out; the answer is never read.
 export type UserLogoutAnswer = unknown;
 
-export function userLogoutUrl(): string {
+function userLogoutUrl(): string {
   return LOGOUT;
 }
 

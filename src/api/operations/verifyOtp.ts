@@ -9,7 +9,7 @@ export type VerifyOtpArgs = { code: string };
 export type VerifyOtpAnswer = unknown;
 
 // One parameter per character, leading zeros kept; the number itself travels in the cookie.
-export function verifyOtpUrl({ code }: VerifyOtpArgs): string {
+function verifyOtpUrl({ code }: VerifyOtpArgs): string {
   const digits = Array.from(code);
   return urlWithQuery(OTP_VERIFICATION, [
     ['digit_1', digits[0] ?? ''],

@@ -12,8 +12,8 @@ export type GlyphProps<Name extends string> = TextProps & {
   color?: ColorValue;
 };
 
-export const DEFAULT_GLYPH_SIZE = 12;
-export const DEFAULT_GLYPH_COLOR = 'black';
+const DEFAULT_GLYPH_SIZE = 12;
+const DEFAULT_GLYPH_COLOR = 'black';
 
 /**
  * A glyph component with the props of @expo/vector-icons' sets, drawn from a font that holds

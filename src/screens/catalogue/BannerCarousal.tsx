@@ -16,7 +16,7 @@ import { queryKeys } from '../../api/queryKeys';
 import { FEATURED_CATEGORY_ID } from './homeReads';
 import type { Banner } from '../../api/types';
 
-export const SLIDE_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
+const SLIDE_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
 const SLIDE_HEIGHT = SLIDE_WIDTH / 1.82;
 const DOT_SIZE = PAGE_DOT_SIZE;
 /** Height of the whole carousel with its dots, kept while the banners load. */

@@ -5,7 +5,7 @@ import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-nat
 import { FONTS, palette, spacing } from '../../theme/constants';
 import { invalidProps, SUBMITTING_FIELD } from '../../components';
 
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
 const BLINK_MS = 350;

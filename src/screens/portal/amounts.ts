@@ -3,7 +3,7 @@ import { formatAmount } from '../../format/price';
 const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
 
 /** A JSON number, or a text that is a plain decimal number; anything else is no amount. */
-export function amountOf(value: unknown): number | undefined {
+function amountOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && PLAIN_DECIMAL.test(value)) return Number(value);
   return undefined;

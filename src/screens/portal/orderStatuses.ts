@@ -1,7 +1,7 @@
 export type OrderStatusRow = { status: number; label: string; color: string };
 
 /** The badge of each order status; a status outside the table draws no badge. */
-export const ORDER_STATUSES: readonly OrderStatusRow[] = [
+const ORDER_STATUSES: readonly OrderStatusRow[] = [
   { status: 1, label: 'Pending', color: '#ffc107' },
   { status: 2, label: 'Processing', color: '#673ab7' },
   { status: 3, label: 'Delivered', color: '#2196f3' },
