@@ -10,7 +10,13 @@ import { getFeaturedProducts } from '../api/operations/getFeaturedProducts';
 import { searchProducts } from '../api/operations/searchProducts';
 import type { Product } from '../api/types';
 import { listenToNotices } from '../components/notices';
-import { choose, fill, pickerLabels } from '../screens/services/formTestHelpers';
+import {
+  BREAKDOWN_FIELDS,
+  choose,
+  fill,
+  pickerLabels,
+  TRANSPORT_FIELDS,
+} from '../screens/services/formTestHelpers';
 import { addCartItem, checkout, signIn } from '../store';
 import type { RootState } from '../store';
 import { defined } from '../testing';
@@ -194,26 +200,8 @@ async function openTransportForm() {
   await fill(TRANSPORT);
 }
 
-const TRANSPORT = {
-  Name: 'Nimal Perera',
-  'Mobile Number': NIMAL,
-  Address: 'No 7, Garden Rd, Dehiwala',
-  Size: '1 x 1 ft',
-  Weight: '2 KG',
-  'Deliver Object Description': 'Two books',
-  'Customer Name': 'Kumari Jayasinghe',
-  'Customer Mobile Number': '0719876543',
-  'Customer Address': '12 Lake Rd, Kandy',
-};
-
-const BREAKDOWN = {
-  Name: 'Nimal Perera',
-  'Mobile Number': NIMAL,
-  'Breakdown Location': 'Galle Rd, Panadura',
-  'Nearest Town': 'Panadura',
-  'Vehicle Number': 'CAB 1212',
-  'Vehicle Details': 'Blue 2012 Civic',
-};
+const TRANSPORT = TRANSPORT_FIELDS;
+const BREAKDOWN = BREAKDOWN_FIELDS;
 
 async function openBreakdownForm() {
   await launch();

@@ -3,7 +3,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { defined, setup } from '../../testing';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
 import { REQUIRED_MESSAGE } from '../../forms/rules';
-import { fill, isChecked, lineUnder, linesOf, pairsOf, valueOf } from './formTestHelpers';
+import {
+  BREAKDOWN_FIELDS,
+  fill,
+  isChecked,
+  lineUnder,
+  linesOf,
+  pairsOf,
+  valueOf,
+} from './formTestHelpers';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -11,14 +19,7 @@ const notices = watchNotices();
 const SAVE_PATH = '/products/save/saveBreakdownCarrierService';
 const PLACED = 'Delivery Order Placement Successful.';
 
-const TEXT_FIELDS = {
-  Name: 'Nimal Perera',
-  'Mobile Number': '0771234567',
-  'Breakdown Location': 'Galle Rd, Panadura',
-  'Nearest Town': 'Panadura',
-  'Vehicle Number': 'CAB 1212',
-  'Vehicle Details': 'Blue 2012 Civic',
-};
+const TEXT_FIELDS = BREAKDOWN_FIELDS;
 
 const saves = () =>
   ctx.servers.requests.list('shop').filter((entry) => entry.url.startsWith(SAVE_PATH));

@@ -10,6 +10,7 @@ import {
   linesOf,
   pairsOf,
   pickerShows,
+  TRANSPORT_FIELDS,
   valueOf,
 } from './formTestHelpers';
 
@@ -18,17 +19,7 @@ const notices = watchNotices();
 
 const SAVE_PATH = '/products/save/saveDeliverTransport';
 
-const TEXT_FIELDS = {
-  Name: 'Nimal Perera',
-  'Mobile Number': '0771234567',
-  Address: 'No 7, Garden Rd, Dehiwala',
-  Size: '1 x 1 ft',
-  Weight: '2 KG',
-  'Deliver Object Description': 'Two books',
-  'Customer Name': 'Kumari Jayasinghe',
-  'Customer Mobile Number': '0719876543',
-  'Customer Address': '12 Lake Rd, Kandy',
-};
+const TEXT_FIELDS = TRANSPORT_FIELDS;
 
 const saves = () =>
   ctx.servers.requests.list('delivery').filter((entry) => entry.url.startsWith(SAVE_PATH));

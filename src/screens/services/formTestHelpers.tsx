@@ -2,6 +2,29 @@
 // person does, by label and visible text.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+/** Every text field of the transport form, filled as a customer would. */
+export const TRANSPORT_FIELDS = {
+  Name: 'Nimal Perera',
+  'Mobile Number': '0771234567',
+  Address: 'No 7, Garden Rd, Dehiwala',
+  Size: '1 x 1 ft',
+  Weight: '2 KG',
+  'Deliver Object Description': 'Two books',
+  'Customer Name': 'Kumari Jayasinghe',
+  'Customer Mobile Number': '0719876543',
+  'Customer Address': '12 Lake Rd, Kandy',
+};
+
+/** Every text field of the breakdown form, filled as a customer would. */
+export const BREAKDOWN_FIELDS = {
+  Name: 'Nimal Perera',
+  'Mobile Number': '0771234567',
+  'Breakdown Location': 'Galle Rd, Panadura',
+  'Nearest Town': 'Panadura',
+  'Vehicle Number': 'CAB 1212',
+  'Vehicle Details': 'Blue 2012 Civic',
+};
+
 type PickerItem = { label: string; value: unknown };
 
 function pickerItems(label: string): { items: PickerItem[]; selected: number } {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/Navigator';
 import { setup } from '../../testing';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
-import { fill } from './formTestHelpers';
+import { BREAKDOWN_FIELDS, fill, TRANSPORT_FIELDS } from './formTestHelpers';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -16,17 +16,7 @@ const FORMS = [
     server: 'delivery',
     savePath: '/products/save/saveDeliverTransport',
     placed: 'Successfully save transportation order.',
-    fields: {
-      Name: 'Nimal Perera',
-      'Mobile Number': '0771234567',
-      Address: 'No 7, Garden Rd, Dehiwala',
-      Size: '1 x 1 ft',
-      Weight: '2 KG',
-      'Deliver Object Description': 'Two books',
-      'Customer Name': 'Kumari Jayasinghe',
-      'Customer Mobile Number': '0719876543',
-      'Customer Address': '12 Lake Rd, Kandy',
-    },
+    fields: TRANSPORT_FIELDS,
     other: { tile: 'Breakdown/Recovery/Services', route: 'BreakdownCarrierForm' },
   },
   {
@@ -35,14 +25,7 @@ const FORMS = [
     server: 'shop',
     savePath: '/products/save/saveBreakdownCarrierService',
     placed: 'Delivery Order Placement Successful.',
-    fields: {
-      Name: 'Nimal Perera',
-      'Mobile Number': '0771234567',
-      'Breakdown Location': 'Galle Rd, Panadura',
-      'Nearest Town': 'Panadura',
-      'Vehicle Number': 'CAB 1212',
-      'Vehicle Details': 'Blue 2012 Civic',
-    },
+    fields: BREAKDOWN_FIELDS,
     other: { tile: 'Delivery Transportation', route: 'CustomTransportForm' },
   },
 ] as const;
