@@ -40,22 +40,4 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
-// react-hook-form's `main` is its CommonJS build: a `require` of it next to the app's imports
-// would bring a second copy (about 70 KB of Hermes bytecode). It always takes its ES build,
-// however it is reached: one copy, the one tree shaking can trim.
-const ES_BUILD = /^react-hook-form(?:\/|$)/;
-
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolve = resolveRequest ?? context.resolveRequest;
-  if (ES_BUILD.test(moduleName)) {
-    return resolve(
-      { ...context, isESMImport: true, mainFields: ['module', ...context.mainFields] },
-      moduleName,
-      platform,
-    );
-  }
-  return resolve(context, moduleName, platform);
-};
-
 module.exports = config;

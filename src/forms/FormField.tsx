@@ -1,10 +1,9 @@
-import { createContext, useContext } from 'react';
+import { createContext, memo, useContext } from 'react';
 import type { ComponentType } from 'react';
-import { useController } from 'react-hook-form';
-import type { FieldPath, FieldValues } from 'react-hook-form';
 
 import { FieldError, LabeledInput, LabeledPicker } from '../components';
 import type { FieldRow } from './fieldRows';
+import { useFieldState } from './useSchemaForm';
 import type { SchemaForm } from './useSchemaForm';
 
 type PickerId = string | number;
@@ -38,9 +37,9 @@ export type FormFieldRow<Name extends string = string> =
 /** Told the name of each field as it draws, for whoever measures the forms' drawing. */
 export const FieldRenderProbe = createContext<((name: string) => void) | undefined>(undefined);
 
-type FormFieldProps<Values extends FieldValues> = {
+type FormFieldProps<Values> = {
   form: SchemaForm<Values>;
-  row: FormFieldRow<FieldPath<Values>>;
+  row: FormFieldRow<keyof Values & string>;
   /** The form's send, for its last text field: Enter there sends the form. */
   onSubmitEditing?: () => void;
   messageSize?: 10 | 12;
@@ -49,20 +48,14 @@ type FormFieldProps<Values extends FieldValues> = {
 /**
  * One field of a form with its message line below. A text field's or the tiles' message shows
  * once the field has been left, or once a submit was tried; a picker's whenever there is one.
+ * It draws from its own state in the form, so the form drawing again leaves it alone.
  */
-export function FormField<Values extends FieldValues>({
-  form: { control, validate },
-  row,
-  onSubmitEditing,
-  messageSize,
-}: FormFieldProps<Values>) {
+function FormFieldOf<Values>({ form, row, onSubmitEditing, messageSize }: FormFieldProps<Values>) {
   useContext(FieldRenderProbe)?.(row.name);
-  const { field, fieldState, formState } = useController({ control, name: row.name });
-  // Kept apart from the field: a refused submit focuses the first invalid field through it.
-  const { ref: focusRef } = field;
-  const value: unknown = field.value;
-  const message = fieldState.error?.message;
-  const isShown = row.kind === 'picker' || fieldState.isTouched || formState.isSubmitted;
+  const binding = form.field(row.name);
+  const { value, message, isTouched } = useFieldState(binding);
+  const { register, change, leave, changeAndLeave } = binding;
+  const isShown = row.kind === 'picker' || isTouched;
   const line = <FieldError message={message} isShown={isShown} size={messageSize} />;
 
   if (row.kind === 'picker') {
@@ -70,7 +63,7 @@ export function FormField<Values extends FieldValues>({
     return (
       <>
         <LabeledPicker<PickerId>
-          ref={focusRef}
+          ref={register}
           isInvalid={message !== undefined}
           label={row.label}
           items={items.slice()}
@@ -80,8 +73,7 @@ export function FormField<Values extends FieldValues>({
             // The web's picker reports every id as text; the form keeps the id as the list has it.
             const id = items.find((item) => String(item.id) === String(reported))?.id ?? reported;
             if (onChoose && !onChoose(id)) return;
-            field.onChange(id);
-            validate();
+            change(id);
           }}
         />
         {line}
@@ -96,12 +88,8 @@ export function FormField<Values extends FieldValues>({
         <Input
           selectedId={typeof value === 'string' ? value : ''}
           field={row.name}
-          setFieldValue={(_field, id) => {
-            field.onChange(id);
-            // A tap is the tiles' whole visit: it counts as leaving them.
-            field.onBlur();
-            validate();
-          }}
+          // A tap is the tiles' whole visit: it counts as leaving them.
+          setFieldValue={(_field, id) => changeAndLeave(id)}
         />
         {line}
       </>
@@ -111,23 +99,19 @@ export function FormField<Values extends FieldValues>({
   return (
     <>
       <LabeledInput
-        ref={focusRef}
+        ref={register}
         isInvalid={isShown && message !== undefined}
         onSubmitEditing={onSubmitEditing}
         label={row.label}
         placeholder={row.placeholder}
         value={typeof value === 'string' ? value : ''}
         keyboardType={row.keyboardType}
-        onChangeText={(text) => {
-          field.onChange(text);
-          validate();
-        }}
-        onBlur={() => {
-          field.onBlur();
-          validate();
-        }}
+        onChangeText={change}
+        onBlur={leave}
       />
       {line}
     </>
   );
 }
+
+export const FormField = memo(FormFieldOf) as typeof FormFieldOf;

@@ -1,6 +1,3 @@
-import { check, minLength, number, object, pipe, safeParse, string, union } from 'valibot';
-import type { GenericSchema, InferOutput } from 'valibot';
-
 export const REQUIRED_MESSAGE = '* Above field is required';
 export const MOBILE_NUMBER_MESSAGE = '* Number should contain 10 digits.';
 export const EMAIL_MESSAGE = '* Email must be a valid email';
@@ -15,41 +12,51 @@ export const isCodeLength = (text: string) => characterCount(text) === 4;
 // A local part, an at-sign and a dotted domain: the common form, and what the shop accepts.
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const isEmailForm = (text: string) => EMAIL_FORM.test(text);
+/**
+ * One field's rule: the message of the first check its value breaks, none for a valid value.
+ * The value is typed for the form; the rule itself takes anything, a missing value too.
+ */
+export type FieldRule<Value> = (value: Value) => string | undefined;
 
-/** A form's rules, one per field; its values are the fields' values as typed or chosen. */
-export const formSchema = object;
-export type FormSchema<Values> = GenericSchema<Values, Values>;
-export type SchemaValues<Schema extends GenericSchema> = InferOutput<Schema>;
+/** A form's rules, one per field. */
+export type FormSchema<Values> = { readonly [Field in keyof Values]: FieldRule<Values[Field]> };
 
-// Rules run in the order written; a field shows the message of the first one it breaks.
+/** The values a form's rules judge: each field's value as typed or chosen. */
+export type SchemaValues<Schema> = {
+  [Field in keyof Schema]: Schema[Field] extends FieldRule<infer Value> ? Value : never;
+};
 
-/** Any text but the empty one; blanks alone count as filled, and nothing is trimmed. */
-export const requiredText = () => pipe(string(REQUIRED_MESSAGE), minLength(1, REQUIRED_MESSAGE));
+export const formSchema = <Rules extends Record<string, FieldRule<never>>>(rules: Rules) => rules;
+
+type TextCheck = readonly [passes: (text: string) => boolean, message: string];
 
 /**
- * Exactly ten characters of any kind once something is typed (the shop itself checks for
- * digits); the empty text is only "required", so it never shows the length message.
+ * Any text but the empty one, then each further check in the order written. Blanks alone count
+ * as filled and nothing is trimmed; the empty text is only "required", never a later message.
  */
-export const mobileNumberText = () =>
-  pipe(
-    requiredText(),
-    check((text) => text === '' || isMobileNumberLength(text), MOBILE_NUMBER_MESSAGE),
-  );
+const filledText =
+  (...checks: TextCheck[]): FieldRule<string> =>
+  (value: unknown) => {
+    if (typeof value !== 'string' || value === '') return REQUIRED_MESSAGE;
+    return checks.find(([passes]) => !passes(value))?.[1];
+  };
+
+export const requiredText = () => filledText();
+
+/** Exactly ten characters of any kind once something is typed (the shop itself checks digits). */
+export const mobileNumberText = () => filledText([isMobileNumberLength, MOBILE_NUMBER_MESSAGE]);
 
 /** An e-mail address in its common form once something is typed. */
-export const emailText = () =>
-  pipe(
-    requiredText(),
-    check((text) => text === '' || isEmailForm(text), EMAIL_MESSAGE),
-  );
+export const emailText = () => filledText([(text) => EMAIL_FORM.test(text), EMAIL_MESSAGE]);
 
-/** The id of a chosen list entry, text or number as the list gives it. */
-export const requiredId = () =>
-  pipe(
-    union([string(), number()], REQUIRED_MESSAGE),
-    check((id) => id !== '', REQUIRED_MESSAGE),
-  );
+// A list entry's id as the list gives it, text or number; '' is the picker's "no choice".
+const isChosenId = (value: unknown) =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && !Number.isNaN(value));
+
+/** The id of a chosen list entry. */
+export const requiredId = (): FieldRule<string | number> => (value: unknown) =>
+  isChosenId(value) ? undefined : REQUIRED_MESSAGE;
 
 export type FieldMessages<Values> = Partial<Record<keyof Values & string, string>>;
 
@@ -58,11 +65,10 @@ export function fieldMessages<Values>(
   schema: FormSchema<Values>,
   values: Values,
 ): FieldMessages<Values> {
-  const result = safeParse(schema, values);
-  const messages: Record<string, string> = {};
-  for (const issue of result.issues ?? []) {
-    const field: unknown = issue.path?.[0]?.key;
-    if (typeof field === 'string') messages[field] ??= issue.message;
+  const messages: FieldMessages<Values> = {};
+  for (const field of Object.keys(schema) as (keyof Values & string)[]) {
+    const message = schema[field](values[field]);
+    if (message !== undefined) messages[field] = message;
   }
-  return messages as FieldMessages<Values>;
+  return messages;
 }

@@ -1,39 +1,37 @@
-import { useCallback, useMemo } from 'react';
-import { useForm } from 'react-hook-form';
-import type {
-  Control,
-  DefaultValues,
-  FieldErrors,
-  FieldPath,
-  FieldValues,
-  Resolver,
-  UseFormGetValues,
-  UseFormSetValue,
-} from 'react-hook-form';
+import { useState, useSyncExternalStore } from 'react';
 
 import { useConfirmLeaving } from '../navigation/useConfirmLeaving';
 import { fieldMessages } from './rules';
-import type { FormSchema } from './rules';
+import type { FieldMessages, FormSchema } from './rules';
 
-const RULE = 'rule';
+/** What one field draws: its value, its message, and whether its message may show yet. */
+type FieldState = {
+  value: unknown;
+  message: string | undefined;
+  /** Left at least once, or included in a submit attempt (which counts every field). */
+  isTouched: boolean;
+};
 
-/** The rules as react-hook-form reads them on a submit: each failing field's first message. */
-function schemaResolver<Values extends FieldValues>(
-  schema: FormSchema<Values>,
-): Resolver<Values, unknown, Values> {
-  return (values) => {
-    const failing = Object.entries(fieldMessages(schema, values));
-    if (failing.length === 0) return { values, errors: {} };
-    const errors = Object.fromEntries(
-      failing.map(([name, message]) => [name, { type: RULE, message }]),
-    ) as FieldErrors<Values>;
-    return { values: {}, errors };
-  };
-}
+type Focusable = { focus: () => void };
 
-export type SchemaForm<Values extends FieldValues> = {
-  control: Control<Values, unknown, Values>;
-  /** Runs the rules over the whole form once and sets only the messages that changed. */
+const isSameState = (a: FieldState, b: FieldState) =>
+  a.value === b.value && a.message === b.message && a.isTouched === b.isTouched;
+
+/** One field's hold on its form, the same object for as long as the form lives. */
+export type FieldBinding = {
+  subscribe: (listener: () => void) => () => void;
+  read: () => FieldState;
+  /** Where the field's control registers, so that a refused submit can focus it. */
+  register: (control: Focusable | null) => void;
+  change: (value: unknown) => void;
+  leave: () => void;
+  /** A change that is the field's whole visit as well, as a tap on a tile is. */
+  changeAndLeave: (value: unknown) => void;
+};
+
+export type SchemaForm<Values> = {
+  field: (name: keyof Values & string) => FieldBinding;
+  /** Runs the rules over the whole form once; only the fields whose message changed draw. */
   validate: () => void;
   /**
    * A press handler: a valid form starts `start` with its values (and, with `clears`, is reset
@@ -41,52 +39,170 @@ export type SchemaForm<Values extends FieldValues> = {
    * field takes the focus.
    */
   submitWith: (start: (values: Values) => void, options: { clears: boolean }) => () => void;
-  getValues: UseFormGetValues<Values>;
-  setValue: UseFormSetValue<Values>;
+  getValues: <Name extends keyof Values>(name: Name) => Values[Name];
+  /** Sets a value as it is, without running the rules or touching the field. */
+  setValue: <Name extends keyof Values>(name: Name, value: Values[Name]) => void;
 };
 
+type FormStore<Values> = SchemaForm<Values> & {
+  subscribeDirty: (listener: () => void) => () => void;
+  /** Whether any value differs from the initial one. */
+  isDirty: () => boolean;
+};
+
+function createFormStore<Values extends object>(
+  schema: FormSchema<Values>,
+  initialValues: Values,
+): FormStore<Values> {
+  type Name = keyof Values & string;
+  const names = Object.keys(initialValues) as Name[];
+
+  let values: Values = { ...initialValues };
+  let messages: FieldMessages<Values> = {};
+  let touched = new Set<Name>();
+  let dirty = false;
+
+  const stateOf = (name: Name): FieldState => ({
+    value: values[name],
+    message: messages[name],
+    isTouched: touched.has(name),
+  });
+  const states = new Map(names.map((name) => [name, stateOf(name)]));
+  const listeners = new Map(names.map((name) => [name, new Set<() => void>()]));
+  const dirtyListeners = new Set<() => void>();
+  // In the order the fields registered, which is the order they stand in.
+  const controls = new Map<Name, Focusable | null>();
+
+  /** Takes each field's new state and tells only the fields whose state changed. */
+  function publish() {
+    const told: (() => void)[] = [];
+    for (const name of names) {
+      const before = states.get(name);
+      const after = stateOf(name);
+      if (before && isSameState(before, after)) continue;
+      states.set(name, after);
+      told.push(...(listeners.get(name) ?? []));
+    }
+    const isDirty = names.some((name) => !Object.is(values[name], initialValues[name]));
+    if (isDirty !== dirty) {
+      dirty = isDirty;
+      told.push(...dirtyListeners);
+    }
+    for (const listener of told) listener();
+  }
+
+  const judge = () => {
+    messages = fieldMessages(schema, values);
+  };
+
+  const setOne = (name: Name, value: unknown) => {
+    values = { ...values, [name]: value };
+  };
+
+  const touch = (name: Name) => {
+    if (!touched.has(name)) touched = new Set(touched).add(name);
+  };
+
+  function reset() {
+    values = { ...initialValues };
+    messages = {};
+    touched = new Set();
+  }
+
+  function submit(start: (values: Values) => void, clears: boolean) {
+    judge();
+    touched = new Set(names);
+    const firstInvalid = [...controls].find(([name, control]) => control && messages[name]);
+    if (Object.keys(messages).length > 0) {
+      publish();
+      firstInvalid?.[1]?.focus();
+      return;
+    }
+    start({ ...values });
+    if (clears) reset();
+    publish();
+  }
+
+  const subscribeTo = (set: Set<() => void>) => (listener: () => void) => {
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  };
+
+  const bindings = new Map<Name, FieldBinding>();
+  const field = (name: Name): FieldBinding => {
+    let binding = bindings.get(name);
+    if (binding) return binding;
+    binding = {
+      subscribe: subscribeTo(listeners.get(name) ?? new Set()),
+      read: () => states.get(name) ?? stateOf(name),
+      register: (control) => {
+        controls.set(name, control);
+      },
+      change: (value) => {
+        setOne(name, value);
+        judge();
+        publish();
+      },
+      leave: () => {
+        touch(name);
+        judge();
+        publish();
+      },
+      changeAndLeave: (value) => {
+        setOne(name, value);
+        touch(name);
+        judge();
+        publish();
+      },
+    };
+    bindings.set(name, binding);
+    return binding;
+  };
+
+  // The same handler while the screen hands the same start: the field given it need not draw.
+  let lastPress: { start: (values: Values) => void; clears: boolean; press: () => void } | null =
+    null;
+
+  return {
+    field,
+    validate: () => {
+      judge();
+      publish();
+    },
+    submitWith: (start, { clears }) => {
+      if (lastPress?.start !== start || lastPress.clears !== clears) {
+        lastPress = { start, clears, press: () => submit(start, clears) };
+      }
+      return lastPress.press;
+    },
+    getValues: (name) => values[name],
+    setValue: (name, value) => {
+      setOne(name as Name, value);
+      publish();
+    },
+    subscribeDirty: subscribeTo(dirtyListeners),
+    isDirty: () => dirty,
+  };
+}
+
 /**
- * The forms' common ground: the rules run once for each change and each loss of focus, and
- * every field's message is right after any edit (a picker's shows untouched); a keystroke draws
- * again only the field typed into and the fields whose message changed.
+ * The forms' common ground: the rules run once for each change, each loss of focus and each
+ * submit, and every field's message is right after any edit (a picker's shows untouched). Each
+ * field reads its own state from the form, so a keystroke draws again only the field typed into
+ * and the fields whose message changed; the form itself draws only when it starts or stops
+ * holding typed text, for the leaving confirmation.
  */
-export function useSchemaForm<Values extends FieldValues>(
+export function useSchemaForm<Values extends object>(
   schema: FormSchema<Values>,
   initialValues: Values,
 ): SchemaForm<Values> {
-  const resolver = useMemo(() => schemaResolver(schema), [schema]);
-  const form = useForm<Values, unknown, Values>({
-    // react-hook-form runs the rules only on a submit; a change or a blur runs `validate`. Its
-    // own runs would judge the form a second time per key and tell every field about it.
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    resolver,
-    defaultValues: initialValues as DefaultValues<Values>,
-  });
-  const { control, getValues, setValue, getFieldState, setError, clearErrors } = form;
-  const { handleSubmit, reset } = form;
-  useConfirmLeaving(form.formState.isDirty);
-
-  const validate = useCallback(() => {
-    const messages = fieldMessages(schema, getValues());
-    for (const name of Object.keys(initialValues) as (keyof Values & string)[]) {
-      const path = name as FieldPath<Values>;
-      const message = messages[name];
-      if (getFieldState(path).error?.message === message) continue;
-      if (message === undefined) clearErrors(path);
-      else setError(path, { type: RULE, message });
-    }
-  }, [schema, initialValues, getValues, getFieldState, setError, clearErrors]);
-
-  const submitWith = useCallback(
-    (start: (values: Values) => void, { clears }: { clears: boolean }) =>
-      () =>
-        void handleSubmit((values) => {
-          start(values);
-          if (clears) reset();
-        })(),
-    [handleSubmit, reset],
-  );
-
-  return { control, validate, submitWith, getValues, setValue };
+  const [store] = useState(() => createFormStore(schema, initialValues));
+  useConfirmLeaving(useSyncExternalStore(store.subscribeDirty, store.isDirty));
+  return store;
 }
+
+/** The field's state, drawn again whenever it changes. */
+export const useFieldState = (binding: FieldBinding) =>
+  useSyncExternalStore(binding.subscribe, binding.read);
