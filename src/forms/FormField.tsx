@@ -9,7 +9,7 @@ import type { SchemaForm } from './useSchemaForm';
 type PickerId = string | number;
 
 /** What a row of choice tiles takes: the chosen id, and where to report a new choice. */
-export type TileInputProps = {
+type TileInputProps = {
   selectedId: string;
   field: string;
   setFieldValue: (field: string, id: string) => void;

@@ -1,4 +1,4 @@
-export type KeyboardType = 'default' | 'number-pad' | 'email-address';
+type KeyboardType = 'default' | 'number-pad' | 'email-address';
 
 /** One text field of a form's table: the value it holds, and how it asks for it. */
 export type FieldRow<Name extends string = string> = {
