@@ -19,7 +19,6 @@ import { createSessions } from './sessions.ts';
 import type { SessionLimits } from './sessions.ts';
 import type { Store } from './store.ts';
 
-
 export type ShopOptions = AppOptions & {
   store: Store;
   now: () => number;
