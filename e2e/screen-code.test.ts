@@ -6,11 +6,28 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { setupApp } from './harness.ts';
 
 // The files of the screens that the launch does not draw (the export's _expo/static/js/web/),
-// named by what they hold: the product grid, the screens the tabs open, and the later ones. The
-// launch files and the pieces they share are named otherwise.
-const SCREEN_FILES = ['ProductGrid', 'tabScreens', 'laterScreens'];
-// The home page's reads; the Products tab's list is read at launch too.
-const HOME_READS = ['/home/getActiveCarousalImages', '/home/get/featured_products'];
+// named by their screen; the launch files and the shared pieces are named otherwise.
+const SCREEN_FILES = [
+  'BreakdownCarrierForm',
+  'BusinessServicesForm',
+  'CartPage',
+  'CheckoutPage',
+  'ContactUsPage',
+  'CustomTransportForm',
+  'OrderHistoryPage',
+  'OrderPage',
+  'OtpRequestPage',
+  'OtpVerificationPage',
+  'ProductGrid',
+  'ProductPage',
+  'SearchPage',
+  'UserRegistrationPage',
+];
+const LAUNCH_READS = [
+  '/home/getActiveCarousalImages',
+  '/home/get/featured_products',
+  '/mobile/products/27',
+];
 const FAILED = 'Something went wrong. Please try again';
 const OFFER = 'Anchor Full Cream Milk Powder 400g';
 const SEEDED_MOBILE = '0771234567';
@@ -73,7 +90,7 @@ type Retry = {
 const RETRIES: Retry[] = [
   {
     way: 'the tab is opened again',
-    file: 'tabScreens',
+    file: 'ContactUsPage',
     open: () => tab('Contact Us').click(),
     shown: () => text('24/7 Hotline Support'),
     async tryAgain(unblock) {
@@ -84,7 +101,7 @@ const RETRIES: Retry[] = [
   },
   {
     way: 'the screen is opened again after going back',
-    file: 'tabScreens',
+    file: 'ProductPage',
     open: () => card(OFFER).click(),
     shown: () => button('Add To Cart'),
     async tryAgain(unblock) {
@@ -96,7 +113,7 @@ const RETRIES: Retry[] = [
   },
   {
     way: "the failure page's button is pressed",
-    file: 'laterScreens',
+    file: 'CustomTransportForm',
     open: () => button('Delivery Transportation').click(),
     shown: () => field('Name'),
     async tryAgain(unblock) {
@@ -106,7 +123,7 @@ const RETRIES: Retry[] = [
   },
   {
     way: 'the network comes back',
-    file: 'tabScreens',
+    file: 'CartPage',
     open: () => tab(/Cart$/).click(),
     shown: () => text('Your Cart is Empty'),
     async tryAgain(unblock) {
@@ -149,12 +166,8 @@ for (const { way, file, open, shown, tryAgain } of RETRIES) {
 function watchLaunch(page: Page, serverHosts: Set<string>) {
   let step = 0;
   const firstScreenFile = { step: Infinity };
-  // The last screen file asked for, and the first one back.
-  const screenFiles = { lastAsked: 0, firstBack: Infinity };
   const finishedAt = new Map<string, number>();
   const screenFilesDone = new Set<string>();
-  // How many times each code file was asked for.
-  const asked = new Map<string, number>();
   let scriptsUnderWay = 0;
   let allFetched: () => void = () => undefined;
   const fetched = new Promise<void>((resolve) => {
@@ -166,15 +179,8 @@ function watchLaunch(page: Page, serverHosts: Set<string>) {
   };
   page.on('request', (request) => {
     step += 1;
-    if (isScript(request)) {
-      scriptsUnderWay += 1;
-      const path = new URL(request.url()).pathname;
-      asked.set(path, (asked.get(path) ?? 0) + 1);
-    }
-    if (screenFileOf(request)) {
-      firstScreenFile.step = Math.min(firstScreenFile.step, step);
-      screenFiles.lastAsked = step;
-    }
+    if (isScript(request)) scriptsUnderWay += 1;
+    if (screenFileOf(request)) firstScreenFile.step = Math.min(firstScreenFile.step, step);
   });
   const end = (request: Request, isDone: boolean) => {
     step += 1;
@@ -185,17 +191,15 @@ function watchLaunch(page: Page, serverHosts: Set<string>) {
     if (isScript(request)) {
       scriptsUnderWay -= 1;
       const name = screenFileOf(request);
-      if (name) screenFiles.firstBack = Math.min(screenFiles.firstBack, step);
       if (name && isDone) screenFilesDone.add(name);
       check();
     }
   };
   page.on('requestfinished', (request) => end(request, true));
   page.on('requestfailed', (request) => end(request, false));
-  return { fetched, firstScreenFile, screenFiles, finishedAt, screenFilesDone, asked };
+  return { fetched, firstScreenFile, finishedAt, screenFilesDone };
 }
 
-const OFFERS_READ = '/home/get/featured_products';
 const SLOW_READ = '/mobile/products/27';
 // The first banner, at the top of the home page.
 const SLOW_PICTURE = '/assets_front_end/image/banners/avurudu-sale.jpg';
@@ -208,6 +212,17 @@ const idlePeriods = (count: number) =>
     next(count);
   });
 
+/** Links of the pictures that the window shows now. */
+const picturesInView = (page: Page) =>
+  page.evaluate(() =>
+    [...document.images]
+      .filter((picture) => {
+        const box = picture.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight && picture.currentSrc;
+      })
+      .map((picture) => picture.currentSrc),
+  );
+
 // The background fetch is waited for without a locator's time limit: these bound the wait.
 const FETCH_WAIT = { timeout: 90_000 };
 
@@ -218,37 +233,33 @@ test(
     const { page, servers } = app;
     const hosts = new Set([new URL(servers.shopUrl).host, new URL(servers.deliveryUrl).host]);
     const launch = watchLaunch(page, hosts);
-    // The home page's offers are slow to come, and so are the Products tab's list and a shown
-    // picture: the screens' files wait for the home page alone, then come side by side.
-    const held = [OFFERS_READ, SLOW_READ, SLOW_PICTURE];
-    for (const path of held) servers.faults.set('shop', path, 'hold');
+    // A launch read and a shown picture are slow to come: the screens' files wait for both.
+    for (const path of [SLOW_READ, SLOW_PICTURE]) servers.faults.set('shop', path, 'hold');
     await openHome();
-    while (held.some((path) => servers.faults.held('shop', path) === 0)) {
+    while ([SLOW_READ, SLOW_PICTURE].some((path) => servers.faults.held('shop', path) === 0)) {
       await page.waitForTimeout(50);
     }
     await page.evaluate(idlePeriods, 5);
-    assert.equal(launch.firstScreenFile.step, Infinity, 'screen files came before the offers');
-    servers.faults.release('shop', OFFERS_READ);
-    await launch.fetched;
-    for (const path of [SLOW_READ, SLOW_PICTURE]) {
-      assert.ok(servers.faults.held('shop', path) > 0, `the screens' files waited for ${path}`);
-    }
-    for (const read of HOME_READS) {
-      const step = launch.finishedAt.get(read);
-      assert.ok(step !== undefined, `${read} did not come`);
-      assert.ok(step < launch.firstScreenFile.step, `${read} came after the screens' files began`);
-    }
-    const { lastAsked, firstBack } = launch.screenFiles;
-    assert.ok(lastAsked < firstBack, "a screen's file was asked for only once another had come");
-    const fetchedTwice = [...launch.asked].filter(([, times]) => times > 1);
-    assert.deepEqual(fetchedTwice, [], 'a code file was fetched twice');
-    // The Products tab shows its list offline below: it has come by then.
-    const listBack = page.waitForResponse(
+    assert.equal(launch.firstScreenFile.step, Infinity, 'screen files came before a launch read');
+    const readBack = page.waitForResponse(
       (response) =>
         new URL(response.url()).pathname === SLOW_READ && response.request().method() === 'GET',
     );
+    servers.faults.release('shop', SLOW_READ);
+    await readBack;
+    await page.evaluate(idlePeriods, 5);
+    assert.equal(launch.firstScreenFile.step, Infinity, 'screen files came before a picture');
     servers.faults.release('shop');
-    await listBack;
+    await launch.fetched;
+
+    // Fetched in the background only once the launch's reads and shown pictures were in.
+    const pictures = await picturesInView(page);
+    assert.ok(pictures.length > 0, 'the home page shows pictures');
+    for (const done of [...LAUNCH_READS, ...pictures]) {
+      const step = launch.finishedAt.get(done);
+      assert.ok(step !== undefined, `${done} did not come`);
+      assert.ok(step < launch.firstScreenFile.step, `${done} came after the screens' files began`);
+    }
 
     const laterScripts: string[] = [];
     page.on('request', (request) => {
@@ -345,7 +356,7 @@ test(
     // Only the first request fails, as a file lost once on the way.
     let failures = 0;
     await page.route(JS_FILE, async (route) => {
-      if (screenFileOf(route.request()) === 'tabScreens' && failures === 0) {
+      if (screenFileOf(route.request()) === 'ContactUsPage' && failures === 0) {
         failures += 1;
         await route.abort('internetdisconnected');
       } else {

@@ -6,35 +6,16 @@ import { screenCode } from '../navigation/screenCode';
 import type { ScreenCode } from '../navigation/screenCode';
 import { useHasBeenShown } from '../navigation/useHasBeenShown';
 
-// On the web the screens below come in two files besides the launch's, however many they are:
-// on a phone's network each file waits a round trip, and a round trip costs more than the bytes
-// of screens fetched along with the one opened. What they share with the product grid comes in
-// a file of its own. Loading one of these runs only that file's list of screens, not a screen.
-const tabScreens = screenCode(() => import('./tabScreens'));
-const laterScreens = screenCode(() => import('./laterScreens'));
-
-/** The screens' files, the tabs' first: fetched side by side after the launch. */
-export const SCREEN_FILES: ScreenCode<unknown>[] = [tabScreens, laterScreens];
-
-/** In the order they are run ahead: the screens a shopper is likely to open first, first. */
+/** In the order they are fetched ahead: the screens a shopper is likely to open first, first. */
 export const SCREEN_CODES: ScreenCode<unknown>[] = [];
 
 /**
- * A screen whose code loads when it is first opened, or earlier after the launch: none of these
- * is drawn at launch, and the forms bring their validation and form libraries, the code entry
- * its own.
+ * A screen whose code loads when it is first opened, or earlier when the browser is idle after
+ * the launch: none of these is drawn at launch, and the forms bring their validation and form
+ * libraries, the code entry its own. On the web each comes as a separate file.
  */
-function lazyScreen<Screens, Props extends object>(
-  file: ScreenCode<Screens>,
-  pick: (screens: Screens) => ComponentType<Props>,
-) {
-  const code = screenCode(
-    async () => pick(await file.load()),
-    () => {
-      const screens = file.loaded();
-      return screens && pick(screens);
-    },
-  );
+function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  const code = screenCode(load);
   SCREEN_CODES.push(code);
   return lazyView(code, (Screen) => Screen);
 }
@@ -43,11 +24,8 @@ function lazyScreen<Screens, Props extends object>(
  * A tab's first screen: created at launch with its tab, but drawn (and its code fetched, unless
  * fetched ahead) only once the tab has first been shown. Until then it is an empty frame.
  */
-function lazyTabScreen<Screens, Props extends object>(
-  file: ScreenCode<Screens>,
-  pick: (screens: Screens) => ComponentType<Props>,
-) {
-  const Screen = lazyScreen(file, pick);
+function lazyTabScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  const Screen = lazyScreen(load);
   function LazyTabScreen(props: Props) {
     const hasBeenShown = useHasBeenShown();
     return hasBeenShown ? <Screen {...props} /> : <View style={styles.frame} />;
@@ -55,33 +33,44 @@ function lazyTabScreen<Screens, Props extends object>(
   return LazyTabScreen;
 }
 
-export const ProductPage = lazyScreen(tabScreens, (screens) => screens.ProductPage);
-export const CartPage = lazyTabScreen(tabScreens, (screens) => screens.CartPage);
-export const OtpRequestPage = lazyTabScreen(tabScreens, (screens) => screens.OtpRequestPage);
-export const ContactUsPage = lazyTabScreen(tabScreens, (screens) => screens.ContactUsPage);
-export const SearchPage = lazyScreen(tabScreens, (screens) => screens.SearchPage);
-export const CheckoutPage = lazyScreen(laterScreens, (screens) => screens.CheckoutPage);
+export const ProductPage = lazyScreen(
+  async () => (await import('../screens/catalogue/ProductPage')).ProductPage,
+);
+export const CartPage = lazyTabScreen(
+  async () => (await import('../screens/cart/CartPage')).CartPage,
+);
+export const OtpRequestPage = lazyTabScreen(
+  async () => (await import('../screens/portal/OtpRequestPage')).OtpRequestPage,
+);
+export const ContactUsPage = lazyTabScreen(
+  async () => (await import('../screens/contact/ContactUsPage')).ContactUsPage,
+);
+export const SearchPage = lazyScreen(
+  async () => (await import('../screens/catalogue/SearchPage')).SearchPage,
+);
+export const CheckoutPage = lazyScreen(
+  async () => (await import('../screens/cart/CheckoutPage')).CheckoutPage,
+);
 export const CustomTransportForm = lazyScreen(
-  laterScreens,
-  (screens) => screens.CustomTransportForm,
+  async () => (await import('../screens/services/CustomTransportForm')).CustomTransportForm,
 );
 export const BreakdownCarrierForm = lazyScreen(
-  laterScreens,
-  (screens) => screens.BreakdownCarrierForm,
+  async () => (await import('../screens/services/BreakdownCarrierForm')).BreakdownCarrierForm,
 );
 export const BusinessServicesForm = lazyScreen(
-  laterScreens,
-  (screens) => screens.BusinessServicesForm,
+  async () => (await import('../screens/services/BusinessServicesForm')).BusinessServicesForm,
 );
 export const UserRegistrationPage = lazyScreen(
-  laterScreens,
-  (screens) => screens.UserRegistrationPage,
+  async () => (await import('../screens/portal/UserRegistrationPage')).UserRegistrationPage,
 );
 export const OtpVerificationPage = lazyScreen(
-  laterScreens,
-  (screens) => screens.OtpVerificationPage,
+  async () => (await import('../screens/portal/OtpVerificationPage')).OtpVerificationPage,
 );
-export const OrderHistoryPage = lazyScreen(laterScreens, (screens) => screens.OrderHistoryPage);
-export const OrderPage = lazyScreen(laterScreens, (screens) => screens.OrderPage);
+export const OrderHistoryPage = lazyScreen(
+  async () => (await import('../screens/portal/OrderHistoryPage')).OrderHistoryPage,
+);
+export const OrderPage = lazyScreen(
+  async () => (await import('../screens/portal/OrderPage')).OrderPage,
+);
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
