@@ -14,7 +14,7 @@ export type Wanted = { labels: string[]; texts: string[]; inView?: boolean };
  * all drawn, and the first frame with the tab bar laid out, checked once a frame after a change.
  * Each key pressed gets the time from its event to the frame after it.
  */
-export function pageProbe() {
+function pageProbe() {
   // Repeated here: the function runs in the page, which sees nothing of this module.
   const SEEN_MESSAGE = 'bench: seen';
   type Bench = {
@@ -132,6 +132,18 @@ export function pageProbe() {
 
 export type Session = { context: BrowserContext; page: Page; cdp: CDPSession };
 
+/** A browser profile of the bench's phone size, with the probe in every page it opens. */
+export async function probedContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(pageProbe);
+  return context;
+}
+
 /**
  * A fresh browser profile at 4x CPU (and slow 4G on the phone profile). Its cache starts empty;
  * with `keepsCache` it is on, as in a shopper's browser, else it is off for every load.
@@ -141,13 +153,7 @@ export async function openPage(
   isPhone: boolean,
   keepsCache = false,
 ): Promise<Session> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  await context.addInitScript(pageProbe);
+  const context = await probedContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

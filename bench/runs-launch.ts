@@ -7,9 +7,9 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { openPage, pageProbe, pause, readBench, seenAt } from './probe.ts';
+import { openPage, pause, probedContext, readBench, seenAt } from './probe.ts';
 import type { Wanted } from './probe.ts';
-import { CPU_SLOWDOWN, OUT, PORTS, SLOW_4G, VIEWPORT } from './settings.ts';
+import { CPU_SLOWDOWN, OUT, PORTS, SLOW_4G } from './settings.ts';
 import type { Kind } from './settings.ts';
 
 type LaunchFigures = {
@@ -154,13 +154,7 @@ async function timedLaunch(page: Page, cdp: CDPSession) {
  * who comes back.
  */
 export async function warmLaunches(browser: Browser, homeWanted: Wanted) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  await context.addInitScript(pageProbe);
+  const context = await probedContext(browser);
   await context.addInitScript((w) => {
     (window as unknown as { __bench: { wanted: Wanted } }).__bench.wanted = w;
   }, homeWanted);
