@@ -53,7 +53,7 @@ const { App, homeReadsBack, prefetchScreenCode } = loadApp();
 if (Platform.OS === 'web') {
   void homeReadsBack(FIRST_DRAWING_WAIT_MS).then(() => {
     registerRootComponent(App);
-    // The other screens' files, in the background once the launch is complete.
+    // The other screens' files, side by side once the home page is complete.
     prefetchScreenCode();
   });
 } else {

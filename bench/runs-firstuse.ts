@@ -45,7 +45,7 @@ export function firstUseScreens(firstProduct: string, offer: string): FirstUseSc
     },
     {
       name: 'Product page (from a special offer)',
-      file: 'ProductPage',
+      file: 'tabScreens',
       wanted: { labels: ['Add To Cart'], texts: [] },
       open: (page) => page.getByText(offer, { exact: true }).first().tap(),
       // Back lands on the Products tab's list; the offer is on the Home tab.
@@ -57,14 +57,14 @@ export function firstUseScreens(firstProduct: string, offer: string): FirstUseSc
     },
     {
       name: 'Cart tab',
-      file: 'CartPage',
+      file: 'tabScreens',
       wanted: { labels: [], texts: ['Your Cart is Empty'] },
       open: (page) => tab(page, /Cart$/).tap(),
       leave: homeTab,
     },
     {
       name: 'Checkout (from a cart of one)',
-      file: 'CheckoutPage',
+      file: 'laterScreens',
       wanted: { labels: ['First name'], texts: [] },
       async prepare(page) {
         await tab(page, /^Products/).tap();
@@ -77,21 +77,21 @@ export function firstUseScreens(firstProduct: string, offer: string): FirstUseSc
     },
     {
       name: 'Code request (Login tab)',
-      file: 'OtpRequestPage',
+      file: 'tabScreens',
       wanted: { labels: ['Mobile number'], texts: [] },
       open: (page) => tab(page, /^Login/).tap(),
       leave: homeTab,
     },
     {
       name: 'Service form (Delivery Transportation)',
-      file: 'CustomTransportForm',
+      file: 'laterScreens',
       wanted: { labels: ['Name'], texts: [] },
       open: (page) => shownButton(page, 'Delivery Transportation').tap(),
       leave: back,
     },
     {
       name: 'Contact Us tab',
-      file: 'ContactUsPage',
+      file: 'tabScreens',
       wanted: { labels: [], texts: ['24/7 Hotline Support'] },
       open: (page) => tab(page, /^Contact Us/).tap(),
       leave: homeTab,

@@ -32,12 +32,10 @@ export async function launch(
   homeWanted: Wanted,
 ): Promise<LaunchFigures> {
   const { context, page, cdp } = await openPage(browser, isPhone);
-  const scripts = new Set<string>();
   const apiReads = new Map<string, number>();
   const pictures = new Set<string>();
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (request.resourceType() === 'script') scripts.add(url.pathname);
     if (request.resourceType() === 'image') pictures.add(request.url());
     else if (url.port === String(PORTS.shop) || url.port === String(PORTS.delivery)) {
       const key = url.pathname;
@@ -50,12 +48,23 @@ export async function launch(
   const seen = seenAt(page);
   await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
   const complete = await seen;
-  // Only what the launch itself asked for: the code of the other screens is fetched later, once
-  // the browser is idle.
-  const launchScripts = [...scripts];
   // Let pictures and late layout come in before the launch is summed up.
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await pause(1000);
+  // Only the code files the launch asked for up to home complete, by the page's own clock: the
+  // other screens' files are asked for right after it.
+  const launchScripts = await page.evaluate(
+    (until) => [
+      ...new Set(
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      ),
+    ],
+    complete,
+  );
   const firstPaint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   );

@@ -6,28 +6,11 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { setupApp } from './harness.ts';
 
 // The files of the screens that the launch does not draw (the export's _expo/static/js/web/),
-// named by their screen; the launch files and the shared pieces are named otherwise.
-const SCREEN_FILES = [
-  'BreakdownCarrierForm',
-  'BusinessServicesForm',
-  'CartPage',
-  'CheckoutPage',
-  'ContactUsPage',
-  'CustomTransportForm',
-  'OrderHistoryPage',
-  'OrderPage',
-  'OtpRequestPage',
-  'OtpVerificationPage',
-  'ProductGrid',
-  'ProductPage',
-  'SearchPage',
-  'UserRegistrationPage',
-];
-const LAUNCH_READS = [
-  '/home/getActiveCarousalImages',
-  '/home/get/featured_products',
-  '/mobile/products/27',
-];
+// named by what they hold: the product grid, the screens the tabs open, and the later ones. The
+// launch files and the pieces they share are named otherwise.
+const SCREEN_FILES = ['ProductGrid', 'tabScreens', 'laterScreens'];
+// The home page's reads; the Products tab's list is read at launch too.
+const HOME_READS = ['/home/getActiveCarousalImages', '/home/get/featured_products'];
 const FAILED = 'Something went wrong. Please try again';
 const OFFER = 'Anchor Full Cream Milk Powder 400g';
 const SEEDED_MOBILE = '0771234567';
@@ -90,7 +73,7 @@ type Retry = {
 const RETRIES: Retry[] = [
   {
     way: 'the tab is opened again',
-    file: 'ContactUsPage',
+    file: 'tabScreens',
     open: () => tab('Contact Us').click(),
     shown: () => text('24/7 Hotline Support'),
     async tryAgain(unblock) {
@@ -101,7 +84,7 @@ const RETRIES: Retry[] = [
   },
   {
     way: 'the screen is opened again after going back',
-    file: 'ProductPage',
+    file: 'tabScreens',
     open: () => card(OFFER).click(),
     shown: () => button('Add To Cart'),
     async tryAgain(unblock) {
@@ -113,7 +96,7 @@ const RETRIES: Retry[] = [
   },
   {
     way: "the failure page's button is pressed",
-    file: 'CustomTransportForm',
+    file: 'laterScreens',
     open: () => button('Delivery Transportation').click(),
     shown: () => field('Name'),
     async tryAgain(unblock) {
@@ -123,7 +106,7 @@ const RETRIES: Retry[] = [
   },
   {
     way: 'the network comes back',
-    file: 'CartPage',
+    file: 'tabScreens',
     open: () => tab(/Cart$/).click(),
     shown: () => text('Your Cart is Empty'),
     async tryAgain(unblock) {
@@ -166,8 +149,12 @@ for (const { way, file, open, shown, tryAgain } of RETRIES) {
 function watchLaunch(page: Page, serverHosts: Set<string>) {
   let step = 0;
   const firstScreenFile = { step: Infinity };
+  // The last screen file asked for, and the first one back.
+  const screenFiles = { lastAsked: 0, firstBack: Infinity };
   const finishedAt = new Map<string, number>();
   const screenFilesDone = new Set<string>();
+  // How many times each code file was asked for.
+  const asked = new Map<string, number>();
   let scriptsUnderWay = 0;
   let allFetched: () => void = () => undefined;
   const fetched = new Promise<void>((resolve) => {
@@ -179,8 +166,15 @@ function watchLaunch(page: Page, serverHosts: Set<string>) {
   };
   page.on('request', (request) => {
     step += 1;
-    if (isScript(request)) scriptsUnderWay += 1;
-    if (screenFileOf(request)) firstScreenFile.step = Math.min(firstScreenFile.step, step);
+    if (isScript(request)) {
+      scriptsUnderWay += 1;
+      const path = new URL(request.url()).pathname;
+      asked.set(path, (asked.get(path) ?? 0) + 1);
+    }
+    if (screenFileOf(request)) {
+      firstScreenFile.step = Math.min(firstScreenFile.step, step);
+      screenFiles.lastAsked = step;
+    }
   });
   const end = (request: Request, isDone: boolean) => {
     step += 1;
@@ -191,15 +185,17 @@ function watchLaunch(page: Page, serverHosts: Set<string>) {
     if (isScript(request)) {
       scriptsUnderWay -= 1;
       const name = screenFileOf(request);
+      if (name) screenFiles.firstBack = Math.min(screenFiles.firstBack, step);
       if (name && isDone) screenFilesDone.add(name);
       check();
     }
   };
   page.on('requestfinished', (request) => end(request, true));
   page.on('requestfailed', (request) => end(request, false));
-  return { fetched, firstScreenFile, finishedAt, screenFilesDone };
+  return { fetched, firstScreenFile, screenFiles, finishedAt, screenFilesDone, asked };
 }
 
+const OFFERS_READ = '/home/get/featured_products';
 const SLOW_READ = '/mobile/products/27';
 // The first banner, at the top of the home page.
 const SLOW_PICTURE = '/assets_front_end/image/banners/avurudu-sale.jpg';
@@ -212,17 +208,6 @@ const idlePeriods = (count: number) =>
     next(count);
   });
 
-/** Links of the pictures that the window shows now. */
-const picturesInView = (page: Page) =>
-  page.evaluate(() =>
-    [...document.images]
-      .filter((picture) => {
-        const box = picture.getBoundingClientRect();
-        return box.width > 0 && box.bottom > 0 && box.top < innerHeight && picture.currentSrc;
-      })
-      .map((picture) => picture.currentSrc),
-  );
-
 // The background fetch is waited for without a locator's time limit: these bound the wait.
 const FETCH_WAIT = { timeout: 90_000 };
 
@@ -233,33 +218,37 @@ test(
     const { page, servers } = app;
     const hosts = new Set([new URL(servers.shopUrl).host, new URL(servers.deliveryUrl).host]);
     const launch = watchLaunch(page, hosts);
-    // A launch read and a shown picture are slow to come: the screens' files wait for both.
-    for (const path of [SLOW_READ, SLOW_PICTURE]) servers.faults.set('shop', path, 'hold');
+    // The home page's offers are slow to come, and so are the Products tab's list and a shown
+    // picture: the screens' files wait for the home page alone, then come side by side.
+    const held = [OFFERS_READ, SLOW_READ, SLOW_PICTURE];
+    for (const path of held) servers.faults.set('shop', path, 'hold');
     await openHome();
-    while ([SLOW_READ, SLOW_PICTURE].some((path) => servers.faults.held('shop', path) === 0)) {
+    while (held.some((path) => servers.faults.held('shop', path) === 0)) {
       await page.waitForTimeout(50);
     }
     await page.evaluate(idlePeriods, 5);
-    assert.equal(launch.firstScreenFile.step, Infinity, 'screen files came before a launch read');
-    const readBack = page.waitForResponse(
+    assert.equal(launch.firstScreenFile.step, Infinity, 'screen files came before the offers');
+    servers.faults.release('shop', OFFERS_READ);
+    await launch.fetched;
+    for (const path of [SLOW_READ, SLOW_PICTURE]) {
+      assert.ok(servers.faults.held('shop', path) > 0, `the screens' files waited for ${path}`);
+    }
+    for (const read of HOME_READS) {
+      const step = launch.finishedAt.get(read);
+      assert.ok(step !== undefined, `${read} did not come`);
+      assert.ok(step < launch.firstScreenFile.step, `${read} came after the screens' files began`);
+    }
+    const { lastAsked, firstBack } = launch.screenFiles;
+    assert.ok(lastAsked < firstBack, "a screen's file was asked for only once another had come");
+    const fetchedTwice = [...launch.asked].filter(([, times]) => times > 1);
+    assert.deepEqual(fetchedTwice, [], 'a code file was fetched twice');
+    // The Products tab shows its list offline below: it has come by then.
+    const listBack = page.waitForResponse(
       (response) =>
         new URL(response.url()).pathname === SLOW_READ && response.request().method() === 'GET',
     );
-    servers.faults.release('shop', SLOW_READ);
-    await readBack;
-    await page.evaluate(idlePeriods, 5);
-    assert.equal(launch.firstScreenFile.step, Infinity, 'screen files came before a picture');
     servers.faults.release('shop');
-    await launch.fetched;
-
-    // Fetched in the background only once the launch's reads and shown pictures were in.
-    const pictures = await picturesInView(page);
-    assert.ok(pictures.length > 0, 'the home page shows pictures');
-    for (const done of [...LAUNCH_READS, ...pictures]) {
-      const step = launch.finishedAt.get(done);
-      assert.ok(step !== undefined, `${done} did not come`);
-      assert.ok(step < launch.firstScreenFile.step, `${done} came after the screens' files began`);
-    }
+    await listBack;
 
     const laterScripts: string[] = [];
     page.on('request', (request) => {
@@ -356,7 +345,7 @@ test(
     // Only the first request fails, as a file lost once on the way.
     let failures = 0;
     await page.route(JS_FILE, async (route) => {
-      if (screenFileOf(route.request()) === 'ContactUsPage' && failures === 0) {
+      if (screenFileOf(route.request()) === 'tabScreens' && failures === 0) {
         failures += 1;
         await route.abort('internetdisconnected');
       } else {

@@ -1,8 +1,10 @@
-import { SCREEN_CODES } from './lazyScreens';
+import { SCREEN_CODES, SCREEN_FILES } from './lazyScreens';
 import { loadScreenCodes, screenCode } from '../navigation/screenCode';
 import { queryClient } from '../api/queryClient';
+import { queryKeys } from '../api/queryKeys';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { gridCode } from '../screens/catalogue/LazyProductGrid';
+import { FEATURED_CATEGORY_ID } from '../screens/catalogue/homeReads';
 
 // Glyphs of the later screens (the cart's, the portal's) come from a font of their own, fetched
 // when one is first drawn; a face that failed to come, offline, stays blank until a reload.
@@ -13,10 +15,10 @@ const glyphFont = screenCode(async () => {
   return MaterialCommunityIcons;
 });
 // The Products tab's grid first: the tab is there from launch and opened most.
-const CODES = [gridCode, ...SCREEN_CODES, glyphFont];
+const FILES = [gridCode, ...SCREEN_FILES, glyphFont];
 
-// However long the launch's reads or pictures take, the code is fetched this long after the
-// page has loaded at the latest: a shopper who goes offline later still has every screen.
+// However long the home page's reads take, the code is fetched this long after the start at the
+// latest: a shopper who goes offline later still has every screen.
 const LAUNCH_WAIT_MS = 10_000;
 // Where the browser has no idle callback (Safari), a short pause stands in for one.
 const IDLE_FALLBACK_MS = 300;
@@ -33,74 +35,56 @@ function idle(): Promise<void> {
   });
 }
 
-function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-}
+const HOME_READS = [queryKeys.carousalImages(), queryKeys.featuredProducts(FEATURED_CATEGORY_ID)];
 
-function requestCacheIdle(): Promise<void> {
-  const isIdle = () => queryClient.isFetching() === 0;
-  if (isIdle()) return Promise.resolve();
+/** The home page's reads are answered or have failed, in the request cache. */
+function homeReadsSettled(): Promise<void> {
+  const isSettled = () =>
+    HOME_READS.every((key) => {
+      const status = queryClient.getQueryState(key)?.status;
+      return status !== undefined && status !== 'pending';
+    });
+  if (isSettled()) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = queryClient.getQueryCache().subscribe(() => {
-      if (!isIdle()) return;
+      if (!isSettled()) return;
       stop();
       resolve();
     });
   });
 }
 
-/** Pictures on screen that are still coming (those of hidden tabs and below the fold aside). */
-function shownPicturesLoading(): HTMLImageElement[] {
-  return [...document.images].filter((picture) => {
-    if (picture.complete) return false;
-    const box = picture.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      box.bottom > 0 &&
-      box.right > 0 &&
-      box.top < window.innerHeight &&
-      box.left < window.innerWidth
-    );
-  });
-}
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-const pictureSettled = (picture: HTMLImageElement) =>
-  new Promise<void>((resolve) => {
-    if (picture.complete) return resolve();
-    picture.addEventListener('load', () => resolve(), { once: true });
-    picture.addEventListener('error', () => resolve(), { once: true });
-  });
-
-/** The launch's reads are answered and the pictures they brought on screen are drawn. */
-async function launchSettled(): Promise<void> {
-  for (;;) {
-    // Idle first: what the last answer or picture set off has then been drawn and sent.
-    await idle();
-    await requestCacheIdle();
-    const pictures = shownPicturesLoading();
-    if (pictures.length === 0 && queryClient.isFetching() === 0) return;
-    await Promise.all(pictures.map(pictureSettled));
-  }
+/**
+ * The home page is drawn with what its reads brought: a frame for the drawing they set off, one
+ * more for its paint. The Products tab's read and the pictures still coming are not waited for:
+ * the screens' files share the network with them, so that a screen opened soon after has its code.
+ */
+async function homeComplete(): Promise<void> {
+  await homeReadsSettled();
+  await nextFrame();
+  await nextFrame();
+  await pause(0);
 }
 
 async function prefetch(): Promise<void> {
-  await pageLoaded();
-  await Promise.race([launchSettled(), pause(LAUNCH_WAIT_MS)]);
-  window.addEventListener('online', () => void loadScreenCodes(CODES, idle));
-  if (await loadScreenCodes(CODES, idle)) return;
+  await Promise.race([homeComplete(), pause(LAUNCH_WAIT_MS)]);
+  const loadAll = () => loadScreenCodes(FILES, SCREEN_CODES, idle);
+  window.addEventListener('online', () => void loadAll());
+  if (await loadAll()) return;
   for (const pauseMs of RETRY_PAUSES_MS) {
     await pause(pauseMs);
     // Offline, the 'online' listener takes over.
-    if (navigator.onLine && (await loadScreenCodes(CODES, idle))) return;
+    if (navigator.onLine && (await loadAll())) return;
   }
 }
 
 /**
- * In the browser, once the launch is complete and the browser is idle, fetches the code of
- * every screen not opened yet (and the glyph font they draw), one file at a time, so that a
- * screen opened later, offline too, has it already. A phone's bundle holds all of it.
+ * In the browser, once the home page is complete, fetches the files of every screen not opened
+ * yet (and the glyph font they draw), side by side, and runs each screen's code in turn when the
+ * browser is idle, so that a screen opened later, offline too, is drawn at once. A phone's
+ * bundle holds all of it.
  */
 export function prefetchScreenCodeAfterLaunch(): void {
   void prefetch();

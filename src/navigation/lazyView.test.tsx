@@ -86,7 +86,28 @@ describe('screen code', () => {
     expect(fetchModule).toHaveBeenCalledTimes(3);
   });
 
-  it('is fetched ahead one file after another, a failed one again on the next pass', async () => {
+  it.each([
+    ['its file came with another screen', page, 0],
+    ['its file has not come', undefined, 1],
+  ])('is drawn without a wait when %s, and fetched otherwise', async (_, atHand, fetches) => {
+    const fetchModule = flakyFetch(0, page);
+    const loading = screenCode(fetchModule, () => atHand).load();
+
+    // use() draws a promise marked fulfilled at once, without suspending.
+    expect((loading as { status?: string }).status).toBe(atHand && 'fulfilled');
+    expect(await loading).toBe(page);
+    expect(fetchModule).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('is fetched ahead: the files side by side, the screens in turn, a failed one on the next pass', async () => {
+    const asked: string[] = [];
+    const arrive: Record<string, () => void> = {};
+    const files = ['tabs', 'forms'].map((name) =>
+      screenCode(() => {
+        asked.push(name);
+        return new Promise<string>((resolve) => (arrive[name] = () => resolve(name)));
+      }),
+    );
     const order: string[] = [];
     const codes = ['a', 'b', 'c'].map((name) =>
       screenCode(async () => {
@@ -98,9 +119,15 @@ describe('screen code', () => {
     );
     const beforeEach = jest.fn(() => Promise.resolve());
 
-    expect(await loadScreenCodes(codes, beforeEach)).toBe(false);
-    expect(await loadScreenCodes(codes, beforeEach)).toBe(true);
+    const firstPass = loadScreenCodes(files, codes, beforeEach);
+    // Both files are asked for before either has come.
+    expect(asked).toEqual(['tabs', 'forms']);
+    arrive.forms?.();
+    arrive.tabs?.();
+    expect(await firstPass).toBe(false);
+    expect(await loadScreenCodes(files, codes, beforeEach)).toBe(true);
 
+    expect(asked).toEqual(['tabs', 'forms']);
     expect(order).toEqual(['a', 'b', 'c', 'b']);
     expect(beforeEach).toHaveBeenCalledTimes(4);
     expect(codes.map((code) => code.loaded())).toEqual(['a', 'b', 'c']);
