@@ -51,6 +51,15 @@ test('the launch reads the banners, the offers and the first list, each once, an
   await app.screen('launch-home');
 
   assert.deepEqual([...reads].sort(), [...LAUNCH_READS].sort());
+  // The page itself sends the home page's two reads, while the app's code is still coming.
+  const sentBeforeCode = await app.page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const code = entries.find((entry) => /\/index-[^/]*\.js$/.test(entry.name));
+    return entries
+      .filter((entry) => /\/home\//.test(entry.name))
+      .map((entry) => code !== undefined && entry.startTime < code.responseEnd);
+  });
+  assert.deepEqual(sentBeforeCode, [true, true]);
   assert.ok(pictures.length > 0, 'the home page shows pictures');
   const shown = new Set(await shownPictures());
   assert.deepEqual(

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { exportWeb } from '../scripts/export-web.ts';
 import { findChromium } from '../scripts/find-chromium.ts';
 import {
   EXPORTS_DIR,
@@ -37,17 +38,13 @@ function buildExport(dir: string, ports: ExportPorts): void {
   );
   const shopUrl = `http://127.0.0.1:${ports.shop}`;
   // No --clear: the Metro cache is shared with other runs, and the settings are inlined anyway.
-  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_SHOP_URL: shopUrl,
-      EXPO_PUBLIC_DELIVERY_URL: `http://127.0.0.1:${ports.delivery}`,
-    },
+  const exported = exportWeb(dir, {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_SHOP_URL: shopUrl,
+    EXPO_PUBLIC_DELIVERY_URL: `http://127.0.0.1:${ports.delivery}`,
   });
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
+  if (exported !== 0) process.exit(exported);
   // A bundle built against other ports would make every read fail in ways that are hard to read.
   if (!bundleText(dir).includes(shopUrl)) {
     console.error(

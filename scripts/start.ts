@@ -2,9 +2,10 @@
 // WEB_PORT (8081), SHOP_PORT (4010) and DELIVERY_PORT (4020) move them; moved server ports are
 // built into the app unless EXPO_PUBLIC_SHOP_URL / EXPO_PUBLIC_DELIVERY_URL are given.
 // `npm start -- --big` starts the servers with the 3000-product category.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { exportWeb } from './export-web.ts';
 import { serveWebExport } from './serve-web.ts';
 import { startSettings } from './start-settings.ts';
 import type { StartSettings } from './start-settings.ts';
@@ -23,12 +24,8 @@ const { webPort, webUrl } = settings;
 
 const bases = Object.entries(settings.buildEnv).map(([name, value]) => `${name}=${value}`);
 console.log(`building the web export${bases.length > 0 ? ` with ${bases.join(' ')}` : ''} ...`);
-const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, ...settings.buildEnv, CI: '1' },
-});
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+const exported = exportWeb(webDir, { ...process.env, ...settings.buildEnv, CI: '1' });
+if (exported !== 0) process.exit(exported);
 
 // The host first: a taken port stops us before the servers are started.
 const web = await serveWebExport(webDir, webPort).catch((error: unknown) => {

@@ -1,3 +1,4 @@
+import { CAROUSAL_PATH, FEATURED_PRODUCTS_PATH } from './checks/pageReads';
 import { DELIVERY_BASE, SHOP_BASE } from './settings';
 
 export const API_URL = SHOP_BASE;
@@ -8,10 +9,10 @@ export const OTP_VERIFICATION = `${API_URL}/user/sendMobileOTP`;
 export const USER_REGISTRATION = `${API_URL}/user/registration`;
 export const LOGOUT = `${API_URL}/user/logout`;
 export const GET_BILLING_SUMMARY = `${API_URL}/getMobileBillingSummary`;
-export const GET_CAROUSAL = `${API_URL}/home/getActiveCarousalImages`;
+export const GET_CAROUSAL = `${API_URL}${CAROUSAL_PATH}`;
 export const GET_CITIES = `${API_URL}/orders/get/allCities`;
 export const GET_PRODUCTS = `${API_URL}/mobile/products`;
-export const GET_FEATURED_PRODUCTS = `${API_URL}/home/get/featured_products`;
+export const GET_FEATURED_PRODUCTS = `${API_URL}${FEATURED_PRODUCTS_PATH}`;
 // A link prefix for product pictures, not an endpoint; the file name follows the slash.
 export const GET_IMAGE = `${API_URL}/assets_front_end/image/products/`;
 export const GET_ORDER = `${API_URL}/user/view/orders`;

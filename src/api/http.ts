@@ -1,3 +1,4 @@
+import { PAGE_READS_KEY } from './checks/pageReads';
 import { dropEarly, holdEarly, takeEarly } from './earlyReads';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -93,7 +94,21 @@ function requestInit(options: RequestOptions): RequestInit {
  * the app's code takes long enough to start for the answer to be there when it does.
  */
 export function requestEarly(url: string): void {
-  holdEarly(url, () => readAnswer(() => currentFetch(url, requestInit({})), {}));
+  const sent = takePageRead(url);
+  holdEarly(url, () => readAnswer(() => sent ?? currentFetch(url, requestInit({})), {}));
+}
+
+type PageReads = Record<string, Promise<Response> | undefined>;
+
+/**
+ * The read of `url` that the web page sent itself before this code came, if it did, once: it
+ * went out with the same method, header and credentials as `requestInit` gives.
+ */
+function takePageRead(url: string): Promise<Response> | undefined {
+  const reads = (globalThis as { [PAGE_READS_KEY]?: PageReads })[PAGE_READS_KEY];
+  const read = reads?.[url];
+  if (reads && read) reads[url] = undefined;
+  return read;
 }
 
 export type RequestOptions = {

@@ -6,6 +6,9 @@ import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
 import { earlyAnswersBack, peekEarly } from './earlyReads';
 import { requestEarly, setFetch } from './http';
+import { FEATURED_CATEGORY_ID } from './checks/pageReads';
+import { SHOP_BASE } from './settings';
+import { pageReadsScript } from '../../scripts/page-reads';
 import { queryKeys } from './queryKeys';
 import {
   getCarousalImages,
@@ -14,7 +17,7 @@ import {
 } from './operations/getCarousalImages';
 import type { GetCarousalImagesAnswer } from './operations/getCarousalImages';
 import { getCities } from './operations/getCities';
-import { getFeaturedProducts } from './operations/getFeaturedProducts';
+import { getFeaturedProducts, getFeaturedProductsUrl } from './operations/getFeaturedProducts';
 import { getMainBusinessServices } from './operations/getMainBusinessServices';
 import { getOrder } from './operations/getOrder';
 import { getProducts } from './operations/getProducts';
@@ -330,6 +333,23 @@ describe('a read sent ahead of its screen', () => {
     ctx.servers.faults.release('shop', BANNERS);
     expect((await read)?.data.length).toBeGreaterThan(0);
     expect(sentCount()).toBe(1);
+  });
+
+  it('is the one the web page sent before the code came, when it did: taken, and not sent again', async () => {
+    // The page's own script, run here as the page would run it, with the browser's fetch.
+    const script = pageReadsScript(SHOP_BASE).replace(/^<script>|<\/script>$/g, '');
+    new Function('window', 'fetch', script)(globalThis, makeCookieFetch(ctx.servers));
+    await until(() => sentCount() === 1);
+    requestEarly(getCarousalImagesUrl());
+    requestEarly(getFeaturedProductsUrl(FEATURED_CATEGORY_ID));
+    expect((await getCarousalImages())?.data.length).toBeGreaterThan(0);
+    expect(await getFeaturedProducts(FEATURED_CATEGORY_ID)).not.toBeNull();
+    expect(sentCount()).toBe(1);
+    expect(ctx.servers.requests.count('shop', '/home/get/featured_products')).toBe(1);
+    // Taken once: a later early read is sent anew.
+    requestEarly(getCarousalImagesUrl());
+    await getCarousalImages();
+    expect(sentCount()).toBe(2);
   });
 
   it('is sent once however often it is asked for before it is taken', async () => {

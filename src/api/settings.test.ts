@@ -1,5 +1,4 @@
-import { isLoopbackHost, parseBase } from './checks/settingChecks';
-import { defaultBase } from './settings';
+import { defaultBase, isLoopbackHost, parseBase } from './checks/settingChecks';
 
 describe('parseBase', () => {
   it.each([

@@ -1,24 +1,11 @@
 import { Platform } from 'react-native';
 
-import { isLoopbackHost, parseBase } from './checks/settingChecks';
-
-// The stand-in servers' ports, used when a build names no bases of its own.
-const DEFAULT_SHOP_PORT = 4010;
-const DEFAULT_DELIVERY_PORT = 4020;
-
-/**
- * Where the stand-in servers are when no base is set. On the web the page's own loopback name
- * is kept, so that localhost and 127.0.0.1 pages both stay same-site with the servers and their
- * cookies flow. `webHostname` is the page's host name, or nothing off the web.
- */
-export function defaultBase(port: number, webHostname: string | undefined): string {
-  if (webHostname !== undefined) {
-    const host =
-      webHostname.includes(':') && !webHostname.startsWith('[') ? `[${webHostname}]` : webHostname;
-    if (isLoopbackHost(host)) return `http://${host}:${port}`;
-  }
-  return `http://127.0.0.1:${port}`;
-}
+import {
+  DEFAULT_DELIVERY_PORT,
+  DEFAULT_SHOP_PORT,
+  defaultBase,
+  parseBase,
+} from './checks/settingChecks';
 
 function pageHostname(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;

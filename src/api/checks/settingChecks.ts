@@ -40,6 +40,24 @@ function baseProblem(name: string, value: string): string | undefined {
   );
 }
 
+// The stand-in servers' ports, used when a build names no bases of its own.
+export const DEFAULT_SHOP_PORT = 4010;
+export const DEFAULT_DELIVERY_PORT = 4020;
+
+/**
+ * Where the stand-in servers are when no base is set. On the web the page's own loopback name
+ * is kept, so that localhost and 127.0.0.1 pages both stay same-site with the servers and their
+ * cookies flow. `webHostname` is the page's host name, or nothing off the web.
+ */
+export function defaultBase(port: number, webHostname: string | undefined): string {
+  if (webHostname !== undefined) {
+    const host =
+      webHostname.includes(':') && !webHostname.startsWith('[') ? `[${webHostname}]` : webHostname;
+    if (isLoopbackHost(host)) return `http://${host}:${port}`;
+  }
+  return `http://127.0.0.1:${port}`;
+}
+
 /** Checks one base setting; the app cannot work without its servers, so a bad value throws. */
 export function parseBase(name: string, value: string): string {
   const problem = baseProblem(name, value);

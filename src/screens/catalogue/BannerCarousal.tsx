@@ -13,7 +13,7 @@ import { earlyReadOf } from '../../api/earlyReads';
 import { getCarousalImagesUrl, useGetCarousalImages } from '../../api/operations/getCarousalImages';
 import { getFeaturedProductsUrl } from '../../api/operations/getFeaturedProducts';
 import { queryKeys } from '../../api/queryKeys';
-import { FEATURED_CATEGORY_ID } from './homeReads';
+import { FEATURED_CATEGORY_ID } from '../../api/checks/pageReads';
 import type { Banner } from '../../api/types';
 
 const SLIDE_WIDTH = DEVICE_WIDTH - 2 * spacing.md;

@@ -1,10 +1,8 @@
+import { FEATURED_CATEGORY_ID } from '../../api/checks/pageReads';
 import { earlyAnswersBack } from '../../api/earlyReads';
 import { requestEarly } from '../../api/http';
 import { getCarousalImagesUrl } from '../../api/operations/getCarousalImages';
 import { getFeaturedProductsUrl } from '../../api/operations/getFeaturedProducts';
-
-/** The special offers are the featured products of the first category, "Grocery Items". */
-export const FEATURED_CATEGORY_ID = 27;
 
 const homeReadUrls = () => [getCarousalImagesUrl(), getFeaturedProductsUrl(FEATURED_CATEGORY_ID)];
 
