@@ -1,3 +1,5 @@
+// First, so that the browser asks for the launch's faces before the rest of the code runs.
+import './src/theme/startLaunchFaces';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';

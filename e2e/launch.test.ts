@@ -60,6 +60,25 @@ test('the launch reads the banners, the offers and the first list, each once, an
       .map((entry) => code !== undefined && entry.startTime < code.responseEnd);
   });
   assert.deepEqual(sentBeforeCode, [true, true]);
+  // The code asks for the launch's faces; the page's own rules take them, each fetched once.
+  const faces = await app.page.evaluate(async () => {
+    await document.fonts.ready;
+    const fetched = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.woff2'));
+    const loaded = [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family.replaceAll(/["']/g, ''));
+    return { fetched, loaded: [...new Set(loaded)].sort() };
+  });
+  assert.deepEqual(faces.fetched, [...new Set(faces.fetched)], 'a face fetched twice');
+  const launchFaces = ['Nunito-Bold', 'Nunito-ExtraBold', 'Nunito-Light', 'Nunito-Medium'];
+  assert.deepEqual(
+    [...launchFaces, 'tarnvale-feather'].filter((family) => !faces.loaded.includes(family)),
+    [],
+    'faces not loaded',
+  );
   assert.ok(pictures.length > 0, 'the home page shows pictures');
   const shown = new Set(await shownPictures());
   assert.deepEqual(

@@ -1,8 +1,9 @@
 // Makes the browser's fonts: each Nunito face the app sets text in, cut into WOFF2 files by
 // script (Latin, and Latin-Ext, Vietnamese and Cyrillic, which the browser fetches only for text
-// that needs them), and the two icon fonts as WOFF2; then writes their @font-face rules and the launch's
-// preloads into public/index.html. Phones keep the TTF files. Run after changing a face or an
-// icon font: npm run fonts
+// that needs them), and the two icon fonts as WOFF2; then writes their @font-face rules into
+// public/index.html, and the links of the faces the launch draws into src/theme/launchFaceLinks.ts
+// (the app's code asks for those as soon as it starts). Phones keep the TTF files. Run after
+// changing a face or an icon font: npm run fonts
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { featherGlyphs, materialCommunityGlyphs } from '../src/components/icons/
 const root = join(import.meta.dirname, '..');
 const OUT = join(root, 'public/fonts');
 const PAGE = join(root, 'public/index.html');
+const LAUNCH_LINKS = join(root, 'src/theme/launchFaceLinks.ts');
 
 // The faces that screens set text in (the same list the phones load at start).
 const TEXT_FACES = ['Nunito-Bold', 'Nunito-ExtraBold', 'Nunito-Light', 'Nunito-Medium'];
@@ -94,7 +96,7 @@ rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
 
 const rules: string[] = [];
-const preloads: string[] = [];
+const launchLinks: string[] = [];
 const face = (family: string, link: string, display: string, range?: readonly Range[]) =>
   [
     '      @font-face {',
@@ -104,8 +106,6 @@ const face = (family: string, link: string, display: string, range?: readonly Ra
     ...(range ? [`        unicode-range: ${unicodeRange(range)};`] : []),
     '      }',
   ].join('\n');
-const preload = (link: string) =>
-  `    <link rel="preload" href="${link}" as="font" type="font/woff2" crossorigin />`;
 
 for (const family of TEXT_FACES) {
   const ttf = readFileSync(join(root, 'assets/fonts', `${family}.ttf`));
@@ -114,7 +114,7 @@ for (const family of TEXT_FACES) {
     const link = write(`${family.toLowerCase()}-${name}`, font);
     // Text shows at once in the fallback face and takes Nunito when it comes, as on the phones.
     rules.push(face(family, link, 'swap', ranges));
-    if (name === 'latin') preloads.push(preload(link));
+    if (name === 'latin') launchLinks.push(link);
   }
 }
 for (const { family, file, glyphs, atLaunch } of ICON_FACES) {
@@ -125,17 +125,23 @@ for (const { family, file, glyphs, atLaunch } of ICON_FACES) {
   const link = write(family.toLowerCase(), await subsetFont(ttf, text, { targetFormat: 'woff2' }));
   // A glyph never shows as a box for an unknown character: it waits for its face.
   rules.push(face(family, link, 'block'));
-  if (atLaunch) preloads.push(preload(link));
+  if (atLaunch) launchLinks.push(link);
 }
 
 const START = '<!-- web-fonts: made by scripts/make-web-fonts.ts -->';
 const END = '<!-- /web-fonts -->';
-const block = [START, ...preloads, '    <style>', ...rules, '    </style>', `    ${END}`].join(
-  '\n',
-);
+const block = [START, '    <style>', ...rules, '    </style>', `    ${END}`].join('\n');
 const page = readFileSync(PAGE, 'utf8');
 const from = page.indexOf(START);
 const to = page.indexOf(END);
 if (from < 0 || to < 0) throw new Error(`public/index.html lacks the ${START} ... ${END} block`);
 writeFileSync(PAGE, page.slice(0, from) + block + page.slice(to + END.length));
+writeFileSync(
+  LAUNCH_LINKS,
+  [
+    '// Made by scripts/make-web-fonts.ts (npm run fonts): the browser faces the launch draws.',
+    `export const LAUNCH_FACE_LINKS = ${JSON.stringify(launchLinks)};`,
+    '',
+  ].join('\n'),
+);
 console.log(`${readdirSync(OUT).length} files in public/fonts`);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { FONTS } from './constants';
 import { LOADED_FONT_FACES } from './fonts';
+import { LAUNCH_FACE_LINKS } from './launchFaceLinks';
 
 const SRC = join(__dirname, '..');
 
@@ -34,14 +35,12 @@ describe('the fonts loaded at start', () => {
   });
 });
 
-// The browser takes its faces from the page, not from the app's code: the same faces must be there.
+// The browser takes its faces from the page and the launch's links, not from the app's code: the
+// same faces must be there.
 describe("the web page's font faces", () => {
   const page = readFileSync(join(SRC, '..', 'public', 'index.html'), 'utf8');
   const faces = [...page.matchAll(/font-family: '([^']+)';\s*src: url\('([^']+)'\)/g)].map(
     ([, family = '', link = '']) => ({ family, link }),
-  );
-  const preloaded = [...page.matchAll(/<link\s+rel="preload"\s+href="([^"]+)"/g)].map(
-    ([, link]) => link,
   );
 
   it('are the faces the phones load, plus the icon fonts', () => {
@@ -51,9 +50,9 @@ describe("the web page's font faces", () => {
     );
   });
 
-  it('name files that are there, and preload each text face and the launch glyphs', () => {
+  it("name files that are there, and the launch asks for each text face's and the glyphs'", () => {
     for (const { link } of faces) expect(existsSync(join(SRC, '..', 'public', link))).toBe(true);
-    const preloadedFamilies = faces.filter((face) => preloaded.includes(face.link));
+    const preloadedFamilies = faces.filter((face) => LAUNCH_FACE_LINKS.includes(face.link));
     expect(preloadedFamilies.map((face) => face.family).sort()).toEqual(
       [...Object.keys(LOADED_FONT_FACES), 'tarnvale-feather'].sort(),
     );
