@@ -1,6 +1,8 @@
 // Where the main thread's time goes during one cold launch at 4x CPU (or, with PROFILE=fling, a
-// fling over the long list): self time per package or app folder (BY_FILE=1: per module), from
-// a CPU profile mapped through the export's source map.
+// fling over the long list; with PROFILE=firstuse, the first and the second opening of a screen,
+// PROFILE_OPEN="tab:Contact Us" or "button:Delivery Transportation", 2 s after home complete):
+// self time per package or app folder (BY_FILE=1: per module), from a CPU profile mapped through
+// the export's source map.
 // Usage: npm run bench:profile -- <web export built with --source-maps for the bench ports>
 // PROFILE_PORT (default 4300) moves the ports: the page on it, the shop on +10, delivery on +20.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -8,6 +10,7 @@ import { createServer } from 'node:http';
 import { join, normalize } from 'node:path';
 
 import { chromium } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/find-chromium.ts';
 import { startServers } from '../servers/index.ts';
@@ -58,43 +61,11 @@ const servers = await startServers({
   bigCategory: true,
   quiet: true,
 });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  const isFling = process.env.PROFILE === 'fling';
-  if (isFling) {
-    // The fling over the long list instead of the launch.
-    await page.goto(`${origin}/`);
-    await page.getByRole('tab', { name: /^Products/ }).tap();
-    await page.getByRole('button', { name: 'Snacks & Confectionery', exact: true }).tap();
-    await page
-      .getByRole('button', { name: /^Add Munchee/ })
-      .first()
-      .waitFor();
-    await page.waitForTimeout(1000);
-  }
+type Rows = { total: number; rows: [string, number][] };
+
+async function profiled(cdp: CDPSession, act: () => Promise<unknown>): Promise<Rows> {
   await cdp.send('Profiler.start');
-  if (isFling) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 206,
-      y: 765,
-      yDistance: -4000,
-      speed: 4000,
-      gestureSourceType: 'mouse',
-    });
-  } else {
-    await page.goto(`${origin}/`);
-    await page.getByRole('button', { name: 'Grocery Items' }).first().waitFor();
-    await page.waitForLoadState('networkidle');
-  }
+  await act();
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();
@@ -109,12 +80,84 @@ try {
     self.set(key, (self.get(key) ?? 0) + ms);
   });
   const rows = [...self].sort((a, b) => b[1] - a[1]);
-  const total = rows.reduce((sum, [, ms]) => sum + ms, 0);
-  console.log(
-    `profiled ${Math.round(total)} ms (4x CPU) until the home tiles and the network settled`,
-  );
+  return { total: rows.reduce((sum, [, ms]) => sum + ms, 0), rows };
+}
+
+const print = (what: string, { total, rows }: Rows) => {
+  console.log(`profiled ${Math.round(total)} ms (4x CPU) ${what}`);
   for (const [owner, ms] of rows.slice(0, 30))
     console.log(`${String(Math.round(ms)).padStart(7)} ms  ${owner}`);
+};
+
+const homeShown = (page: Page) =>
+  page.getByRole('button', { name: 'Grocery Items' }).first().waitFor();
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  if (process.env.PROFILE === 'fling') {
+    await page.goto(`${origin}/`);
+    await page.getByRole('tab', { name: /^Products/ }).tap();
+    await page.getByRole('button', { name: 'Snacks & Confectionery', exact: true }).tap();
+    await page
+      .getByRole('button', { name: /^Add Munchee/ })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(1000);
+    const fling = () =>
+      cdp.send('Input.synthesizeScrollGesture', {
+        x: 206,
+        y: 765,
+        yDistance: -4000,
+        speed: 4000,
+        gestureSourceType: 'mouse',
+      });
+    print('over the fling', await profiled(cdp, fling));
+  } else if (process.env.PROFILE === 'firstuse') {
+    const [kind, name = ''] = (process.env.PROFILE_OPEN ?? 'tab:Contact Us').split(':');
+    const target =
+      kind === 'tab'
+        ? page.getByRole('tab', { name: new RegExp(`^${name}`) })
+        : page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+    const open = async () => {
+      await target.tap();
+      await twoFrames(page);
+      await page.waitForTimeout(300);
+    };
+    await page.goto(`${origin}/`);
+    await homeShown(page);
+    await page.waitForTimeout(2000);
+    const first = await profiled(cdp, open);
+    if (kind === 'tab') await page.getByRole('tab', { name: /^Home/ }).tap();
+    else
+      await page
+        .getByLabel(/, back$/)
+        .filter({ visible: true })
+        .first()
+        .tap();
+    await page.waitForTimeout(1500);
+    print(`from the first tap on ${name} to 300 ms after its drawing`, first);
+    print('the same, the second time', await profiled(cdp, open));
+  } else {
+    const launch = async () => {
+      await page.goto(`${origin}/`);
+      await homeShown(page);
+      await page.waitForLoadState('networkidle');
+    };
+    print('until the home tiles and the network settled', await profiled(cdp, launch));
+  }
 } finally {
   await browser.close();
   await servers.close();

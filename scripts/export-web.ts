@@ -46,5 +46,7 @@ export function exportWeb(dir: string, env: NodeJS.ProcessEnv, extraArgs: string
 }
 
 if (import.meta.main) {
-  process.exit(exportWeb(process.argv[2] ?? join(root, 'dist', 'web'), process.env));
+  // A folder (dist/web unless given), then any further options for expo export.
+  const [dir = join(root, 'dist', 'web'), ...options] = process.argv.slice(2);
+  process.exit(exportWeb(dir, process.env, options));
 }
