@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { parseBase } from '../src/api/checks/settingChecks.ts';
+import { parseBase } from '../src/api/checks/baseChecks.ts';
 import { PAGE_READS_MARK, pageReadsScript } from './page-reads.ts';
 
 const root = join(import.meta.dirname, '..');

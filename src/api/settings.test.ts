@@ -1,4 +1,4 @@
-import { defaultBase, isLoopbackHost, parseBase } from './checks/settingChecks';
+import { defaultBase, isLoopbackHost, parseBase } from './checks/baseChecks';
 
 describe('parseBase', () => {
   it.each([
