@@ -8,23 +8,25 @@ import {
 } from '../testing/factories';
 import {
   bannersOf,
-  billingAmountsOf,
-  citiesOf,
   envelopeCode,
   envelopeType,
   featuredProductsOf,
+  parseBannerList,
+  parseFeaturedProducts,
+  parseProductList,
+  productsOf,
+} from './guards';
+import {
+  billingAmountsOf,
+  citiesOf,
   orderDetailOf,
   orderLinesOf,
-  parseBannerList,
   parseCities,
-  parseFeaturedProducts,
   parseOrderList,
-  parseProductList,
   parseServiceList,
-  productsOf,
   servicesOf,
   verifiedUserOf,
-} from './guards';
+} from './formAndOrderGuards';
 
 // Shapes a server might send instead of the one a screen reads.
 const ODD_ANSWERS: [string, unknown][] = [

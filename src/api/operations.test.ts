@@ -1,7 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { answers, defined, makeProduct, numberIn, setup } from '../testing';
-import { billingAmountsOf, envelopeType, productsOf, verifiedUserOf } from './guards';
+import { envelopeType, productsOf } from './guards';
+import { billingAmountsOf, verifiedUserOf } from './formAndOrderGuards';
 import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
 import { earlyAnswersBack, peekEarly } from './earlyReads';

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { GET_CITIES } from '../endpoints';
-import { parseCities } from '../guards';
+import { parseCities } from '../formAndOrderGuards';
 import { request } from '../http';
 import { queryKeys } from '../queryKeys';
 import type { City } from '../types';

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { GET_MAIN_BUSINESS_AND_SERVICES } from '../endpoints';
-import { parseServiceList } from '../guards';
+import { parseServiceList } from '../formAndOrderGuards';
 import { request } from '../http';
 import { queryKeys } from '../queryKeys';
 import type { ServiceList } from '../types';

@@ -1,7 +1,7 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
 
 import { GET_ORDER } from '../endpoints';
-import { parseOrderList } from '../guards';
+import { parseOrderList } from '../formAndOrderGuards';
 import { request, urlWithQuery, type QueryValue } from '../http';
 import { isPresentId, queryKeys } from '../queryKeys';
 import type { OrderDetail } from '../types';

@@ -1,7 +1,7 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
 
 import { GET_SUB_BUSINESS_AND_SERVICES } from '../endpoints';
-import { parseServiceList } from '../guards';
+import { parseServiceList } from '../formAndOrderGuards';
 import { request, urlWithQuery, type QueryValue } from '../http';
 import { isPresentId, queryKeys } from '../queryKeys';
 import type { ServiceList } from '../types';

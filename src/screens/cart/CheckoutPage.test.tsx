@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/Navigator';
-import { billingAmountsOf } from '../../api/guards';
+import { billingAmountsOf } from '../../api/formAndOrderGuards';
 import { getBillingSummary } from '../../api/operations/getBillingSummary';
 import { addCartItem } from '../../store';
 import { defined, setup } from '../../testing';

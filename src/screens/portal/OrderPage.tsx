@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, ListPageContainerStyles, palette, spacing } from '../../theme/constants';
 import type { CustomerPortalStackParamList } from '../../navigation/routes';
-import { orderDetailOf } from '../../api/guards';
+import { orderDetailOf } from '../../api/formAndOrderGuards';
 import { useGetOrder } from '../../api/operations/getOrder';
 import { Loader, showErrorMessage, useNoticeWhileFailed } from '../../components';
 import { OrderTable } from './OrderTable';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CardShadowStyles, FONTS, palette, spacing } from '../../theme/constants';
-import { isRecord, orderLinesOf } from '../../api/guards';
+import { isRecord } from '../../api/guards';
+import { orderLinesOf } from '../../api/formAndOrderGuards';
 import type { OrderDetail, OrderLine } from '../../api/types';
 import { amountOrSentText, payableAmountText } from './amounts';
 import { DescriptionCell } from './DescriptionCell';

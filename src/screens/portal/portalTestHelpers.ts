@@ -1,4 +1,4 @@
-import { verifiedUserOf } from '../../api/guards';
+import { verifiedUserOf } from '../../api/formAndOrderGuards';
 import { requestOtp } from '../../api/operations/requestOtp';
 import { verifyOtp } from '../../api/operations/verifyOtp';
 

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ResponseType } from '../../api/endpoints';
-import { envelopeType, servicesOf } from '../../api/guards';
+import { envelopeType } from '../../api/guards';
+import { servicesOf } from '../../api/formAndOrderGuards';
 import type { QueryValue } from '../../api/http';
 import { useGetMainBusinessServices } from '../../api/operations/getMainBusinessServices';
 import { useGetSubBusinessServices } from '../../api/operations/getSubBusinessServices';
