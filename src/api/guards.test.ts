@@ -27,6 +27,9 @@ import {
   servicesOf,
   verifiedUserOf,
 } from './formAndOrderGuards';
+import { getAvailableDiscount } from '../format/price';
+import { defined } from '../testing';
+import type { Product } from './types';
 
 // Shapes a server might send instead of the one a screen reads.
 const ODD_ANSWERS: [string, unknown][] = [
@@ -165,6 +168,55 @@ describe('readers pass well-formed answers through whole', () => {
   it('takes billing amounts as numbers or text, as the server sends them', () => {
     const amounts = { net_total: '1,250.00', deliver_cost: 250, discount: 0, sub_total: 1000 };
     expect(billingAmountsOf(answers.billing(amounts))).toBe(amounts);
+  });
+});
+
+describe('products as the app keeps them', () => {
+  // As a server sends them: members the app never reads, around the ones it does.
+  const sent = (id: number, category: string) => ({
+    id,
+    code: `P0${id}`,
+    category_id: 27,
+    lang1_name: `Product ${id}`,
+    default_price: 100,
+    get_product_media: [{ id: 9, product_id: id, get_media: { id: 9, name: `p${id}.jpg` } }],
+    get_product_has_discount: [
+      { id: 4, product_id: id, status: '1', noraml_price: 1, discounted_precentage: 1 },
+      { id: 5, product_id: id, status: 1, noraml_price: 120, discounted_precentage: 20 },
+    ],
+    get_product_category: { id: 27, name: category },
+    get_measurement: { id: 2, symbol: 'kg' },
+  });
+
+  it('hold only the members the app reads, and one category record per name', () => {
+    const [first, second, third] = defined(
+      parseProductList(answers.productList([sent(1, 'Rice'), sent(2, 'Rice'), sent(3, 'Dhal')])),
+    ).data.products.data;
+    expect(first).toEqual({
+      id: 1,
+      lang1_name: 'Product 1',
+      lang2_name: null,
+      default_price: 100,
+      get_product_media: [{ get_media: { name: 'p1.jpg' } }],
+      get_product_has_discount: [
+        { status: '1', noraml_price: 1, discounted_precentage: 1 },
+        { status: 1, noraml_price: 120, discounted_precentage: 20 },
+      ],
+      get_product_category: { name: 'Rice' },
+    });
+    expect(defined(second).get_product_category).toBe(defined(first).get_product_category);
+    expect(defined(third).get_product_category).toEqual({ name: 'Dhal' });
+    // The discount read of them is the one read of the records as sent: the first of status 1.
+    expect(getAvailableDiscount(defined(first))).toEqual({
+      status: 1,
+      noraml_price: 120,
+      discounted_precentage: 20,
+    });
+    expect(getAvailableDiscount(sent(1, 'Rice') as unknown as Product)).toMatchObject({
+      status: 1,
+      noraml_price: 120,
+    });
+    expect(defined(parseFeaturedProducts([sent(1, 'Rice')]))[0]).toEqual(first);
   });
 });
 

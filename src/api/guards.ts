@@ -1,7 +1,8 @@
 // Answers are checked here, at the edge: each operation's fetcher hands back what these parsers
 // let through, and screens read answers through them, so that an answer missing a member becomes
-// "no result" rather than a crash. Each reader also works on what a fetcher already checked. The
-// happy path returns the server's own arrays, keeping their identity for memoised lists. The
+// "no result" rather than a crash. Each reader also works on what a fetcher already checked, and
+// hands back the very array it was given when it drops nothing, keeping its identity for
+// memoised lists. The
 // answers only the forms and the portal read are checked in formAndOrderGuards.ts, which the
 // launch does without.
 import type { Banner, BannerList, DiscountEntry, MediaEntry, Product, ProductList } from './types';
@@ -105,16 +106,52 @@ export function envelopeCode(answer: unknown): number | undefined {
   return isNumber(code) ? code : undefined;
 }
 
+// Products as the app keeps them: the members it reads and nothing else, in one shape for all,
+// with one category record per name. A list of thousands held as it came, with every record's
+// unread members (codes, measurements, the media's and discounts' own ids), weighs half as much
+// again in memory.
+const categories = new Map<string, Product['get_product_category']>();
+
+function categoryNamed(name: string): Product['get_product_category'] {
+  let category = categories.get(name);
+  if (category === undefined) {
+    category = { name };
+    categories.set(name, category);
+  }
+  return category;
+}
+
+// Each entry is a record (the product check saw to it); the three members a discount is read by.
+const keptDiscount = (entry: Record<string, unknown>) => ({
+  status: entry.status,
+  noraml_price: entry.noraml_price,
+  discounted_precentage: entry.discounted_precentage,
+});
+
+function keptProduct(product: Product): Product {
+  return {
+    id: product.id,
+    lang1_name: product.lang1_name,
+    lang2_name: product.lang2_name ?? null,
+    default_price: product.default_price,
+    get_product_media: product.get_product_media.map((entry) => ({
+      get_media: { name: entry.get_media.name },
+    })),
+    get_product_has_discount: product.get_product_has_discount?.map(keptDiscount) ?? null,
+    get_product_category: categoryNamed(product.get_product_category.name),
+  };
+}
+
 // Parsers: what each read's fetcher returns, in the answer's own shape, or null for an answer
 // of another shape (the request cache holds no undefined).
 
 export function parseProductList(answer: unknown): ProductList | null {
   const products = productsOf(answer);
-  return products ? { data: { products: { data: products } } } : null;
+  return products ? { data: { products: { data: products.map(keptProduct) } } } : null;
 }
 
 export function parseFeaturedProducts(answer: unknown): Product[] | null {
-  return featuredProductsOf(answer) ?? null;
+  return featuredProductsOf(answer)?.map(keptProduct) ?? null;
 }
 
 export function parseBannerList(answer: unknown): BannerList | null {
