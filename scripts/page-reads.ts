@@ -1,6 +1,6 @@
 // The script the web export writes into its page (scripts/export-web.ts): it sends the home
 // page's two reads while the app's code is still coming, and keeps their answers for the app.
-import { HOME_READ_PATHS, PAGE_READS_KEY } from '../src/api/checks/pageReads.ts';
+import { HOME_READ_PATHS, PAGE_READS_KEY, READ_INIT } from '../src/api/checks/pageReads.ts';
 import { DEFAULT_SHOP_PORT, defaultBase, isLoopbackHost } from '../src/api/checks/baseChecks.ts';
 
 export const PAGE_READS_MARK = '<!-- page-reads: written by scripts/export-web.ts -->';
@@ -21,7 +21,7 @@ export function pageReadsScript(shopBase: string | undefined): string {
     `const links = ${JSON.stringify(HOME_READ_PATHS)}.map((path) => base + path);`,
     'const reads = Object.create(null);',
     'for (const link of links) {',
-    "  reads[link] = fetch(link, { method: 'GET', headers: { 'Content-Type': 'application/json' }, credentials: 'include' });",
+    `  reads[link] = fetch(link, ${JSON.stringify(READ_INIT)});`,
     // Its taker reports a failure; one that nobody takes is no failure of the page's.
     '  reads[link].catch(() => undefined);',
     '}',

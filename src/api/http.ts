@@ -1,4 +1,4 @@
-import { PAGE_READS_KEY } from './checks/pageReads';
+import { PAGE_READS_KEY, READ_INIT } from './checks/pageReads';
 import { dropEarly, holdEarly, takeEarly } from './earlyReads';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -78,12 +78,9 @@ function idle(): Promise<void> {
 
 function requestInit(options: RequestOptions): RequestInit {
   const init: RequestInit = {
-    method: options.method ?? 'GET',
-    // The one header, sent also when there is no body.
-    headers: { 'Content-Type': 'application/json' },
-    // The shop server knows us only by its cookies: the web needs this to send them across
-    // ports, and iOS keeps cookies only for requests with credentials.
-    credentials: 'include',
+    ...READ_INIT,
+    headers: { ...READ_INIT.headers },
+    method: options.method ?? READ_INIT.method,
   };
   if (options.body !== undefined) init.body = options.body;
   return init;

@@ -15,3 +15,14 @@ export const HOME_READ_PATHS = [
   CAROUSAL_PATH,
   `${FEATURED_PRODUCTS_PATH}?category_id=${FEATURED_CATEGORY_ID}`,
 ] as const;
+
+/**
+ * How the app sends a read: its one header, sent also when there is no body, and the cookies
+ * the shop server knows us by (the web needs `include` to send them across ports, and iOS keeps
+ * cookies only for requests with credentials). The page's own reads go out the same way.
+ */
+export const READ_INIT = {
+  method: 'GET',
+  headers: { 'Content-Type': 'application/json' },
+  credentials: 'include',
+} as const;
