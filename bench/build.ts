@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { addPageReads } from '../scripts/export-web.ts';
+import { finishExport } from '../scripts/export-web.ts';
 import { OUT, PORTS, ROOT } from './settings.ts';
 import type { Kind } from './settings.ts';
 
@@ -47,8 +47,9 @@ export async function build() {
       ),
     );
   }
-  // The app's web export is the one `npm run export:web` makes: its page sends the home reads.
-  addPageReads(join(OUT, 'app-web'), env);
+  // The app's web export is the one `npm run export:web` makes: its page sends the home reads,
+  // and it has its service worker.
+  finishExport(join(OUT, 'app-web'), env);
 }
 
 function filesUnder(dir: string, ending: string): string[] {

@@ -1,6 +1,7 @@
 // Where the main thread's time goes during one cold launch at 4x CPU (or, with PROFILE=fling, a
 // fling over the long list; with PROFILE=firstuse, the first and the second opening of a screen,
-// PROFILE_OPEN="tab:Contact Us" or "button:Delivery Transportation", 2 s after home complete):
+// PROFILE_OPEN="tab:Contact Us" or "button:Delivery Transportation", 2 s after home complete;
+// with PROFILE=tabbar, a cold launch up to the tab bar, of the app or of the floor app's export):
 // self time per package or app folder (BY_FILE=1: per module), from a CPU profile mapped through
 // the export's source map.
 // Usage: npm run bench:profile -- <web export built with --source-maps for the bench ports>
@@ -150,11 +151,20 @@ try {
     await page.waitForTimeout(1500);
     print(`from the first tap on ${name} to 300 ms after its drawing`, first);
     print('the same, the second time', await profiled(cdp, open));
+  } else if (process.env.PROFILE === 'tabbar') {
+    // Up to the first frame with the tab bar, for the app or the floor app's export alike.
+    const tabBar = async () => {
+      await page.goto(`${origin}/`);
+      await page.waitForFunction(() => document.querySelector('[role="tablist"]') !== null, null, {
+        polling: 'raf',
+      });
+    };
+    print('until the tab bar was drawn', await profiled(cdp, tabBar));
   } else {
     const launch = async () => {
       await page.goto(`${origin}/`);
       await homeShown(page);
-      await page.waitForLoadState('networkidle');
+      if (!process.env.PROFILE_UNTIL_SHOWN) await page.waitForLoadState('networkidle');
     };
     print('until the home tiles and the network settled', await profiled(cdp, launch));
   }

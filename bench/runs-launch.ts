@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 
 import { openPage, pause, probedContext, readBench, seenAt } from './probe.ts';
 import type { Wanted } from './probe.ts';
@@ -109,14 +109,22 @@ export async function launch(
 
 export type Fetched = { bytes: number; hostBytes: number; hostRequests: number };
 
-/** What a page's loads take from the network: bytes on the wire, headers included. */
-function countFetched(cdp: CDPSession): Fetched {
+/**
+ * What a page's loads take from the network, its service worker's fetches too: bytes on the wire,
+ * headers included.
+ */
+function countFetched(context: BrowserContext, cdp: CDPSession) {
   const fetched = { bytes: 0, hostBytes: 0, hostRequests: 0 };
   const fromHost = new Set<string>();
   const cached = new Set<string>();
   type Received = {
     requestId: string;
-    response: { fromDiskCache?: boolean; fromMemoryCache?: boolean; fromPrefetchCache?: boolean };
+    response: {
+      fromDiskCache?: boolean;
+      fromMemoryCache?: boolean;
+      fromPrefetchCache?: boolean;
+      fromServiceWorker?: boolean;
+    };
   };
   cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
     if (new URL(event.request.url).port === String(PORTS.app)) fromHost.add(event.requestId);
@@ -125,7 +133,9 @@ function countFetched(cdp: CDPSession): Fetched {
     cached.add(event.requestId),
   );
   cdp.on('Network.responseReceived', ({ requestId, response }: Received) => {
-    if (response.fromDiskCache || response.fromMemoryCache || response.fromPrefetchCache) {
+    const { fromDiskCache, fromMemoryCache, fromPrefetchCache, fromServiceWorker } = response;
+    // An answer the worker gave counts by the worker's own fetch, if it made one.
+    if (fromDiskCache || fromMemoryCache || fromPrefetchCache || fromServiceWorker) {
       cached.add(requestId);
     }
   });
@@ -136,7 +146,20 @@ function countFetched(cdp: CDPSession): Fetched {
     fetched.hostBytes += event.encodedDataLength;
     fetched.hostRequests += 1;
   });
-  return fetched;
+  const onWorkerFetch = async (request: Request) => {
+    if (request.serviceWorker() === null) return;
+    const sizes = await request.sizes().catch(() => undefined);
+    // One the browser's cache answered counts its body as minus its headers.
+    const bytes = Math.max(0, (sizes?.responseBodySize ?? 0) + (sizes?.responseHeadersSize ?? 0));
+    if (bytes === 0) return;
+    fetched.bytes += bytes;
+    if (new URL(request.url()).port !== String(PORTS.app)) return;
+    fetched.hostBytes += bytes;
+    fetched.hostRequests += 1;
+  };
+  const listener = (request: Request) => void onWorkerFetch(request);
+  context.on('requestfinished', listener);
+  return { fetched, stop: () => context.off('requestfinished', listener) };
 }
 
 async function phoneSession(context: BrowserContext, page: Page) {
@@ -147,13 +170,14 @@ async function phoneSession(context: BrowserContext, page: Page) {
   return cdp;
 }
 
-async function timedLaunch(page: Page, cdp: CDPSession) {
-  const fetched = countFetched(cdp);
+async function timedLaunch(context: BrowserContext, page: Page, cdp: CDPSession) {
+  const { fetched, stop } = countFetched(context, cdp);
   const seen = seenAt(page);
   await page.goto(`http://127.0.0.1:${PORTS.app}/`);
   const complete = await seen;
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await pause(1000);
+  stop();
   return { complete, ...fetched };
 }
 
@@ -168,10 +192,10 @@ export async function warmLaunches(browser: Browser, homeWanted: Wanted) {
     (window as unknown as { __bench: { wanted: Wanted } }).__bench.wanted = w;
   }, homeWanted);
   const page = await context.newPage();
-  const first = await timedLaunch(page, await phoneSession(context, page));
+  const first = await timedLaunch(context, page, await phoneSession(context, page));
   await page.close();
   const again = await context.newPage();
-  const second = await timedLaunch(again, await phoneSession(context, again));
+  const second = await timedLaunch(context, again, await phoneSession(context, again));
   await context.close();
   return { first, second };
 }

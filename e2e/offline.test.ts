@@ -351,3 +351,34 @@ for (const form of SERVICE_FORMS) {
     assert.deepEqual(app.pageErrors, []);
   });
 }
+
+test('a shopper who comes back gets the page and its code from the service worker, offline too', async () => {
+  const { page, context } = app;
+  await app.open('/');
+  await button('Baby Products').waitFor();
+  // Signed up once every screen's code has come; it then takes this page over.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 30_000,
+  });
+  const { origin } = new URL(app.webUrl);
+  const fromHost: string[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.origin === origin && !response.fromServiceWorker()) fromHost.push(url.pathname);
+  });
+  await page.reload();
+  await button('Baby Products').waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(fromHost, [], 'the page, its code and its faces came from the worker');
+
+  await context.setOffline(true);
+  await page.reload();
+  await button('Baby Products').waitFor();
+  await app.screen('offline-launch');
+  // A screen whose code the worker kept opens offline.
+  await page.getByRole('tab', { name: 'Contact Us' }).click();
+  await text('24/7 Hotline Support').waitFor();
+  await app.checkA11y('offline-contact');
+  await context.setOffline(false);
+  assert.deepEqual(app.pageErrors, []);
+});

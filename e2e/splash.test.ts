@@ -5,7 +5,9 @@ import type { Route } from 'playwright-core';
 
 import { checkA11y, setupApp } from './harness.ts';
 
-const app = setupApp();
+// The page as it loads before its service worker takes over: a first visit, and every visit in a
+// browser without one.
+const app = setupApp({ serviceWorkers: 'block' });
 
 const CODE = '**/_expo/static/js/**';
 
@@ -73,7 +75,7 @@ test('before any code has arrived, the page shows the splash picture on the spla
   await app.screen('splash-replaced');
 });
 
-test('a second visit takes the code from the browser cache and has only the page checked again', async () => {
+test('without a service worker, a second visit takes the code from the browser cache and has only the page checked again', async () => {
   const { page, context } = app;
   await app.open('/');
   await page.getByRole('button', { name: 'Grocery Items' }).first().waitFor();

@@ -1,6 +1,7 @@
 // The app's web export: Expo's, then the home page's two reads written into its page, so that
-// the browser sends them while the app's code is still coming. On a phone's network that code
-// takes over a second, and the reads' round trips then overlap it instead of following it.
+// the browser sends them while the app's code is still coming (on a phone's network that code
+// takes over a second, and the reads' round trips then overlap it instead of following it), and
+// a service worker that keeps the page and its code for the next visit.
 // `npm run export:web` (into dist/web, or the folder given), `npm start`, the browser tests and
 // the bench build it this way.
 import { spawnSync } from 'node:child_process';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 
 import { parseBase } from '../src/api/checks/baseChecks.ts';
 import { PAGE_READS_MARK, pageReadsScript } from './page-reads.ts';
+import { addServiceWorker } from './service-worker.ts';
 
 const root = join(import.meta.dirname, '..');
 /** Writes the page's reads into the export's index.html, first in its head. */
@@ -29,7 +31,13 @@ export function addPageReads(dir: string, env: Readonly<Record<string, string | 
   );
 }
 
-/** `expo export -p web` into `dir` with `env`, then the page's reads; the export's exit code. */
+/** What the export adds to Expo's: the page's reads, then the service worker for every file. */
+export function finishExport(dir: string, env: Readonly<Record<string, string | undefined>>): void {
+  addPageReads(dir, env);
+  addServiceWorker(dir);
+}
+
+/** `expo export -p web` into `dir` with `env`, then what it adds; the export's exit code. */
 export function exportWeb(dir: string, env: NodeJS.ProcessEnv, extraArgs: string[] = []): number {
   const exported = spawnSync(
     'npx',
@@ -41,7 +49,7 @@ export function exportWeb(dir: string, env: NodeJS.ProcessEnv, extraArgs: string
     },
   );
   if (exported.status !== 0) return exported.status ?? 1;
-  addPageReads(dir, env);
+  finishExport(dir, env);
   return 0;
 }
 

@@ -5,6 +5,7 @@ import { queryKeys } from '../api/queryKeys';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { gridCode } from '../screens/catalogue/LazyProductGrid';
 import { FEATURED_CATEGORY_ID } from '../api/checks/pageReads';
+import { keepAppForNextVisit } from './serviceWorker';
 
 // Glyphs of the later screens (the cart's, the portal's) come from a font of their own, fetched
 // when one is first drawn; a face that failed to come, offline, stays blank until a reload.
@@ -70,7 +71,11 @@ async function homeComplete(): Promise<void> {
 
 async function prefetch(): Promise<void> {
   await Promise.race([homeComplete(), pause(LAUNCH_WAIT_MS)]);
-  const loadAll = () => loadScreenCodes(FILES, SCREEN_CODES, idle);
+  const loadAll = async () => {
+    const isDone = await loadScreenCodes(FILES, SCREEN_CODES, idle);
+    if (isDone) keepAppForNextVisit();
+    return isDone;
+  };
   window.addEventListener('online', () => void loadAll());
   if (await loadAll()) return;
   for (const pauseMs of RETRY_PAUSES_MS) {
@@ -83,8 +88,8 @@ async function prefetch(): Promise<void> {
 /**
  * In the browser, once the home page is complete, fetches the files of every screen not opened
  * yet (and the glyph font they draw), side by side, and runs each screen's code in turn when the
- * browser is idle, so that a screen opened later, offline too, is drawn at once. A phone's
- * bundle holds all of it.
+ * browser is idle, so that a screen opened later, offline too, is drawn at once. Then the service
+ * worker keeps them all for the next visit. A phone's bundle holds all of it.
  */
 export function prefetchScreenCodeAfterLaunch(): void {
   void prefetch();

@@ -1,0 +1,136 @@
+// Where the main thread's time goes from the navigation to the first frame with the tab bar, at
+// 4x CPU, app and floor side by side: the browser's own kinds of work (script, style, layout,
+// paint, parsing, compiling) summed from a performance trace of each of RUNS cold launches.
+// Usage: npm run bench:trace (after a bench run has built dist/bench; BENCH_RUNS, default 5)
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../scripts/find-chromium.ts';
+import { median } from './table.ts';
+import { openPage, readBench } from './probe.ts';
+import { serve } from './serve.ts';
+import { PORTS } from './settings.ts';
+import type { Kind } from './settings.ts';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+
+type TraceEvent = {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { frame?: string } };
+};
+
+// Trace event names, grouped as DevTools' performance panel groups them.
+const KINDS: Record<string, string> = {
+  EvaluateScript: 'script',
+  FunctionCall: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  EventDispatch: 'script',
+  'v8.compile': 'compile',
+  'v8.compileModule': 'compile',
+  'V8.CompileCode': 'compile',
+  'v8.produceCache': 'compile',
+  ParseHTML: 'parse HTML',
+  ParseAuthorStyleSheet: 'parse CSS',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  'V8.GC_SCAVENGER': 'GC',
+  MajorGC: 'GC',
+  MinorGC: 'GC',
+  ResourceReceivedData: 'loading',
+  ResourceFinish: 'loading',
+};
+
+/** Self time per kind, ms: nested events take their time out of the event around them. */
+function byKind(events: TraceEvent[], until: number): Map<string, number> {
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && KINDS[e.name] && e.ts < until)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const totals = new Map<string, number>();
+  const stack: { end: number; kind: string; self: number }[] = [];
+  const close = (ts: number) => {
+    while (stack.length > 0 && (stack.at(-1)?.end ?? 0) <= ts) {
+      const done = stack.pop();
+      if (done) totals.set(done.kind, (totals.get(done.kind) ?? 0) + done.self / 1000);
+    }
+  };
+  for (const span of spans) {
+    close(span.ts);
+    const end = Math.min(span.ts + (span.dur ?? 0), until);
+    const parent = stack.at(-1);
+    if (parent) parent.self -= end - span.ts;
+    stack.push({ end, kind: KINDS[span.name] ?? '?', self: end - span.ts });
+  }
+  close(Infinity);
+  return totals;
+}
+
+async function tracedLaunch(kind: Kind) {
+  const { context, page } = await openPage(browser, false);
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8',
+      'blink.user_timing',
+    ],
+  });
+  await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { tabBarAt: number | null } }).__bench.tabBarAt !== null,
+  );
+  const tabBarAt = await readBench<number>(page, 'tabBarAt');
+  const events = (
+    JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
+  ).traceEvents;
+  await context.close();
+  const start = events.find((e) => e.name === 'navigationStart' && e.cat.includes('user_timing'));
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === start?.pid,
+  );
+  if (!start || !main) throw new Error('the trace has no navigation start or no main thread');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  return { tabBarAt, kinds: byKind(onMain, start.ts + tabBarAt * 1000) };
+}
+
+const served = await serve();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+});
+try {
+  const seen: Record<Kind, { tabBar: number[]; kinds: Map<string, number[]> }> = {
+    app: { tabBar: [], kinds: new Map() },
+    floor: { tabBar: [], kinds: new Map() },
+  };
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const kind of (i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) as Kind[]) {
+      const { tabBarAt, kinds } = await tracedLaunch(kind);
+      seen[kind].tabBar.push(tabBarAt);
+      for (const [name, ms] of kinds)
+        seen[kind].kinds.set(name, [...(seen[kind].kinds.get(name) ?? []), ms]);
+    }
+  }
+  const names = [...new Set([...seen.app.kinds.keys(), ...seen.floor.kinds.keys()])];
+  const cell = (kind: Kind, name: string) => Math.round(median(seen[kind].kinds.get(name) ?? [0]));
+  console.log(`main thread up to the tab bar, 4x CPU, median of ${RUNS}: app | floor (ms)`);
+  console.log(
+    `tab bar at: ${Math.round(median(seen.app.tabBar))} | ${Math.round(median(seen.floor.tabBar))}`,
+  );
+  for (const name of names.sort((a, b) => cell('app', b) - cell('app', a)))
+    console.log(
+      `${name.padEnd(12)} ${String(cell('app', name)).padStart(6)} | ${cell('floor', name)}`,
+    );
+} finally {
+  await browser.close();
+  await served.close();
+}

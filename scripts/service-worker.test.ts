@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
+
+import { serviceWorkerScript } from './service-worker.ts';
+
+const ORIGIN = 'https://shop-app.example.lk';
+const FILES = [
+  { path: '/index.html', body: Buffer.from('<html>page</html>') },
+  { path: '/_expo/static/js/web/index-1.js', body: Buffer.from('code') },
+  { path: '/_expo/static/js/web/tabScreens-2.js', body: Buffer.from('tabs') },
+  { path: '/fonts/nunito-bold-latin.3.woff2', body: Buffer.from('face') },
+];
+
+type Listener = (event: Record<string, unknown>) => void;
+
+/** The worker run as a browser runs it, over a network of `answers` (path to status). */
+function startWorker(files = FILES, answers: Record<string, number> = {}) {
+  const listeners = new Map<string, Listener>();
+  const stores = new Map<string, Map<string, Response>>();
+  const fetched: string[] = [];
+  const pathOf = (request: Request | string) =>
+    new URL(typeof request === 'string' ? request : request.url, ORIGIN).pathname;
+  const fetch = (request: Request | string) => {
+    const path = pathOf(request);
+    fetched.push(path);
+    return Promise.resolve(
+      new Response(`from the network: ${path}`, { status: answers[path] ?? 200 }),
+    );
+  };
+  const store = (name: string) => {
+    const entries = stores.get(name) ?? new Map<string, Response>();
+    stores.set(name, entries);
+    return {
+      match: (path: string) => Promise.resolve(entries.get(path)?.clone()),
+      put: (path: string, answer: Response) => Promise.resolve(void entries.set(path, answer)),
+      addAll: async (paths: string[]) => {
+        for (const path of paths) entries.set(path, await fetch(path));
+      },
+    };
+  };
+  const caches = {
+    open: (name: string) => Promise.resolve(store(name)),
+    keys: () => Promise.resolve([...stores.keys()]),
+    delete: (name: string) => Promise.resolve(stores.delete(name)),
+  };
+  const self = {
+    location: new URL(ORIGIN),
+    addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
+    clients: { claim: () => Promise.resolve() },
+  };
+  runInNewContext(serviceWorkerScript(files), { self, caches, fetch, URL });
+
+  const waitFor = async (type: string) => {
+    let done: Promise<unknown> = Promise.resolve();
+    listeners.get(type)?.({ waitUntil: (promise: Promise<unknown>) => (done = promise) });
+    await done;
+  };
+  return {
+    stores,
+    fetched,
+    install: () => waitFor('install'),
+    activate: () => waitFor('activate'),
+    /** The worker's answer's text, or undefined where it leaves the request to the browser. */
+    async get(link: string, init: { method?: string; mode?: string } = {}) {
+      const request = { url: new URL(link, ORIGIN).href, method: 'GET', mode: 'cors', ...init };
+      let answer: Promise<Response> | undefined;
+      listeners.get('fetch')?.({
+        request,
+        respondWith: (given: Promise<Response>) => (answer = given),
+        waitUntil: () => undefined,
+      });
+      return answer === undefined ? undefined : (await answer).text();
+    },
+  };
+}
+
+describe('the service worker', () => {
+  test('installing stores the page under its address and every code file, nothing else', async () => {
+    const sw = startWorker();
+    await sw.install();
+    assert.deepEqual(sw.fetched, [
+      '/',
+      '/_expo/static/js/web/index-1.js',
+      '/_expo/static/js/web/tabScreens-2.js',
+    ]);
+    const [store] = [...sw.stores.values()];
+    assert.deepEqual([...(store?.keys() ?? [])], sw.fetched);
+  });
+
+  test('the page and its files come from the store, the rest from the network once', async () => {
+    const sw = startWorker();
+    await sw.install();
+    sw.fetched.length = 0;
+    for (const address of ['/', '/products/27/1204', '/cart']) {
+      assert.equal(await sw.get(address, { mode: 'navigate' }), 'from the network: /', address);
+    }
+    assert.equal(
+      await sw.get('/_expo/static/js/web/index-1.js'),
+      'from the network: /_expo/static/js/web/index-1.js',
+    );
+    assert.deepEqual(sw.fetched, [], 'all of it was stored at install');
+    const face = '/fonts/nunito-bold-latin.3.woff2';
+    await sw.get(face);
+    await sw.get(face);
+    assert.deepEqual(sw.fetched, [face], 'a file first asked for after install is fetched once');
+  });
+
+  for (const [what, link, init] of [
+    ['a read from the shop server', 'https://shop.example.lk/home/getActiveCarousalImages', {}],
+    ['a picture from another host', 'https://cdn.example.lk/products/1.webp', {}],
+    ['a request that is not a GET', '/_expo/static/js/web/index-1.js', { method: 'POST' }],
+    ['a file with a query', '/_expo/static/js/web/index-1.js?v=2', {}],
+    ['an address outside the export that is not a page', '/api/anything', {}],
+  ] as const) {
+    test(`leaves ${what} to the browser`, async () => {
+      const sw = startWorker();
+      await sw.install();
+      assert.equal(await sw.get(link, init), undefined);
+    });
+  }
+
+  test('a failed answer is passed on but never stored', async () => {
+    const face = '/fonts/nunito-bold-latin.3.woff2';
+    const sw = startWorker(FILES, { [face]: 503 });
+    await sw.install();
+    await sw.get(face);
+    await sw.get(face);
+    assert.equal(sw.fetched.filter((path) => path === face).length, 2);
+  });
+
+  test("a new export gets a store of its own, and taking over drops only the old one's", async () => {
+    const changed = FILES.map((file) =>
+      file.path === '/index.html' ? { ...file, body: Buffer.from('<html>new</html>') } : file,
+    );
+    assert.notEqual(serviceWorkerScript(changed), serviceWorkerScript(FILES));
+    assert.equal(
+      serviceWorkerScript(FILES),
+      serviceWorkerScript(FILES.map((file) => ({ ...file }))),
+    );
+
+    const sw = startWorker(changed);
+    sw.stores.set('tarnvale-0000000000000000', new Map());
+    sw.stores.set('another-app', new Map());
+    await sw.install();
+    await sw.activate();
+    const names = [...sw.stores.keys()];
+    assert.equal(names.length, 2);
+    assert.ok(names.includes('another-app'));
+    assert.ok(!names.includes('tarnvale-0000000000000000'));
+  });
+});

@@ -1,0 +1,91 @@
+// The web export's service worker (scripts/export-web.ts writes it as sw.js; the app signs it up
+// once it has fetched every code file). A shopper who comes back gets the page and the app's code from the browser's
+// own store: no round trip for the page before anything can start, and code the browser has
+// already compiled once. The shop's reads and pictures still go to their servers.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+const CACHE_PREFIX = 'tarnvale-';
+
+/**
+ * Runs in the worker. `kept` (the page and the code) is stored when the worker is installed;
+ * every other file of the export is stored the first time the page asks for it. Each version of
+ * the export has a store of its own, and the worker of a new version takes over only once no
+ * page of the old one is open, so an open page never meets files of another version.
+ */
+function worker(cacheName: string, prefix: string, kept: string[], known: string[]) {
+  const scope = self as unknown as {
+    location: Location;
+    addEventListener(type: string, listener: (event: never) => void): void;
+    clients: { claim(): Promise<void> };
+  };
+  type Waiting = { waitUntil(done: Promise<unknown>): void };
+  type Fetching = Waiting & { request: Request; respondWith(answer: Promise<Response>): void };
+  const files = new Set(known);
+  // The page under the address a launch asks for, so that storing it finds it in the browser's cache.
+  const PAGE = '/';
+
+  scope.addEventListener('install', (event: Waiting) => {
+    event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(kept)));
+  });
+  scope.addEventListener('activate', (event: Waiting) => {
+    const old = (name: string) => name.startsWith(prefix) && name !== cacheName;
+    event.waitUntil(
+      caches
+        .keys()
+        .then((names) => Promise.all(names.filter(old).map((name) => caches.delete(name))))
+        .then(() => scope.clients.claim()),
+    );
+  });
+
+  async function stored(request: Request, path: string): Promise<Response> {
+    const cache = await caches.open(cacheName);
+    const hit = await cache.match(path);
+    if (hit) return hit;
+    const answer = await fetch(request);
+    // Only whole answers: a partial or failed one would be served from then on.
+    if (answer.status === 200) await cache.put(path, answer.clone());
+    return answer;
+  }
+
+  scope.addEventListener('fetch', (event: Fetching) => {
+    const { request } = event;
+    if (request.method !== 'GET') return;
+    const url = new URL(request.url);
+    if (url.origin !== scope.location.origin) return;
+    // Every address of the app is the one page, which draws the screen the address names.
+    if (files.has(url.pathname)) {
+      if (url.search === '') event.respondWith(stored(request, url.pathname));
+    } else if (request.mode === 'navigate') event.respondWith(stored(request, PAGE));
+  });
+}
+
+/** The worker's script for an export of these files, named by a hash of all their contents. */
+export function serviceWorkerScript(files: readonly { path: string; body: Buffer }[]): string {
+  const hash = createHash('sha256');
+  for (const { path, body } of files) hash.update(path).update('\0').update(body).update('\0');
+  const cacheName = `${CACHE_PREFIX}${hash.digest('hex').slice(0, 16)}`;
+  // The page is kept under its address, not its file's name.
+  const paths = files.map((file) => file.path).filter((path) => path !== '/index.html');
+  const kept = ['/', ...paths.filter((path) => path.endsWith('.js'))];
+  const args = [cacheName, CACHE_PREFIX, kept, paths].map((value) => JSON.stringify(value));
+  return `(${worker.toString()})(${args.join(', ')});\n`;
+}
+
+/** The export's files a page may ask for: all but source maps and the build's own notes. */
+function exportFiles(dir: string): { path: string; body: Buffer }[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .map((file) => `/${file.slice(dir.length + 1).replaceAll('\\', '/')}`)
+    .filter((path) => !/\.map$|^\/metadata\.json$|^\/sw\.js$/.test(path))
+    .sort()
+    .map((path) => ({ path, body: readFileSync(join(dir, path)) }));
+}
+
+/** Writes the worker for all the export's files (the app signs it up: src/app/serviceWorker.ts). */
+export function addServiceWorker(dir: string): void {
+  writeFileSync(join(dir, SERVICE_WORKER_FILE), serviceWorkerScript(exportFiles(dir)));
+}
