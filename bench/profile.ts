@@ -113,7 +113,7 @@ try {
     await page.getByRole('tab', { name: /^Products/ }).tap();
     await page.getByRole('button', { name: 'Snacks & Confectionery', exact: true }).tap();
     await page
-      .getByRole('button', { name: /^Add Munchee/ })
+      .getByRole('button', { name: /^Add Snack Pack/ })
       .first()
       .waitFor();
     await page.waitForTimeout(1000);
