@@ -2,9 +2,9 @@
 import './src/theme/startLaunchFaces';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { appIdentity } from './src/app/identity';
+import { registerAppIdentity } from './src/app/registerAppIdentity';
 import { startupFailure } from './src/app/StartupFailure';
 import type * as ScreenCodePrefetch from './src/app/prefetchScreenCode';
 import type * as HomeReads from './src/screens/catalogue/homeReads';
@@ -62,4 +62,4 @@ if (Platform.OS === 'web') {
   registerRootComponent(App);
 }
 // The app identity proper, for runtimes that start the app by its own name.
-AppRegistry.registerComponent(appIdentity.name, () => App);
+registerAppIdentity(App);

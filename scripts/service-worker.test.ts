@@ -14,6 +14,13 @@ const FILES = [
 
 type Listener = (event: Record<string, unknown>) => void;
 
+// As the host marks them: the export's files never change, the page may, and so may the page
+// it sends for a file it does not have.
+const cacheControlOf = (path: string) =>
+  FILES.some((file) => file.path === path && path !== '/index.html')
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+
 /** The worker run as a browser runs it, over a network of `answers` (path to status). */
 function startWorker(files = FILES, answers: Record<string, number> = {}) {
   const listeners = new Map<string, Listener>();
@@ -24,8 +31,9 @@ function startWorker(files = FILES, answers: Record<string, number> = {}) {
   const fetch = (request: Request | string) => {
     const path = pathOf(request);
     fetched.push(path);
+    const headers = { 'Cache-Control': cacheControlOf(path) };
     return Promise.resolve(
-      new Response(`from the network: ${path}`, { status: answers[path] ?? 200 }),
+      new Response(`from the network: ${path}`, { status: answers[path] ?? 200, headers }),
     );
   };
   const store = (name: string) => {
@@ -106,12 +114,23 @@ describe('the service worker', () => {
     assert.deepEqual(sw.fetched, [face], 'a file first asked for after install is fetched once');
   });
 
+  test('an answer the host may change is passed on but never stored', async () => {
+    const sw = startWorker();
+    await sw.install();
+    sw.fetched.length = 0;
+    // The page the host sends for a file it does not have, and a file without a hash.
+    for (const path of ['/_expo/static/js/web/gone-4.js', '/favicon.ico']) {
+      assert.equal(await sw.get(path), `from the network: ${path}`);
+      await sw.get(path);
+    }
+    assert.equal(sw.fetched.length, 4);
+  });
+
   for (const [what, link, init] of [
     ['a read from the shop server', 'https://shop.example.lk/home/getActiveCarousalImages', {}],
     ['a picture from another host', 'https://cdn.example.lk/products/1.webp', {}],
     ['a request that is not a GET', '/_expo/static/js/web/index-1.js', { method: 'POST' }],
     ['a file with a query', '/_expo/static/js/web/index-1.js?v=2', {}],
-    ['an address outside the export that is not a page', '/api/anything', {}],
   ] as const) {
     test(`leaves ${what} to the browser`, async () => {
       const sw = startWorker();

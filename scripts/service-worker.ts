@@ -6,16 +6,19 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { minify_sync } from 'terser';
+
 export const SERVICE_WORKER_FILE = 'sw.js';
 const CACHE_PREFIX = 'tarnvale-';
 
 /**
  * Runs in the worker. `kept` (the page and the code) is stored when the worker is installed;
- * every other file of the export is stored the first time the page asks for it. Each version of
- * the export has a store of its own, and the worker of a new version takes over only once no
- * page of the old one is open, so an open page never meets files of another version.
+ * any other file is stored the first time the page asks for it, if the host says it never
+ * changes. Each version of the export has a store of its own, and the worker of a new version
+ * takes over only once no page of the old one is open, so an open page never meets files of
+ * another version.
  */
-function worker(cacheName: string, prefix: string, kept: string[], known: string[]) {
+function worker(cacheName: string, prefix: string, kept: string[]) {
   const scope = self as unknown as {
     location: Location;
     addEventListener(type: string, listener: (event: never) => void): void;
@@ -23,8 +26,8 @@ function worker(cacheName: string, prefix: string, kept: string[], known: string
   };
   type Waiting = { waitUntil(done: Promise<unknown>): void };
   type Fetching = Waiting & { request: Request; respondWith(answer: Promise<Response>): void };
-  const files = new Set(known);
-  // The page under the address a launch asks for, so that storing it finds it in the browser's cache.
+  // Every address of the app is the one page, which draws the screen the address names; it is
+  // stored under the address a launch asks for, so that storing it finds it in the browser's cache.
   const PAGE = '/';
 
   scope.addEventListener('install', (event: Waiting) => {
@@ -40,13 +43,15 @@ function worker(cacheName: string, prefix: string, kept: string[], known: string
     );
   });
 
-  async function stored(request: Request, path: string): Promise<Response> {
+  async function stored(request: Request, key: string): Promise<Response> {
     const cache = await caches.open(cacheName);
-    const hit = await cache.match(path);
+    const hit = await cache.match(key);
     if (hit) return hit;
     const answer = await fetch(request);
-    // Only whole answers: a partial or failed one would be served from then on.
-    if (answer.status === 200) await cache.put(path, answer.clone());
+    // Only whole answers the host says never change: a partial or failed one, or the page sent
+    // for a missing file, would be served from then on.
+    const isForGood = /\bimmutable\b/.test(answer.headers.get('Cache-Control') ?? '');
+    if (answer.status === 200 && isForGood) await cache.put(key, answer.clone());
     return answer;
   }
 
@@ -55,10 +60,8 @@ function worker(cacheName: string, prefix: string, kept: string[], known: string
     if (request.method !== 'GET') return;
     const url = new URL(request.url);
     if (url.origin !== scope.location.origin) return;
-    // Every address of the app is the one page, which draws the screen the address names.
-    if (files.has(url.pathname)) {
-      if (url.search === '') event.respondWith(stored(request, url.pathname));
-    } else if (request.mode === 'navigate') event.respondWith(stored(request, PAGE));
+    if (request.mode === 'navigate') event.respondWith(stored(request, PAGE));
+    else if (url.search === '') event.respondWith(stored(request, url.pathname));
   });
 }
 
@@ -67,11 +70,11 @@ export function serviceWorkerScript(files: readonly { path: string; body: Buffer
   const hash = createHash('sha256');
   for (const { path, body } of files) hash.update(path).update('\0').update(body).update('\0');
   const cacheName = `${CACHE_PREFIX}${hash.digest('hex').slice(0, 16)}`;
-  // The page is kept under its address, not its file's name.
-  const paths = files.map((file) => file.path).filter((path) => path !== '/index.html');
-  const kept = ['/', ...paths.filter((path) => path.endsWith('.js'))];
-  const args = [cacheName, CACHE_PREFIX, kept, paths].map((value) => JSON.stringify(value));
-  return `(${worker.toString()})(${args.join(', ')});\n`;
+  const kept = ['/', ...files.map((file) => file.path).filter((path) => path.endsWith('.js'))];
+  const args = [cacheName, CACHE_PREFIX, kept].map((value) => JSON.stringify(value));
+  const { code } = minify_sync(`(${worker.toString()})(${args.join(', ')});`, { module: false });
+  if (code === undefined) throw new Error('the service worker did not minify');
+  return `${code}\n`;
 }
 
 /** The export's files a page may ask for: all but source maps and the build's own notes. */

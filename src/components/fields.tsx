@@ -1,4 +1,4 @@
-import { Picker } from '@react-native-picker/picker';
+import { Picker } from './Picker';
 import type { ComponentRef, Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
