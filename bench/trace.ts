@@ -115,6 +115,11 @@ try {
   for (let i = 0; i < RUNS; i += 1) {
     for (const kind of (i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) as Kind[]) {
       const { tabBarAt, kinds } = await tracedLaunch(kind);
+      const busy = [...kinds.values()].reduce((sum, ms) => sum + ms, 0);
+      // Per run: what was left of the wait is the page waiting, for the network or a timer.
+      console.error(
+        `${kind}: tab bar at ${Math.round(tabBarAt)} ms, main thread busy ${Math.round(busy)} ms`,
+      );
       seen[kind].tabBar.push(tabBarAt);
       for (const [name, ms] of kinds)
         seen[kind].kinds.set(name, [...(seen[kind].kinds.get(name) ?? []), ms]);
