@@ -164,7 +164,7 @@ try {
     const launch = async () => {
       await page.goto(`${origin}/`);
       await homeShown(page);
-      if (!process.env.PROFILE_UNTIL_SHOWN) await page.waitForLoadState('networkidle');
+      await page.waitForLoadState('networkidle');
     };
     print('until the home tiles and the network settled', await profiled(cdp, launch));
   }

@@ -23,7 +23,7 @@ import { firstUseRun, firstUseScreens } from './runs-firstuse.ts';
 import { listRun } from './runs-list.ts';
 import { typingRun } from './runs-typing.ts';
 import { namesOf, serve, shopJson } from './serve.ts';
-import { BIG_LIST, CATEGORY_NAMES, OUT, SMALL_LIST } from './settings.ts';
+import { BIG_LIST, BROWSER_ARGS, CATEGORY_NAMES, OUT, SMALL_LIST } from './settings.ts';
 import type { Kind } from './settings.ts';
 import { ROW_NAMES, TYPING_FORMS, formatTable, median, percentile, summarise } from './table.ts';
 import type { Figure, FirstUseName, Runs, TypedForm } from './table.ts';
@@ -57,7 +57,7 @@ async function main() {
   const served = await serve();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+    args: BROWSER_ARGS,
   });
 
   try {

@@ -27,3 +27,11 @@ export const CATEGORY_NAMES: string[] = JSON.parse(
 );
 
 export type Kind = 'app' | 'floor';
+
+// The bench's browser: no GPU, and nothing of its own on the network while a page is measured.
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-quic',
+];

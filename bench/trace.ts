@@ -8,7 +8,7 @@ import { findChromium } from '../scripts/find-chromium.ts';
 import { median } from './table.ts';
 import { openPage, readBench } from './probe.ts';
 import { serve } from './serve.ts';
-import { PORTS } from './settings.ts';
+import { BROWSER_ARGS, PORTS } from './settings.ts';
 import type { Kind } from './settings.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -105,7 +105,7 @@ async function tracedLaunch(kind: Kind) {
 const served = await serve();
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+  args: BROWSER_ARGS,
 });
 try {
   const seen: Record<Kind, { tabBar: number[]; kinds: Map<string, number[]> }> = {

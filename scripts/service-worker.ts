@@ -8,7 +8,8 @@ import { join } from 'node:path';
 
 import { minify_sync } from 'terser';
 
-export const SERVICE_WORKER_FILE = 'sw.js';
+import { SERVICE_WORKER_PATH } from '../src/api/checks/pageReads.ts';
+
 const CACHE_PREFIX = 'tarnvale-';
 
 /**
@@ -83,12 +84,12 @@ function exportFiles(dir: string): { path: string; body: Buffer }[] {
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name))
     .map((file) => `/${file.slice(dir.length + 1).replaceAll('\\', '/')}`)
-    .filter((path) => !/\.map$|^\/metadata\.json$|^\/sw\.js$/.test(path))
+    .filter((path) => path !== SERVICE_WORKER_PATH && !/\.map$|^\/metadata\.json$/.test(path))
     .sort()
     .map((path) => ({ path, body: readFileSync(join(dir, path)) }));
 }
 
 /** Writes the worker for all the export's files (the app signs it up: src/app/serviceWorker.ts). */
 export function addServiceWorker(dir: string): void {
-  writeFileSync(join(dir, SERVICE_WORKER_FILE), serviceWorkerScript(exportFiles(dir)));
+  writeFileSync(join(dir, SERVICE_WORKER_PATH), serviceWorkerScript(exportFiles(dir)));
 }

@@ -2,9 +2,8 @@
 // let through, and screens read answers through them, so that an answer missing a member becomes
 // "no result" rather than a crash. Each reader also works on what a fetcher already checked, and
 // hands back the very array it was given when it drops nothing, keeping its identity for
-// memoised lists. The
-// answers only the forms and the portal read are checked in formAndOrderGuards.ts, which the
-// launch does without.
+// memoised lists. The answers only the forms and the portal read are checked in
+// formAndOrderGuards.ts, which the launch does without.
 import type { Banner, BannerList, DiscountEntry, MediaEntry, Product, ProductList } from './types';
 
 type AnyRecord = { [member: string]: unknown };

@@ -1,6 +1,7 @@
 // The home page's two reads, which the web page sends itself while the app's code is still
 // coming: the web export writes them into the page (scripts/export-web.ts) and the app takes
-// their answers by link. Node loads this file too, so it imports only what node can load.
+// their answers by link; and where the export's service worker sits, which the export writes and
+// the app signs up. Node loads this file too, so it imports only what node can load.
 
 export const CAROUSAL_PATH = '/home/getActiveCarousalImages';
 export const FEATURED_PRODUCTS_PATH = '/home/get/featured_products';
@@ -26,3 +27,6 @@ export const READ_INIT = {
   headers: { 'Content-Type': 'application/json' },
   credentials: 'include',
 } as const;
+
+/** Where the web export's service worker is (scripts/service-worker.ts writes it there). */
+export const SERVICE_WORKER_PATH = '/sw.js';
