@@ -38,7 +38,8 @@ const FAILURE_WAIT = 5000;
 // Time for anything the app might send by itself once the network is back; nothing judges it.
 const RECONNECT_WAIT = 1500;
 
-const app = setupApp();
+// With its service worker, which the last test here needs.
+const app = setupApp({ serviceWorkers: 'allow' });
 
 const visible = <T extends { filter(options: { visible: boolean }): T; first(): T }>(locator: T) =>
   locator.filter({ visible: true }).first();
