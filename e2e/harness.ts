@@ -92,7 +92,7 @@ export type AppOptions = {
   deviceScaleFactor?: number;
   /** A phone's browser: the page's meta viewport is applied and touch scrolls as on a phone. */
   isMobile?: boolean;
-  /** 'allow': the page gets its service worker, which then answers its host's files. */
+  /** 'block': the page never gets its service worker, as in a browser without one. */
   serviceWorkers?: 'allow' | 'block';
 };
 
@@ -199,7 +199,7 @@ export function setupApp(options: AppOptions = {}): App {
       isMobile: options.isMobile ?? false,
       locale: 'en-US',
       timezoneId: 'Asia/Colombo',
-      serviceWorkers: options.serviceWorkers ?? 'block',
+      serviceWorkers: options.serviceWorkers ?? 'allow',
     });
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();

@@ -38,8 +38,7 @@ const FAILURE_WAIT = 5000;
 // Time for anything the app might send by itself once the network is back; nothing judges it.
 const RECONNECT_WAIT = 1500;
 
-// With its service worker, which the last test here needs.
-const app = setupApp({ serviceWorkers: 'allow' });
+const app = setupApp();
 
 const visible = <T extends { filter(options: { visible: boolean }): T; first(): T }>(locator: T) =>
   locator.filter({ visible: true }).first();
@@ -371,6 +370,17 @@ test('a shopper who comes back gets the page and its code from the service worke
   await button('Baby Products').waitFor();
   await page.waitForLoadState('networkidle');
   assert.deepEqual(fromHost, [], 'the page, its code and its faces came from the worker');
+  // The shop's reads and pictures skip the worker: routed to the network before it even wakes.
+  const otherHosts = await page.evaluate(
+    (host) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).origin !== host)
+        .map((entry) => ('workerMatchedSourceType' in entry ? entry.workerMatchedSourceType : '')),
+    origin,
+  );
+  assert.ok(otherHosts.length > 20, `${otherHosts.length} requests to the shop`);
+  assert.deepEqual(new Set(otherHosts), new Set(['network']));
 
   await context.setOffline(true);
   await page.reload();

@@ -7,7 +7,7 @@ import { checkA11y, setupApp } from './harness.ts';
 
 // The page as it loads before its service worker takes over: a first visit, and every visit in a
 // browser without one.
-const app = setupApp();
+const app = setupApp({ serviceWorkers: 'block' });
 
 const CODE = '**/_expo/static/js/**';
 

@@ -13,6 +13,7 @@ const FILES = [
 ];
 
 type Listener = (event: Record<string, unknown>) => void;
+type Route = { condition: { not?: { urlPattern?: URLPattern } }; source: string };
 
 // As the host marks them: the export's files never change, the page may, and so may the page
 // it sends for a file it does not have.
@@ -57,17 +58,18 @@ function startWorker(files = FILES, answers: Record<string, number> = {}) {
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     clients: { claim: () => Promise.resolve() },
   };
-  runInNewContext(serviceWorkerScript(files), { self, caches, fetch, URL });
+  runInNewContext(serviceWorkerScript(files), { self, caches, fetch, URL, URLPattern });
 
-  const waitFor = async (type: string) => {
+  const waitFor = async (type: string, event: Record<string, unknown> = {}) => {
     let done: Promise<unknown> = Promise.resolve();
-    listeners.get(type)?.({ waitUntil: (promise: Promise<unknown>) => (done = promise) });
+    listeners.get(type)?.({ ...event, waitUntil: (promise: Promise<unknown>) => (done = promise) });
     await done;
   };
   return {
     stores,
     fetched,
-    install: () => waitFor('install'),
+    /** Installs as a browser with routes (`addRoutes`) or, by default, one without. */
+    install: (addRoutes?: (routes: Route[]) => Promise<void>) => waitFor('install', { addRoutes }),
     activate: () => waitFor('activate'),
     /** The worker's answer's text, or undefined where it leaves the request to the browser. */
     async get(link: string, init: { method?: string; mode?: string } = {}) {
@@ -138,6 +140,33 @@ describe('the service worker', () => {
       assert.equal(await sw.get(link, init), undefined);
     });
   }
+
+  test('a browser with routes sends every other host straight to the network', async () => {
+    const routes: Route[] = [];
+    const sw = startWorker();
+    await sw.install((given) => Promise.resolve(void routes.push(...given)));
+    assert.equal(sw.stores.size, 1, 'the files are stored as well');
+    const [route, ...more] = routes;
+    assert.deepEqual(more, []);
+    const ownHost = route?.condition.not?.urlPattern;
+    assert.equal(route?.source, 'network');
+    for (const link of [
+      'https://shop.example.lk/home/getActiveCarousalImages',
+      'http://shop-app.example.lk/index.html',
+      'https://shop-app.example.lk:8443/index.html',
+    ]) {
+      assert.equal(ownHost?.test(link), false, link);
+    }
+    for (const link of [`${ORIGIN}/`, `${ORIGIN}/_expo/static/js/web/index-1.js?v=2`]) {
+      assert.equal(ownHost?.test(link), true, link);
+    }
+  });
+
+  test('routes refused by the browser still leave a working worker', async () => {
+    const sw = startWorker();
+    await sw.install(() => Promise.reject(new TypeError('unknown condition')));
+    assert.equal(await sw.get('/cart', { mode: 'navigate' }), 'from the network: /');
+  });
 
   test('a failed answer is passed on but never stored', async () => {
     const face = '/fonts/nunito-bold-latin.3.woff2';

@@ -26,13 +26,29 @@ function worker(cacheName: string, prefix: string, kept: string[]) {
     clients: { claim(): Promise<void> };
   };
   type Waiting = { waitUntil(done: Promise<unknown>): void };
+  type Route = { condition: Record<string, unknown>; source: 'network' };
+  type Installing = Waiting & { addRoutes?(routes: Route[]): Promise<void> };
   type Fetching = Waiting & { request: Request; respondWith(answer: Promise<Response>): void };
   // Every address of the app is the one page, which draws the screen the address names; it is
   // stored under the address a launch asks for, so that storing it finds it in the browser's cache.
   const PAGE = '/';
 
-  scope.addEventListener('install', (event: Waiting) => {
-    event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(kept)));
+  scope.addEventListener('install', (event: Installing) => {
+    const storing = caches.open(cacheName).then((cache) => cache.addAll(kept));
+    // Requests to other hosts (the shop's reads and pictures) then go straight to the network,
+    // without waking the worker or waiting on it. A browser without routes still leaves them
+    // to the network from the fetch event, only later.
+    const ownHost = () => {
+      const { protocol, hostname, port } = scope.location;
+      return new URLPattern({ protocol: protocol.slice(0, -1), hostname, port });
+    };
+    const routing =
+      event.addRoutes && typeof URLPattern === 'function'
+        ? event
+            .addRoutes([{ condition: { not: { urlPattern: ownHost() } }, source: 'network' }])
+            .catch(() => undefined)
+        : undefined;
+    event.waitUntil(Promise.all([storing, routing]));
   });
   scope.addEventListener('activate', (event: Waiting) => {
     const old = (name: string) => name.startsWith(prefix) && name !== cacheName;
