@@ -1,7 +1,8 @@
 // Where the main thread's time goes during one cold launch at 4x CPU (or, with PROFILE=fling, a
 // fling over the long list; with PROFILE=firstuse, the first and the second opening of a screen,
 // PROFILE_OPEN="tab:Contact Us" or "button:Delivery Transportation", 2 s after home complete;
-// with PROFILE=tabbar, a cold launch up to the tab bar, of the app or of the floor app's export):
+// with PROFILE=chip, a chip tap of the Products tab (PROFILE_OPEN names it; the big list's by
+// default); with PROFILE=tabbar, a cold launch up to the tab bar, of the app or of the floor app's export):
 // self time per package or app folder (BY_FILE=1: per module), from a CPU profile mapped through
 // the export's source map.
 // Usage: npm run bench:profile -- <web export built with --source-maps for the bench ports>
@@ -16,6 +17,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.ts';
 import { startServers } from '../servers/index.ts';
 import { ownerOf } from './attribute.ts';
+import { BIG_LIST } from './settings.ts';
 
 type Section = { offset: { line: number; column: number }; map: { sources?: string[] } };
 type ProfileNode = {
@@ -151,6 +153,21 @@ try {
     await page.waitForTimeout(1500);
     print(`from the first tap on ${name} to 300 ms after its drawing`, first);
     print('the same, the second time', await profiled(cdp, open));
+  } else if (process.env.PROFILE === 'chip') {
+    // A chip of the Products tab's first list (PROFILE_OPEN, by default the big list's), from the
+    // tap to 300 ms after its list is drawn.
+    const chip = process.env.PROFILE_OPEN ?? BIG_LIST.chip;
+    await page.goto(`${origin}/`);
+    await page.getByRole('tab', { name: /^Products/ }).tap();
+    await page.getByRole('button', { name: chip, exact: true }).waitFor();
+    await page.waitForTimeout(2000);
+    const tap = async () => {
+      await page.getByRole('button', { name: chip, exact: true }).tap();
+      await page.getByRole('heading', { name: chip }).filter({ visible: true }).waitFor();
+      await twoFrames(page);
+      await page.waitForTimeout(300);
+    };
+    print(`from the tap on ${chip} to 300 ms after its list was drawn`, await profiled(cdp, tap));
   } else if (process.env.PROFILE === 'tabbar') {
     // Up to the first frame with the tab bar, for the app or the floor app's export alike.
     const tabBar = async () => {

@@ -83,6 +83,11 @@ const YieldingScrollView = memo(function YieldingScrollView({ onScroll, ...props
   return <ScrollView {...props} onScroll={handleScroll} />;
 });
 
+// The list's own distance for the browser draws 1,000 px of cards past the view of a list at its
+// top: ten cards no one sees on every list opened. The phones' distance keeps cards ready
+// ahead of a fling as well.
+const DRAW_DISTANCE = Platform.OS === 'web' ? 250 : undefined;
+
 // react-native-web gives every scroll view translateZ(0); in a long grid that lifts dozens of
 // cards onto layers of their own, and re-layering them costs more per frame than it saves.
 const SCROLL_OVERRIDES = Platform.OS === 'web' ? { style: { transform: 'none' } } : undefined;
@@ -115,6 +120,7 @@ export function ProductGrid({ products, goToProduct, refreshing, onRefresh }: Pr
         // The two cards of a row go to the two sides; a lone last card stands left.
         CellRendererComponent={GridCell}
         overrideProps={SCROLL_OVERRIDES}
+        drawDistance={DRAW_DISTANCE}
         // Without it react-native-web tells the list only where a scroll starts and ends.
         scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
         renderScrollComponent={Platform.OS === 'web' ? YieldingScrollView : undefined}
