@@ -1,10 +1,10 @@
 // Where the main thread's time goes during one cold launch at 4x CPU (or, with PROFILE=fling, a
 // fling over the long list; with PROFILE=firstuse, the first and the second opening of a screen,
 // PROFILE_OPEN="tab:Contact Us" or "button:Delivery Transportation", 2 s after home complete;
-// with PROFILE=chip, a chip tap of the Products tab (PROFILE_OPEN names it; the big list's by
-// default); with PROFILE=tabbar, a cold launch up to the tab bar, of the app or of the floor app's export):
-// self time per package or app folder (BY_FILE=1: per module), from a CPU profile mapped through
-// the export's source map.
+// with PROFILE=chip, a chip tap of the Products tab, PROFILE_OPEN naming the chip, the big
+// list's by default; with PROFILE=tabbar, a cold launch up to the tab bar, of the app or the
+// floor app's export): self time per package or app folder (BY_FILE=1: per module), from a CPU
+// profile mapped through the export's source map.
 // Usage: npm run bench:profile -- <web export built with --source-maps for the bench ports>
 // PROFILE_PORT (default 4300) moves the ports: the page on it, the shop on +10, delivery on +20.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
