@@ -101,6 +101,9 @@ async function main() {
             launch(browser, kind, false, homeWanted[kind]),
           );
           if (cpu) {
+            console.error(
+              `  ${kind} launch, 4x CPU: tab bar ${Math.round(cpu.tabBar)} ms, home complete ${Math.round(cpu.complete)} ms`,
+            );
             add('complete4x', kind, cpu.complete);
             add('firstPaint4x', kind, cpu.firstPaint);
             add('tabBar4x', kind, cpu.tabBar);
