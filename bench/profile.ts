@@ -157,12 +157,13 @@ try {
     // A chip of the Products tab's first list (PROFILE_OPEN, by default the big list's), from the
     // tap to 300 ms after its list is drawn.
     const chip = process.env.PROFILE_OPEN ?? BIG_LIST.chip;
+    const button = page.getByRole('button', { name: chip, exact: true });
     await page.goto(`${origin}/`);
     await page.getByRole('tab', { name: /^Products/ }).tap();
-    await page.getByRole('button', { name: chip, exact: true }).waitFor();
+    await button.waitFor();
     await page.waitForTimeout(2000);
     const tap = async () => {
-      await page.getByRole('button', { name: chip, exact: true }).tap();
+      await button.tap();
       await page.getByRole('heading', { name: chip }).filter({ visible: true }).waitFor();
       await twoFrames(page);
       await page.waitForTimeout(300);

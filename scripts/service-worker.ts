@@ -38,6 +38,7 @@ function worker(cacheName: string, prefix: string, kept: string[]) {
     // Requests to other hosts (the shop's reads and pictures) then go straight to the network,
     // without waking the worker or waiting on it. A browser without routes still leaves them
     // to the network from the fetch event, only later.
+    // Made only where routes are, as a browser without them may have no URLPattern either.
     const ownHost = () => {
       const { protocol, hostname, port } = scope.location;
       return new URLPattern({ protocol: protocol.slice(0, -1), hostname, port });
