@@ -9,10 +9,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FullWidthButton, SubmitButton } from './buttons';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { FieldError, LabeledPicker } from './fields';
-import { NoticeHost, showErrorMessage, showInfoMessage, showSuccessMessage } from './notices';
+import {
+  NoticeHost,
+  showErrorMessage,
+  showInfoMessage,
+  showSuccessMessage,
+  useNoticeWhileFailed,
+} from './notices';
 import { Picture } from './Picture';
 import { QuantityInput } from './QuantityInput';
 
@@ -214,26 +220,82 @@ describe('notices', () => {
     expect(anyText('Registration Required !')).not.toBeVisible();
   });
 
+  const raiseSuccess = () => showSuccessMessage({ description: 'Item added to Cart.' });
+  const raiseError = () => showErrorMessage({ description: 'Item added to Cart.' });
+  const raiseInfo = () =>
+    showInfoMessage({ message: 'Registration Required !', description: 'Item added to Cart.' });
+
+  // Each row raises its notices in turn; the last one's region is judged, so that a banner
+  // moved by a change of kind is caught too.
   it.each([
-    [
-      'a success',
-      () => showSuccessMessage({ description: 'Item added to Cart.' }),
-      'status',
-      'polite',
-    ],
-    [
-      'an error',
-      () => showErrorMessage({ description: 'Item added to Cart.' }),
-      'alert',
-      'assertive',
-    ],
-  ])('%s is told from a live region of its own', async (_, raise, role, politeness) => {
+    ['a success', [raiseSuccess], 'status', 'polite'],
+    ['an error', [raiseError], 'alert', 'assertive'],
+    ['the information notice', [raiseInfo], 'status', 'polite'],
+    ['the information notice after an error', [raiseError, raiseInfo], 'status', 'polite'],
+    ['an error after the information notice', [raiseInfo, raiseError], 'alert', 'assertive'],
+  ])('%s is told from its live region', async (_, raises, role, politeness) => {
     await host();
-    await act(raise);
+    for (const raise of raises) await act(raise);
     let region: ReturnType<typeof screen.getByText> | null =
       screen.getByText('Item added to Cart.');
     while (region && region.props['aria-live'] === undefined) region = region.parent;
     expect(region?.props).toMatchObject({ role, 'aria-live': politeness });
+  });
+
+  const SEND_FAILED = 'Something went wrong. Please try again';
+  const REMOVED = 'Item removed from cart';
+
+  /** A screen that raises its failed-state notice at every drawing while `isFailed`. */
+  function FailingScreen({ isFailed, drawing }: { isFailed: boolean; drawing: number }) {
+    useNoticeWhileFailed(isFailed, () =>
+      showErrorMessage({ message: 'Oops !', description: SEND_FAILED }),
+    );
+    return <Text>{`drawing ${drawing}`}</Text>;
+  }
+
+  const failingHost = async () => {
+    const view = await render(
+      <SafeAreaProvider>
+        <FailingScreen isFailed={false} drawing={0} />
+        <NoticeHost isInstant />
+      </SafeAreaProvider>,
+    );
+    const draw = (isFailed: boolean, drawing: number, beforeDrawing?: () => void) =>
+      act(() => {
+        beforeDrawing?.();
+        view.rerender(
+          <SafeAreaProvider>
+            <FailingScreen isFailed={isFailed} drawing={drawing} />
+            <NoticeHost isInstant />
+          </SafeAreaProvider>,
+        );
+      });
+    return { draw };
+  };
+
+  it('a failed state raised again by a drawing leaves the notice of the action on top', async () => {
+    const { draw } = await failingHost();
+    await draw(true, 1);
+    expect(screen.getByText(SEND_FAILED)).toBeVisible();
+    // An item deleted: its notice, then the drawing the cart's change brings, in one tick.
+    await draw(true, 2, () => showSuccessMessage({ description: REMOVED }));
+    expect(screen.getByText(REMOVED)).toBeVisible();
+    expect(screen.queryByText(SEND_FAILED, { includeHiddenElements: true })).toBeNull();
+    // Once the action's notice has gone, the next drawing reminds of the failure.
+    await advance(3500);
+    await draw(true, 3);
+    expect(screen.getByText(SEND_FAILED)).toBeVisible();
+    // A reminder gives way to the next action's notice.
+    await act(() => showSuccessMessage({ description: REMOVED }));
+    expect(screen.getByText(REMOVED)).toBeVisible();
+  });
+
+  it('a failure that arrives takes the place of the notice shown', async () => {
+    const { draw } = await failingHost();
+    await act(() => showSuccessMessage({ description: REMOVED }));
+    await draw(true, 1);
+    expect(screen.getByText(SEND_FAILED)).toBeVisible();
+    expect(screen.queryByText(REMOVED, { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -1,9 +1,19 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONTS, palette } from '../theme/constants';
+import { FONTS, palette, spacing } from '../theme/constants';
 
 const SUCCESS_TIME = 3000;
 const ERROR_TIME = 5000;
@@ -26,16 +36,31 @@ export type Notice = {
    * announces it even when it says the same as the one before.
    */
   serial: number;
+  /**
+   * Raised again only because its screen was drawn again while its request stands failed, not in
+   * answer to anything the shopper did just now.
+   */
+  isRepeat: boolean;
 };
 
 type NoticeListener = (notice: Notice) => void;
 
 const listeners = new Set<NoticeListener>();
 let noticeCount = 0;
+let isRaisingAgain = false;
 
-function raise(notice: Omit<Notice, 'serial'>) {
-  const numbered = { ...notice, serial: ++noticeCount };
+function raise(notice: Omit<Notice, 'serial' | 'isRepeat'>) {
+  const numbered = { ...notice, serial: ++noticeCount, isRepeat: isRaisingAgain };
   for (const listener of [...listeners]) listener(numbered);
+}
+
+function raiseAgain(raiseNotice: () => void) {
+  isRaisingAgain = true;
+  try {
+    raiseNotice();
+  } finally {
+    isRaisingAgain = false;
+  }
 }
 
 /**
@@ -74,15 +99,53 @@ export function showInfoMessage({ message, description }: Required<NoticeText>) 
   raise({ kind: 'info', title: message, description, time: DEFAULT_TIME, hidesOnTap: false });
 }
 
+const noFocusEvents = () => () => undefined;
+
+/**
+ * Whether the screen that draws this is the one in front: not a tab behind another, nor a page
+ * under the one pushed over it. Outside a navigator there is nothing in front of it.
+ */
+function useIsShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return noFocusEvents();
+      const stopOnFocus = navigation.addListener('focus', onChange);
+      const stopOnBlur = navigation.addListener('blur', onChange);
+      return () => {
+        stopOnFocus();
+        stopOnBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
 /**
  * Raises a failed-state notice on every drawing of the screen while the request stays failed,
- * not only when the failure arrives.
+ * not only when the failure arrives; only while the screen is the one in front, and not for the
+ * drawing that brings it to the front or sends it behind, which is no change of its own.
  */
 export function useNoticeWhileFailed(isFailed: boolean, raiseNotice: () => void) {
+  const isShown = useIsShown();
+  const seen = useRef({ isFailed: false, isShown });
   useEffect(() => {
-    if (isFailed) raiseNotice();
+    const before = seen.current;
+    seen.current = { isFailed, isShown };
+    if (!isFailed || !isShown || !before.isShown) return;
+    // The drawing the failure arrives with answers the shopper; later ones only remind.
+    if (before.isFailed) raiseAgain(raiseNotice);
+    else raiseNotice();
   });
 }
+
+// Errors are announced at once, the others when the screen reader is free.
+const LIVE_REGION_OF: Record<NoticeKind, 'polite' | 'assertive'> = {
+  success: 'polite',
+  error: 'assertive',
+  info: 'polite',
+};
 
 const BAR_COLOURS: Record<NoticeKind, string> = {
   success: '#69C779',
@@ -99,6 +162,7 @@ const NONE: Notice = {
   time: 0,
   hidesOnTap: false,
   serial: 0,
+  isRepeat: false,
 };
 
 // The slide runs on the UI thread only on iOS: elsewhere the rebuilt range after a new height
@@ -143,15 +207,10 @@ function Banner({ notice, isShown, onHide }: BannerProps) {
       style={[styles.banner, { borderLeftColor: BAR_COLOURS[notice.kind] }]}
     >
       <View style={styles.content}>
-        {notice.title ? (
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {notice.title}
-          </Text>
-        ) : null}
+        {/* Whole and wrapped, however narrow the window or large the text. */}
+        {notice.title ? <Text style={styles.title}>{notice.title}</Text> : null}
         {notice.description ? (
-          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-            {notice.description}
-          </Text>
+          <Text style={styles.description}>{notice.description}</Text>
         ) : null}
       </View>
     </Pressable>
@@ -164,20 +223,30 @@ type NoticeHostProps = {
 };
 
 /**
- * Mounted once by the root, above every screen; banners start below the status bar. A new
- * notice takes the place of the one shown, with its own full time.
+ * Mounted once by the root, above every screen; banners start below the status bar. One notice
+ * shows at a time: a new one takes the place of the one shown, with its own full time, except
+ * that a failed state raised again by a drawing never hides what the shopper's own last action
+ * or answer raised (a cart item deleted while CHECKOUT stands failed still says it was removed).
  *
  * Two live regions stay in place for the app's whole life, so that a change of kind moves the
- * banner, not the regions: errors are announced at once, the others when the screen reader is
- * free.
+ * banner, not the regions.
  */
 export function NoticeHost({ isInstant = false }: NoticeHostProps = {}) {
   const insets = useSafeAreaInsets();
   const [notice, setNotice] = useState(NONE);
   const [isShown, setIsShown] = useState(false);
+  // Several notices can come in one tick, before the state above is drawn.
+  const inFront = useRef<Notice | null>(null);
+  const hide = useCallback(() => {
+    inFront.current = null;
+    setIsShown(false);
+  }, []);
   useEffect(
     () =>
       listenToNotices((next) => {
+        const shown = inFront.current;
+        if (next.isRepeat && shown && !shown.isRepeat) return;
+        inFront.current = next;
         setNotice(next);
         setIsShown(true);
       }),
@@ -185,20 +254,13 @@ export function NoticeHost({ isInstant = false }: NoticeHostProps = {}) {
   );
   useEffect(() => {
     if (!isShown) return;
-    const timer = setTimeout(() => setIsShown(false), notice.time);
+    const timer = setTimeout(hide, notice.time);
     return () => clearTimeout(timer);
-  }, [isShown, notice]);
+  }, [isShown, notice, hide]);
   const slide = useSlide(isShown, insets.top, isInstant);
 
-  const banner = (
-    <Banner
-      key={notice.serial}
-      notice={notice}
-      isShown={isShown}
-      onHide={() => setIsShown(false)}
-    />
-  );
-  const isError = notice.kind === 'error';
+  const banner = <Banner key={notice.serial} notice={notice} isShown={isShown} onHide={hide} />;
+  const region = LIVE_REGION_OF[notice.kind];
   return (
     <Animated.View
       testID="toastAnimatedContainer"
@@ -206,10 +268,10 @@ export function NoticeHost({ isInstant = false }: NoticeHostProps = {}) {
       style={[styles.host, slide.style]}
     >
       <View style={styles.region} role="status" aria-live="polite">
-        {isError ? null : banner}
+        {region === 'polite' ? banner : null}
       </View>
       <View style={styles.region} role="alert" aria-live="assertive">
-        {isError ? banner : null}
+        {region === 'assertive' ? banner : null}
       </View>
     </Animated.View>
   );
@@ -220,11 +282,18 @@ const RADIUS = 6;
 const styles = StyleSheet.create({
   // Only the banner takes touches: what lies beside it stays in reach.
   host: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
-  region: { width: '100%', alignItems: 'center', pointerEvents: 'box-none' },
+  // A narrow window keeps a margin on both sides: what is beside the banner stays in sight.
+  region: {
+    width: '100%',
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
   banner: {
     flexDirection: 'row',
-    height: 60,
-    width: 340,
+    minHeight: 60,
+    width: '100%',
+    maxWidth: 340,
     borderRadius: RADIUS,
     borderLeftWidth: 5,
     backgroundColor: '#FFF',
@@ -238,6 +307,7 @@ const styles = StyleSheet.create({
   content: {
     flex: 1,
     paddingHorizontal: 25,
+    paddingVertical: spacing.sm,
     justifyContent: 'center',
     alignItems: 'flex-start',
   },

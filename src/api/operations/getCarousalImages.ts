@@ -5,6 +5,7 @@ import { parseBannerList } from '../guards';
 import { earlyAnswerOf } from '../earlyReads';
 import { request } from '../http';
 import { queryKeys } from '../queryKeys';
+import { useReadAgainWhenShown } from '../readAgain';
 import type { BannerList } from '../types';
 
 export type GetCarousalImagesAnswer = BannerList | null;
@@ -18,8 +19,10 @@ export async function getCarousalImages(): Promise<GetCarousalImagesAnswer> {
 }
 
 export function useGetCarousalImages() {
+  const queryKey = queryKeys.carousalImages();
+  useReadAgainWhenShown(queryKey);
   return useQuery({
-    queryKey: queryKeys.carousalImages(),
+    queryKey,
     queryFn: getCarousalImages,
     // An answer already back from the read sent at start is the first state; the request made
     // on mount takes that same answer, so the page is not drawn again for it.

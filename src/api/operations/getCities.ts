@@ -4,6 +4,7 @@ import { GET_CITIES } from '../endpoints';
 import { parseCities } from '../formAndOrderGuards';
 import { request } from '../http';
 import { queryKeys } from '../queryKeys';
+import { useReadAgainWhenShown } from '../readAgain';
 import type { City } from '../types';
 
 export type GetCitiesAnswer = City[] | null;
@@ -17,5 +18,7 @@ export async function getCities(): Promise<GetCitiesAnswer> {
 }
 
 export function useGetCities() {
-  return useQuery({ queryKey: queryKeys.cities(), queryFn: getCities });
+  const queryKey = queryKeys.cities();
+  useReadAgainWhenShown(queryKey);
+  return useQuery({ queryKey, queryFn: getCities });
 }

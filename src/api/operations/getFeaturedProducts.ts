@@ -5,6 +5,7 @@ import { parseFeaturedProducts } from '../guards';
 import { earlyAnswerOf } from '../earlyReads';
 import { request, urlWithQuery } from '../http';
 import { queryKeys } from '../queryKeys';
+import { useReadAgainWhenShown } from '../readAgain';
 import type { Product } from '../types';
 
 export type GetFeaturedProductsAnswer = Product[] | null;
@@ -18,8 +19,10 @@ export async function getFeaturedProducts(categoryId: number): Promise<GetFeatur
 }
 
 export function useGetFeaturedProducts(categoryId: number) {
+  const queryKey = queryKeys.featuredProducts(categoryId);
+  useReadAgainWhenShown(queryKey);
   return useQuery({
-    queryKey: queryKeys.featuredProducts(categoryId),
+    queryKey,
     queryFn: () => getFeaturedProducts(categoryId),
     // An answer already back from the read sent at start is the first state; the request made
     // on mount takes that same answer, so the page is not drawn again for it.

@@ -4,6 +4,7 @@ import { GET_MAIN_BUSINESS_AND_SERVICES } from '../endpoints';
 import { parseServiceList } from '../formAndOrderGuards';
 import { request } from '../http';
 import { queryKeys } from '../queryKeys';
+import { useReadAgainWhenShown } from '../readAgain';
 import type { ServiceList } from '../types';
 
 export type GetMainBusinessServicesAnswer = ServiceList | null;
@@ -17,8 +18,10 @@ export async function getMainBusinessServices(): Promise<GetMainBusinessServices
 }
 
 export function useGetMainBusinessServices() {
+  const queryKey = queryKeys.mainBusinessServices();
+  useReadAgainWhenShown(queryKey);
   return useQuery({
-    queryKey: queryKeys.mainBusinessServices(),
+    queryKey,
     queryFn: getMainBusinessServices,
   });
 }

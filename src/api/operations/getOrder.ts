@@ -4,6 +4,7 @@ import { GET_ORDER } from '../endpoints';
 import { parseOrderList } from '../formAndOrderGuards';
 import { request, urlWithQuery, type QueryValue } from '../http';
 import { isPresentId, queryKeys } from '../queryKeys';
+import { useReadAgainWhenShown } from '../readAgain';
 import type { OrderDetail } from '../types';
 
 // The first element is the order asked for, and the only one checked and kept.
@@ -18,8 +19,10 @@ export async function getOrder(orderId: QueryValue): Promise<GetOrderAnswer> {
 }
 
 export function useGetOrder(orderId: QueryValue | null | undefined) {
+  const queryKey = queryKeys.order(orderId ?? '');
+  useReadAgainWhenShown(queryKey);
   return useQuery({
-    queryKey: queryKeys.order(orderId ?? ''),
+    queryKey,
     queryFn: isPresentId(orderId) ? () => getOrder(orderId) : skipToken,
   });
 }

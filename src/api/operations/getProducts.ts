@@ -4,6 +4,7 @@ import { GET_PRODUCTS } from '../endpoints';
 import { parseProductList } from '../guards';
 import { request, urlWithId } from '../http';
 import { queryKeys } from '../queryKeys';
+import { useReadAgainWhenShown } from '../readAgain';
 import type { ProductList } from '../types';
 
 export type GetProductsAnswer = ProductList | null;
@@ -20,8 +21,10 @@ export async function getProducts(categoryId: number): Promise<GetProductsAnswer
 }
 
 export function useGetProducts(categoryId: number) {
+  const queryKey = queryKeys.products(categoryId);
+  useReadAgainWhenShown(queryKey);
   return useQuery({
-    queryKey: queryKeys.products(categoryId),
+    queryKey,
     queryFn: () => getProducts(categoryId),
   });
 }

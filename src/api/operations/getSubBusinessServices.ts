@@ -4,6 +4,7 @@ import { GET_SUB_BUSINESS_AND_SERVICES } from '../endpoints';
 import { parseServiceList } from '../formAndOrderGuards';
 import { request, urlWithQuery, type QueryValue } from '../http';
 import { isPresentId, queryKeys } from '../queryKeys';
+import { useReadAgainWhenShown } from '../readAgain';
 import type { ServiceList } from '../types';
 
 export type GetSubBusinessServicesAnswer = ServiceList | null;
@@ -20,8 +21,10 @@ export async function getSubBusinessServices(
 
 // Sends nothing until a main service is chosen.
 export function useGetSubBusinessServices(mainCategoryId: QueryValue | null | undefined) {
+  const queryKey = queryKeys.subBusinessServices(mainCategoryId ?? '');
+  useReadAgainWhenShown(queryKey);
   return useQuery({
-    queryKey: queryKeys.subBusinessServices(mainCategoryId ?? ''),
+    queryKey,
     queryFn: isPresentId(mainCategoryId) ? () => getSubBusinessServices(mainCategoryId) : skipToken,
   });
 }
