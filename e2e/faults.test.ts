@@ -79,25 +79,27 @@ test('the launch reads fail one way each, and the app still opens its lists', as
   assert.equal(await page.getByLabel('Banners', { exact: true }).count(), 0);
   await app.screen('faults-home');
 
+  // The list read at launch failed behind Home: shown now, it is read again, with its tries.
   await page.getByRole('tab', { name: 'Products' }).click();
   await text('No Products available.').waitFor();
-  await text('Something went wrong. Please try again').waitFor();
+  await text('Something went wrong. Please try again').waitFor({ timeout: 30_000 });
   await app.screen('faults-products');
 
-  // Once failed for good, a read is not sent again by itself.
-  for (const path of [
-    '/home/getActiveCarousalImages',
-    '/home/get/featured_products',
-    '/mobile/products/27',
-  ]) {
-    assert.equal(sent('shop', path), READ_TRIES, path);
+  // Once failed for good, a read is not sent again by itself; those behind the list wait.
+  for (const [path, tries] of [
+    ['/home/getActiveCarousalImages', READ_TRIES],
+    ['/home/get/featured_products', READ_TRIES],
+    ['/mobile/products/27', 2 * READ_TRIES],
+  ] as const) {
+    assert.equal(sent('shop', path), tries, path);
   }
   await settle();
-  assert.equal(sent('shop', '/mobile/products/27'), READ_TRIES);
+  assert.equal(sent('shop', '/mobile/products/27'), 2 * READ_TRIES);
 
-  // The rest of the catalogue works.
+  // The rest of the catalogue works, and Home shown again reads what it lacks.
   servers.faults.clear();
   await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByLabel('Banners', { exact: true }).filter({ visible: true }).first().waitFor();
   await button('Baby Products').click();
   await button(`Add ${FORMULA} to cart`).waitFor();
   await app.checkA11y('faults-baby-products');

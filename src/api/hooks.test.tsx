@@ -8,7 +8,10 @@ import { envelopeType } from './guards';
 import { verifiedUserOf } from './formAndOrderGuards';
 import { RequestError } from './http';
 import { queryKeys, requestKeys } from './queryKeys';
+import { useGetCarousalImages } from './operations/getCarousalImages';
 import { useGetCities } from './operations/getCities';
+import { useGetFeaturedProducts } from './operations/getFeaturedProducts';
+import { useGetMainBusinessServices } from './operations/getMainBusinessServices';
 import { useGetOrder } from './operations/getOrder';
 import { useGetProducts } from './operations/getProducts';
 import { useGetSubBusinessServices } from './operations/getSubBusinessServices';
@@ -139,6 +142,55 @@ describe('while the platform reports no network', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(ctx.servers.requests.count('shop', '/user/sendUserNumber')).toBe(1);
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('a read that failed', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  const reconnect = async () => {
+    await act(() => onlineManager.setOnline(false));
+    await act(() => onlineManager.setOnline(true));
+  };
+
+  // Every cached read a screen shows; outside a navigator the reader counts as shown.
+  it.each([
+    ['the cities', 'shop', '/orders/get/allCities', () => useGetCities()],
+    ['a product list', 'shop', '/mobile/products/27', () => useGetProducts(27)],
+    ['the banners', 'shop', '/home/getActiveCarousalImages', () => useGetCarousalImages()],
+    ['the special offers', 'shop', '/home/get/featured_products', () => useGetFeaturedProducts(27)],
+    [
+      'the main services',
+      'delivery',
+      '/getMainBusinessANDServices',
+      () => useGetMainBusinessServices(),
+    ],
+    [
+      'the sub services',
+      'delivery',
+      '/getSubBusinessANDServices',
+      () => useGetSubBusinessServices(1),
+    ],
+    ['an order', 'shop', '/user/view/orders', () => useGetOrder(1)],
+  ] as const)('of %s is read again once the network is back', async (_, server, path, useRead) => {
+    ctx.servers.faults.set(server, path, 'status500');
+    const { result } = await renderHook(useRead, { wrapper: ctx.wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(ctx.servers.requests.count(server, path)).toBe(1);
+
+    ctx.servers.faults.clear();
+    await reconnect();
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(ctx.servers.requests.count(server, path)).toBe(2);
+  });
+
+  it('is read again only then: a read that holds its answer is not', async () => {
+    const { result } = await renderHook(() => useGetCities(), { wrapper: ctx.wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    await reconnect();
+    // Room for whatever the request cache would send once the network is back.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(ctx.servers.requests.count('shop', '/orders/get/allCities')).toBe(1);
   });
 });
 

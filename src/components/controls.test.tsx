@@ -261,9 +261,9 @@ describe('notices', () => {
       </SafeAreaProvider>,
     );
     const draw = (isFailed: boolean, drawing: number, beforeDrawing?: () => void) =>
-      act(() => {
+      act(async () => {
         beforeDrawing?.();
-        view.rerender(
+        await view.rerender(
           <SafeAreaProvider>
             <FailingScreen isFailed={isFailed} drawing={drawing} />
             <NoticeHost isInstant />

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -65,6 +66,55 @@ describe('the product list', () => {
     expect(screen.getByRole('header', { name: 'Groceries' })).toBeOnTheScreen();
     expect(notices.raised(READ_FAILED).length).toBeGreaterThanOrEqual(2);
     expect(ctx.servers.requests.count('shop', '/mobile/products/27')).toBe(1);
+  });
+
+  it('a read that failed behind Home tells nothing there and is read again as its tab opens', async () => {
+    const first = defined((await seededProducts(27))[0]);
+    ctx.servers.requests.clear();
+    ctx.servers.faults.set('shop', '/mobile/products/27', 'status500');
+    await renderApp(ctx);
+    const read = () => ctx.servers.requests.count('shop', '/mobile/products/27');
+    const tab = (name: RegExp) => screen.findByRole('tab', { name });
+    // Read at launch with the other tabs; its failure is told to no one over Home.
+    expect(read()).toBe(1);
+    expect(notices.raised(READ_FAILED)).toHaveLength(0);
+
+    await fireEvent.press(await tab(/^Products/));
+    await waitFor(() => expect(notices.raised(READ_FAILED)).toHaveLength(1));
+    expect(read()).toBe(2);
+
+    // Leaving the tab is no change of the list's own: no notice over Home, and no read.
+    await fireEvent.press(await tab(/^Home/));
+    await settle(ctx);
+    expect(notices.raised(READ_FAILED)).toHaveLength(1);
+    expect(read()).toBe(2);
+
+    ctx.servers.faults.clear();
+    await fireEvent.press(await tab(/^Products/));
+    expect(await screen.findByText(first.lang1_name)).toBeOnTheScreen();
+    expect(read()).toBe(3);
+    expect(notices.raised(READ_FAILED)).toHaveLength(1);
+  });
+
+  it('a failed read is read again when the network comes back while it is shown, not behind', async () => {
+    const first = defined((await seededProducts(27))[0]);
+    ctx.servers.requests.clear();
+    ctx.servers.faults.set('shop', '/mobile/products/27', 'status500');
+    await renderApp(ctx);
+    const read = () => ctx.servers.requests.count('shop', '/mobile/products/27');
+    // Behind Home, a reconnection leaves it be.
+    await act(() => onlineManager.setOnline(false));
+    await act(() => onlineManager.setOnline(true));
+    await settle(ctx);
+    expect(read()).toBe(1);
+
+    await fireEvent.press(await screen.findByRole('tab', { name: /^Products/ }));
+    await waitFor(() => expect(notices.raised(READ_FAILED)).toHaveLength(1));
+    ctx.servers.faults.clear();
+    await act(() => onlineManager.setOnline(false));
+    await act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText(first.lang1_name)).toBeOnTheScreen();
+    expect(read()).toBe(3);
   });
 
   it('shows the loader and "No Products available." together during the first read', async () => {
