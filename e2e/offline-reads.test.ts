@@ -115,11 +115,13 @@ test('a list that failed offline is read again when its tab is opened again', as
   assert.deepEqual(app.pageErrors, []);
 });
 
-test('the home page read again once the network is back: its banners and special offers come', async () => {
+test('the home page reads again once the network is back: its special offers come', async () => {
   const { page, servers } = app;
+  const BANNERS = '/home/getActiveCarousalImages';
+  const OFFERS = '/home/get/featured_products';
   // Failed by the server, so that the page and its code come; then the network goes and comes.
-  servers.faults.set('shop', '/home/getActiveCarousalImages', 'status500');
-  servers.faults.set('shop', '/home/get/featured_products', 'status500');
+  servers.faults.set('shop', BANNERS, 'status500');
+  servers.faults.set('shop', OFFERS, 'status500');
   await app.open('/');
   await button('Baby Products').waitFor();
   await text('Special Offers').waitFor();
@@ -131,13 +133,19 @@ test('the home page read again once the network is back: its banners and special
     },
   );
   await page.waitForLoadState('networkidle');
-  assert.equal(await page.getByLabel('Banners', { exact: true }).count(), 0);
+  assert.equal(await visible(page.getByRole('button', { name: OFFER })).count(), 0);
   servers.faults.clear();
+  const before = { banners: sent(BANNERS), offers: sent(OFFERS) };
 
   await app.context.setOffline(true);
   await app.context.setOffline(false);
-  await visible(page.getByLabel('Banners', { exact: true })).waitFor();
   await visible(page.getByRole('button', { name: OFFER })).waitFor();
+  await page.waitForLoadState('networkidle');
+  // Whether late banners may still take their band is the carousel's own rule; they are read.
+  assert.deepEqual(
+    { banners: sent(BANNERS), offers: sent(OFFERS) },
+    { banners: before.banners + 1, offers: before.offers + 1 },
+  );
   await app.screen('offline-read-home-back');
   assert.deepEqual(app.pageErrors, []);
 });

@@ -153,8 +153,9 @@ describe('a read that failed', () => {
     await act(() => onlineManager.setOnline(true));
   };
 
+  type Read = () => { isError: boolean; isSuccess: boolean };
   // Every cached read a screen shows; outside a navigator the reader counts as shown.
-  it.each([
+  it.each<[string, 'shop' | 'delivery', string, Read]>([
     ['the cities', 'shop', '/orders/get/allCities', () => useGetCities()],
     ['a product list', 'shop', '/mobile/products/27', () => useGetProducts(27)],
     ['the banners', 'shop', '/home/getActiveCarousalImages', () => useGetCarousalImages()],
@@ -172,7 +173,7 @@ describe('a read that failed', () => {
       () => useGetSubBusinessServices(1),
     ],
     ['an order', 'shop', '/user/view/orders', () => useGetOrder(1)],
-  ] as const)('of %s is read again once the network is back', async (_, server, path, useRead) => {
+  ])('of %s is read again once the network is back', async (_, server, path, useRead) => {
     ctx.servers.faults.set(server, path, 'status500');
     const { result } = await renderHook(useRead, { wrapper: ctx.wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));

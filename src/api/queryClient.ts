@@ -3,8 +3,9 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 // Requests go out whatever the platform says of the network: without one they fail at once and
 // their screen shows it, instead of waiting unseen and going by themselves once it is back (an
-// order confirmed offline would be placed later). All else keeps the library's defaults: no
-// retry, time-out or freshness of the app's own.
+// order confirmed offline would be placed later). In this mode the cache reads nothing again on
+// reconnecting; the reads' hooks do it for a failed read whose screen is shown (readAgain.ts).
+// All else keeps the library's defaults: no retry, time-out or freshness of the app's own.
 export const requestCacheDefaults = {
   queries: { networkMode: 'always' },
   mutations: { networkMode: 'always' },

@@ -209,9 +209,7 @@ function Banner({ notice, isShown, onHide }: BannerProps) {
       <View style={styles.content}>
         {/* Whole and wrapped, however narrow the window or large the text. */}
         {notice.title ? <Text style={styles.title}>{notice.title}</Text> : null}
-        {notice.description ? (
-          <Text style={styles.description}>{notice.description}</Text>
-        ) : null}
+        {notice.description ? <Text style={styles.description}>{notice.description}</Text> : null}
       </View>
     </Pressable>
   );
