@@ -69,14 +69,11 @@ for (const size of SIZES) {
   describe(`notices at ${size.name} (${size.viewport.width} x ${size.viewport.height})`, () => {
     const app = setupApp({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
 
-    test('a notice stays inside the window, beside its margins, and shows its whole text', async () => {
-      const { page } = app;
-      await app.open('/');
-      await visible(page.getByRole('button', { name: 'Baby Products', exact: true })).click();
-      await visible(page.getByRole('button', { name: `Add ${FORMULA} to cart` })).click();
-      const shown = await shownBanner(page, ADDED);
-      await app.checkA11y(`notice-${size.name}`);
-      await app.screenshot(`notice-${size.name}`);
+    /** The banner shows whole inside the window, beside its margins, with every line in it. */
+    async function judgeBanner(name: string, title: string, description: string) {
+      const shown = await shownBanner(app.page, description);
+      await app.checkA11y(`notice-${name}-${size.name}`);
+      await app.screenshot(`notice-${name}-${size.name}`);
 
       const { banner } = shown;
       assert.ok(banner, 'a banner is shown');
@@ -85,7 +82,7 @@ for (const size of SIZES) {
       assert.ok(banner.left >= MARGIN - 1 && banner.right <= shown.window - MARGIN + 1);
       assert.deepEqual(
         shown.texts.map((line) => line.text),
-        ['Success', ADDED],
+        [title, description],
       );
       for (const { text, isClipped, lines } of shown.texts) {
         assert.equal(isClipped, false, `"${text}" is cut`);
@@ -99,6 +96,19 @@ for (const size of SIZES) {
           );
         }
       }
+    }
+
+    test('a notice stays inside the window, beside its margins, and shows its whole text', async () => {
+      const { page } = app;
+      await app.open('/');
+      await visible(page.getByRole('button', { name: 'Baby Products', exact: true })).click();
+      await visible(page.getByRole('button', { name: `Add ${FORMULA} to cart` })).click();
+      await judgeBanner('added', 'Success', ADDED);
+
+      // A longer one, that takes more lines where the window is narrow.
+      await page.getByRole('tab', { name: 'Login' }).click();
+      await visible(page.getByRole('button', { name: 'SEND', exact: true })).click();
+      await judgeBanner('number', 'Error!', 'Number should contain 10 digits.');
     });
   });
 }
