@@ -1,11 +1,18 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ComponentRef } from 'react';
 import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../theme/constants';
 import { invalidProps, SUBMITTING_FIELD } from '../../components';
-
-const CODE_LENGTH = 4;
+import { CODE_LENGTH, editCode } from './codeEntry';
 
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
 const BLINK_MS = 350;
@@ -19,7 +26,11 @@ type Props = {
   isInvalid: boolean;
 };
 
-/** The caret of the box the next character goes into. */
+type Selection = { start: number; end: number };
+
+const caretAt = (place: number): Selection => ({ start: place, end: place });
+
+/** The caret, drawn where the field's own caret stands. */
 function Caret() {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -29,13 +40,18 @@ function Caret() {
     loop.start();
     return () => loop.stop();
   }, [opacity]);
-  return <Animated.View style={[styles.caret, { opacity }]} />;
+  return <Animated.View testID="otp-caret" style={[styles.caret, { opacity }]} />;
 }
+
+/** The browser's own field behind the drawn boxes, on the web. */
+const domField = (field: unknown) =>
+  Platform.OS === 'web' ? (field as HTMLInputElement | null) : null;
 
 /**
  * Four boxes under one see-through text field that holds the code, so that a pasted or
- * autofilled code fills all of them, backspace steps back, and a tap anywhere on them reaches
- * the field.
+ * autofilled code fills all of them, the arrows and backspace work as in any field, and a tap
+ * anywhere on them reaches the field. The field keeps digits only; the boxes are a drawing of it,
+ * hidden from screen readers, which hear the field alone.
  */
 export const CodeInput = forwardRef<CodeInputRef, Props>(function CodeInput(
   { onChangeCode, onSubmit, isInvalid },
@@ -43,39 +59,102 @@ export const CodeInput = forwardRef<CodeInputRef, Props>(function CodeInput(
 ) {
   const field = useRef<ComponentRef<typeof TextInput>>(null);
   const [code, setCode] = useState('');
+  const shownCode = useRef('');
+  // While an input method composes, the field holds its text as it stands: changing it then
+  // would end the composition. The code takes what was composed once it is done.
+  const [composed, setComposed] = useState<string | null>(null);
+  const isComposing = useRef(false);
+  const [selection, setSelection] = useState<Selection>(caretAt(0));
   const [isFocused, setIsFocused] = useState(false);
+  // Where the browser's caret goes after an edit the code changed, once the field shows it.
+  const [placedCaret, setPlacedCaret] = useState<{ place: number } | null>(null);
+
+  const take = (typed: string) => {
+    const edit = editCode(shownCode.current, typed);
+    const isChanged = edit.code !== shownCode.current;
+    shownCode.current = edit.code;
+    setCode(edit.code);
+    setComposed(null);
+    setSelection(caretAt(edit.caret));
+    setPlacedCaret({ place: edit.caret });
+    if (isChanged) onChangeCode(edit.code);
+  };
+  const takeComposed = useEffectEvent(take);
+
   useImperativeHandle(ref, () => ({
     focus: () => field.current?.focus(),
-    clear: () => setCode(''),
+    clear: () => {
+      shownCode.current = '';
+      setCode('');
+      setSelection(caretAt(0));
+    },
   }));
 
-  const change = (typed: string) => {
-    setCode(typed);
-    onChangeCode(typed);
-  };
+  useEffect(() => {
+    const node = domField(field.current);
+    if (!node) return;
+    const start = () => {
+      isComposing.current = true;
+    };
+    const end = () => {
+      isComposing.current = false;
+      takeComposed(node.value);
+    };
+    node.addEventListener('compositionstart', start);
+    node.addEventListener('compositionend', end);
+    return () => {
+      node.removeEventListener('compositionstart', start);
+      node.removeEventListener('compositionend', end);
+    };
+  }, []);
 
-  // The box the next character goes into, or the last one once all are filled.
-  const markedBox = isFocused ? Math.min(code.length, CODE_LENGTH - 1) : -1;
+  // Setting the field's text puts the browser's caret at its end: it goes back where it was.
+  useLayoutEffect(() => {
+    const node = domField(field.current);
+    if (placedCaret && node && document.activeElement === node) {
+      node.setSelectionRange(placedCaret.place, placedCaret.place);
+    }
+  }, [placedCaret]);
+
+  const shown = Array.from(composed ?? code);
+  const start = Math.min(selection.start, shown.length);
+  const end = Math.min(selection.end, shown.length);
+  const hasCaret = isFocused && start === end;
+  // The caret stands before its box's character; past the last box, after that one's.
+  const caretBox = Math.min(start, CODE_LENGTH - 1);
+  const isCaretAfter = start >= CODE_LENGTH;
+
   return (
-    <View style={styles.boxes}>
-      {BOXES.map((index) => (
-        <View
-          key={index}
-          testID="otp-input"
-          style={[styles.box, index === markedBox && styles.markedBox]}
-        >
-          {isFocused && index === code.length ? (
-            <Caret />
-          ) : (
-            <Text style={styles.character}>{code[index]}</Text>
-          )}
-        </View>
-      ))}
+    <View style={styles.entry}>
+      <View style={styles.boxes} aria-hidden>
+        {BOXES.map((index) => {
+          const isSelected = isFocused && index >= start && index < end;
+          const isCaretHere = hasCaret && index === caretBox;
+          return (
+            <View
+              key={index}
+              testID="otp-input"
+              style={[
+                styles.box,
+                (isCaretHere || isSelected) && styles.markedBox,
+                isSelected && styles.selectedBox,
+              ]}
+            >
+              {isCaretHere && !isCaretAfter && <Caret />}
+              {shown[index] !== undefined && <Text style={styles.character}>{shown[index]}</Text>}
+              {isCaretHere && isCaretAfter && <Caret />}
+            </View>
+          );
+        })}
+      </View>
       <TextInput
         ref={field}
-        value={code}
-        onChangeText={change}
-        maxLength={CODE_LENGTH}
+        value={composed ?? code}
+        onChangeText={(typed) => {
+          if (isComposing.current) setComposed(typed);
+          else take(typed);
+        }}
+        onSelectionChange={({ nativeEvent }) => setSelection(nativeEvent.selection)}
         autoFocus
         accessibilityLabel="OTP code"
         keyboardType="number-pad"
@@ -95,12 +174,8 @@ export const CodeInput = forwardRef<CodeInputRef, Props>(function CodeInput(
 });
 
 const styles = StyleSheet.create({
-  boxes: {
-    flexDirection: 'row',
-    alignSelf: 'center',
-    gap: spacing.md,
-    marginVertical: spacing.lg,
-  },
+  entry: { alignSelf: 'center', marginVertical: spacing.lg },
+  boxes: { flexDirection: 'row', gap: spacing.md },
   box: {
     width: 56,
     height: 56,
@@ -108,10 +183,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderColor: palette.lightGrey1,
     backgroundColor: palette.lightGrey0,
+    flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+    gap: 2,
   },
   markedBox: { borderColor: palette.primary },
+  selectedBox: { backgroundColor: palette.lightGrey1 },
   character: { fontFamily: FONTS.NunitoBold, fontSize: 24, color: palette.darkGrey },
   caret: { width: 2, height: 30, backgroundColor: palette.primary },
   // Over the boxes, so that it takes their taps; iOS passes touches through a view fully clear.

@@ -40,11 +40,13 @@ const verifications = () =>
 const wrongCodeFor = (code: string) =>
   Array.from(code, (digit) => String((Number(digit) + 1) % 10)).join('');
 
-/** The characters the four boxes show. */
+/** The characters the four boxes show: a drawing that screen readers do not hear. */
 const boxes = () =>
   screen
-    .getAllByTestId('otp-input')
-    .map((box) => within(box).queryByText(/./)?.props.children ?? '');
+    .getAllByTestId('otp-input', { includeHiddenElements: true })
+    .map(
+      (box) => within(box).queryByText(/./, { includeHiddenElements: true })?.props.children ?? '',
+    );
 
 describe('the code verification page', () => {
   it('fills all four boxes from one pasted code and empties the last on backspace', async () => {
@@ -55,6 +57,43 @@ describe('the code verification page', () => {
     await fireEvent.changeText(codeField(), '407');
     expect(boxes()).toEqual(['4', '0', '7', '']);
     expect(codeField()).toHaveProp('keyboardType', 'number-pad');
+  });
+
+  it('keeps the four boxes from screen readers, which hear the field alone', async () => {
+    await openVerification();
+    await fireEvent.changeText(codeField(), '4071');
+
+    expect(screen.queryAllByTestId('otp-input')).toEqual([]);
+    expect(screen.queryByText('4')).not.toBeOnTheScreen();
+    expect(codeField()).toHaveDisplayValue('4071');
+  });
+
+  it.each([
+    [
+      'a pasted message',
+      'Your Tarnvale code is 4071',
+      '/user/sendMobileOTP?digit_1=4&digit_2=0&digit_3=7&digit_4=1',
+    ],
+    [
+      'full-width digits',
+      '４０７１',
+      '/user/sendMobileOTP?digit_1=4&digit_2=0&digit_3=7&digit_4=1',
+    ],
+  ])('sends the digits of %s', async (_case, pasted, sent) => {
+    await openVerification();
+    await verify(pasted);
+
+    await waitFor(() => expect(verifications()).toEqual([sent]));
+  });
+
+  it('drops typed letters: "ab12" leaves two digits, refused with nothing sent', async () => {
+    await openVerification();
+    for (const typed of ['a', 'b', '1', '12']) await fireEvent.changeText(codeField(), typed);
+    await fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+
+    expect(boxes()).toEqual(['1', '2', '', '']);
+    expect(notices.raised(WRONG_LENGTH)).toHaveLength(1);
+    expect(verifications()).toEqual([]);
   });
 
   it('checks the code on Enter in the field, as on the button', async () => {
