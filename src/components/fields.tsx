@@ -4,6 +4,31 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../theme/constants';
 
+/**
+ * What a field asks for, so that the browser or the phone can fill in the customer's own details
+ * (HTML autocomplete names, which React Native turns into the phones' own). "off" where filling
+ * in the customer's details would be wrong, as for someone else's.
+ */
+export type FieldPurpose =
+  'name' | 'given-name' | 'family-name' | 'tel' | 'email' | 'street-address' | 'off';
+
+/** What a picker asks for; only the browser fills a picker. */
+export type PickerPurpose = 'address-level2';
+
+/** A field's shown message, which screen readers hear as the field's description. */
+export type FieldDescription = { id: string; text: string };
+
+/**
+ * The web links the field to its message line by id; the phones' screen readers have no such
+ * link and read a hint after the field instead.
+ */
+const descriptionProps = (description: FieldDescription | undefined): object => {
+  if (!description) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-describedby': description.id }
+    : { accessibilityHint: description.text };
+};
+
 type LabeledInputProps = {
   label: string;
   placeholder: string;
@@ -17,6 +42,9 @@ type LabeledInputProps = {
   onSubmitEditing?: () => void;
   /** The form focuses its first invalid field through it after a refused submit. */
   ref?: Ref<ComponentRef<typeof TextInput>>;
+  autoComplete?: FieldPurpose;
+  /** The field's message while its error line shows. */
+  description?: FieldDescription;
 };
 
 /**
@@ -36,6 +64,8 @@ export function LabeledInput({
   isInvalid,
   onSubmitEditing,
   ref,
+  autoComplete,
+  description,
 }: LabeledInputProps) {
   return (
     <View style={styles.inputBlock}>
@@ -49,8 +79,10 @@ export function LabeledInput({
         onChangeText={onChangeText}
         onBlur={onBlur}
         keyboardType={keyboardType}
+        autoComplete={autoComplete}
         accessibilityLabel={label}
         {...invalidProps(isInvalid)}
+        {...descriptionProps(description)}
         onSubmitEditing={onSubmitEditing}
         {...(onSubmitEditing ? SUBMITTING_FIELD : {})}
       />
@@ -80,6 +112,9 @@ type LabeledPickerProps<Id extends PickerId> = {
   isInvalid?: boolean;
   /** Taken in the browser only: on the phones focusing a picker opens its dialog. */
   ref?: Ref<Picker<Id | ''>>;
+  autoComplete?: PickerPurpose;
+  /** The field's message while its error line shows. */
+  description?: FieldDescription;
 };
 
 /** The prompt entry a picker shows while nothing of its list is chosen. */
@@ -93,6 +128,8 @@ export function LabeledPicker<Id extends PickerId>({
   setFieldValue,
   isInvalid,
   ref,
+  autoComplete,
+  description,
 }: LabeledPickerProps<Id>) {
   // Without a prompt the first entry would show as chosen, and choosing it would report nothing,
   // so it could not be picked. The prompt cannot be chosen itself and goes once a value is set.
@@ -110,6 +147,9 @@ export function LabeledPicker<Id extends PickerId>({
           style={styles.picker}
           accessibilityLabel={label}
           {...invalidProps(isInvalid)}
+          {...descriptionProps(description)}
+          // The browser's <select> is filled by its purpose; the phones' picker has none.
+          {...(Platform.OS === 'web' && autoComplete ? { autoComplete } : {})}
         >
           {isUnchosen && items.length > 0 && (
             <Picker.Item
@@ -128,12 +168,22 @@ export function LabeledPicker<Id extends PickerId>({
   );
 }
 
-type FieldErrorProps = { message?: string; isShown?: boolean; size?: 10 | 12 };
+type FieldErrorProps = {
+  message?: string;
+  isShown?: boolean;
+  size?: 10 | 12;
+  /** The id its field's description names. */
+  nativeID?: string;
+};
 
 /** The red line under a field; the form decides when it shows (touched, or always for pickers). */
-export function FieldError({ message, isShown = true, size = 12 }: FieldErrorProps) {
+export function FieldError({ message, isShown = true, size = 12, nativeID }: FieldErrorProps) {
   if (!message || !isShown) return null;
-  return <Text style={[styles.error, { fontSize: size }]}>{message}</Text>;
+  return (
+    <Text nativeID={nativeID} style={[styles.error, { fontSize: size }]}>
+      {message}
+    </Text>
+  );
 }
 
 const fieldBox = {

@@ -1,3 +1,4 @@
+export type { FieldDescription, FieldPurpose, PickerPurpose } from './fields';
 export {
   FieldError,
   inputFieldStyle,

@@ -1,7 +1,8 @@
-import { createContext, memo, useContext } from 'react';
+import { createContext, memo, useContext, useId } from 'react';
 import type { ComponentType } from 'react';
 
 import { FieldError, LabeledInput, LabeledPicker } from '../components';
+import type { PickerPurpose } from '../components';
 import type { FieldRow } from './fieldRows';
 import { useFieldState } from './useSchemaForm';
 import type { SchemaForm } from './useSchemaForm';
@@ -20,6 +21,7 @@ type PickerRow<Name extends string> = {
   name: Name;
   label: string;
   items: readonly { id: PickerId; name: string }[];
+  autoComplete?: PickerPurpose;
   /** Called with each reported choice; returns whether the form stores it. */
   onChoose?: (id: PickerId) => boolean;
 };
@@ -48,6 +50,7 @@ type FormFieldProps<Values> = {
 /**
  * One field of a form with its message line below. A text field's or the tiles' message shows
  * once the field has been left, or once a submit was tried; a picker's whenever there is one.
+ * A shown message is the field's description, so that a screen reader hears it with the field.
  * It draws from its own state in the form, so the form drawing again leaves it alone.
  */
 function FormFieldOf<Values>({ form, row, onSubmitEditing, messageSize }: FormFieldProps<Values>) {
@@ -56,7 +59,11 @@ function FormFieldOf<Values>({ form, row, onSubmitEditing, messageSize }: FormFi
   const { value, message, isTouched } = useFieldState(binding);
   const { register, change, leave, changeAndLeave } = binding;
   const isShown = row.kind === 'picker' || isTouched;
-  const line = <FieldError message={message} isShown={isShown} size={messageSize} />;
+  const messageId = useId();
+  const description = isShown && message ? { id: messageId, text: message } : undefined;
+  const line = (
+    <FieldError message={message} isShown={isShown} size={messageSize} nativeID={messageId} />
+  );
 
   if (row.kind === 'picker') {
     const { items, onChoose } = row;
@@ -69,6 +76,8 @@ function FormFieldOf<Values>({ form, row, onSubmitEditing, messageSize }: FormFi
           items={items.slice()}
           field={row.name}
           value={typeof value === 'string' || typeof value === 'number' ? value : ''}
+          autoComplete={row.autoComplete}
+          description={description}
           setFieldValue={(_field, reported) => {
             // The web's picker reports every id as text; the form keeps the id as the list has it.
             const id = items.find((item) => String(item.id) === String(reported))?.id ?? reported;
@@ -106,6 +115,8 @@ function FormFieldOf<Values>({ form, row, onSubmitEditing, messageSize }: FormFi
         placeholder={row.placeholder}
         value={typeof value === 'string' ? value : ''}
         keyboardType={row.keyboardType}
+        autoComplete={row.autoComplete}
+        description={description}
         onChangeText={change}
         onBlur={leave}
       />

@@ -28,7 +28,12 @@ export const EMPTY_BILLING: BillingValues = {
 
 export const BILLING_FIELDS: readonly FieldRow<keyof BillingValues>[] = [
   ...PERSON_FIELDS,
-  { name: 'address', label: 'Address', placeholder: 'Example: No 7, Garden Rd, Dehiwala' },
+  {
+    name: 'address',
+    label: 'Address',
+    placeholder: 'Example: No 7, Garden Rd, Dehiwala',
+    autoComplete: 'street-address',
+  },
 ];
 
 type SummaryRow = {

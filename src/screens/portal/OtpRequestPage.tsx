@@ -74,6 +74,7 @@ export function OtpRequestPage({ navigation }: Props) {
         placeholderTextColor={palette.grey}
         value={number}
         onChangeText={setNumber}
+        autoComplete="tel"
         accessibilityLabel="Mobile number"
         {...invalidProps(isInvalid)}
         onSubmitEditing={send}

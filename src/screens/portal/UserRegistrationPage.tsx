@@ -23,6 +23,7 @@ const ADDRESS_FIELD: FieldRow<'address'> = {
   name: 'address',
   label: 'Address',
   placeholder: 'Colombo',
+  autoComplete: 'street-address',
 };
 
 // The registration's message lines are the smaller ones.
@@ -70,7 +71,13 @@ export function UserRegistrationPage({ navigation }: Props) {
       {/* Its message shows whenever the rules have run, the picker visited or not. */}
       <FormField
         form={form}
-        row={{ kind: 'picker', name: 'cityId', label: 'City', items: cities }}
+        row={{
+          kind: 'picker',
+          name: 'cityId',
+          label: 'City',
+          items: cities,
+          autoComplete: 'address-level2',
+        }}
         messageSize={MESSAGE_SIZE}
       />
       <FormField

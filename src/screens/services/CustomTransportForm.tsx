@@ -23,10 +23,16 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'CustomTransportForm'>;
 
 type Row = FormFieldRow<keyof TransportValues>;
 
+// The sender is the customer: the pickup is from their own address.
 const PICKUP_FIELDS: readonly Row[] = [
   NAME_FIELD,
   CONTACT_FIELD,
-  { name: 'address', label: 'Address', placeholder: 'Example: No 7, Garden Rd, Dehiwala' },
+  {
+    name: 'address',
+    label: 'Address',
+    placeholder: 'Example: No 7, Garden Rd, Dehiwala',
+    autoComplete: 'street-address',
+  },
 ];
 
 const PACKAGE_FIELDS: readonly Row[] = [
@@ -40,18 +46,26 @@ const PACKAGE_FIELDS: readonly Row[] = [
   },
 ];
 
+// The receiver's details are someone else's: the customer's own must not be filled in there.
 // The receiver's number is typed on the ordinary keyboard.
 const DELIVERY_FIELDS: readonly Row[] = [
-  { name: 'deliveryCustomerName', label: 'Customer Name', placeholder: 'Delivery Customer Name' },
+  {
+    name: 'deliveryCustomerName',
+    label: 'Customer Name',
+    placeholder: 'Delivery Customer Name',
+    autoComplete: 'off',
+  },
   {
     name: 'deliveryCustomerContact',
     label: 'Customer Mobile Number',
     placeholder: 'Delivery Customer Mobile Number',
+    autoComplete: 'off',
   },
   {
     name: 'deliveryCustomerAddress',
     label: 'Customer Address',
     placeholder: 'Delivery Customer Address',
+    autoComplete: 'off',
   },
 ];
 

@@ -6,6 +6,7 @@ export const NAME_FIELD: FieldRow<'name'> = {
   name: 'name',
   label: 'Name',
   placeholder: 'Example: John Smith',
+  autoComplete: 'name',
 };
 
 export const CONTACT_FIELD: FieldRow<'contact'> = {
@@ -13,4 +14,5 @@ export const CONTACT_FIELD: FieldRow<'contact'> = {
   label: 'Mobile Number',
   placeholder: 'Example: 077XXXXXXX',
   keyboardType: 'number-pad',
+  autoComplete: 'tel',
 };
