@@ -16,7 +16,7 @@ export type FieldPurpose =
 export type PickerPurpose = 'address-level2';
 
 /** A field's shown message, which screen readers hear as the field's description. */
-export type FieldDescription = { id: string; text: string };
+type FieldDescription = { id: string; text: string };
 
 /**
  * The web links the field to its message line by id; the phones' screen readers have no such

@@ -1,4 +1,4 @@
-export type { FieldDescription, FieldPurpose, PickerPurpose } from './fields';
+export type { FieldPurpose, PickerPurpose } from './fields';
 export {
   FieldError,
   inputFieldStyle,

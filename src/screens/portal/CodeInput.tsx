@@ -86,6 +86,7 @@ export const CodeInput = forwardRef<CodeInputRef, Props>(function CodeInput(
     clear: () => {
       shownCode.current = '';
       setCode('');
+      setComposed(null);
       setSelection(caretAt(0));
     },
   }));
