@@ -45,6 +45,18 @@ const carets = () =>
     };
   });
 
+/** The drawn caret's opacity in each of the next frames. */
+const caretOpacities = (frames: number) =>
+  app.page.evaluate(async (count) => {
+    const seen: string[] = [];
+    for (let frame = 0; frame < count; frame += 1) {
+      await new Promise((next) => requestAnimationFrame(next));
+      const caret = document.querySelector('[data-testid="otp-caret"]');
+      seen.push(caret ? getComputedStyle(caret).opacity : 'none');
+    }
+    return seen;
+  }, frames);
+
 const verifications = () =>
   app.servers.requests
     .list('shop')
@@ -56,6 +68,7 @@ async function openVerification() {
   await app.open('/');
   await app.page.getByRole('tab', { name: 'Login' }).click();
   await visible(app.page.getByLabel('Mobile number', { exact: true })).fill(CUSTOMER_MOBILE);
+  await app.checkA11y('code-entry-request');
   await button('SEND').click();
   await text(VERIFY_TEXT).waitFor();
   await codeField().focus();
@@ -160,6 +173,22 @@ test('the drawn caret stands where the field has it: arrows, Backspace and a sel
   assert.deepEqual(await boxes(), ['5', '3', '4', '']);
   assert.deepEqual(await carets(), { drawn: { box: 1, side: 'before' }, field: [1, 1] });
   await app.checkA11y('code-entry-caret');
+});
+
+test('the drawn caret blinks, and holds still when the device asks for less motion', async () => {
+  const { page } = app;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openVerification();
+  // More frames than a blink takes: it stays drawn in every one.
+  assert.deepEqual(new Set(await caretOpacities(40)), new Set(['1']));
+
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  // Moved, it is drawn anew and reads the setting again.
+  await page.keyboard.type('1');
+  await page.waitForFunction(() => {
+    const caret = document.querySelector('[data-testid="otp-caret"]');
+    return caret !== null && Number(getComputedStyle(caret).opacity) < 1;
+  });
 });
 
 test('an input method composes in the field undisturbed; its digits are taken once done', async () => {

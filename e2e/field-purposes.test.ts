@@ -62,6 +62,7 @@ async function heardFields(names: string[]): Promise<(HeardField | undefined)[]>
 async function openHome() {
   await app.open('/');
   await button('Baby Products').waitFor();
+  await app.checkA11y('purposes-home');
 }
 
 async function openTile(tile: string, firstField: string) {
@@ -85,7 +86,10 @@ const FORMS: Form[] = [
       await openHome();
       await button('Baby Products').click();
       await button(`Add ${FORMULA} to cart`).click();
+      await app.checkA11y('purposes-products');
       await app.page.getByRole('tab', { name: /Cart/ }).click();
+      await button('CHECKOUT').waitFor();
+      await app.checkA11y('purposes-cart');
       await button('CHECKOUT').click();
       await field('First name').waitFor();
     },
@@ -105,6 +109,7 @@ const FORMS: Form[] = [
       await app.page.getByRole('tab', { name: 'Login' }).click();
       assert.equal(await field('Mobile number').getAttribute('autocomplete'), 'tel');
       await field('Mobile number').fill(NEW_MOBILE);
+      await app.checkA11y('purposes-code-request');
       await button('SEND').click();
       await field('City').waitFor();
     },

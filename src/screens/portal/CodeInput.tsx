@@ -8,7 +8,15 @@ import {
   useState,
 } from 'react';
 import type { ComponentRef } from 'react';
-import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { FONTS, palette, spacing } from '../../theme/constants';
 import { invalidProps, SUBMITTING_FIELD } from '../../components';
@@ -30,15 +38,24 @@ type Selection = { start: number; end: number };
 
 const caretAt = (place: number): Selection => ({ start: place, end: place });
 
-/** The caret, drawn where the field's own caret stands. */
+/**
+ * The caret, drawn where the field's own caret stands; it blinks unless the device asks for
+ * less motion. Drawn anew whenever it moves, so the setting is read then.
+ */
 function Caret() {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const blink = (toValue: number) =>
       Animated.timing(opacity, { toValue, duration: BLINK_MS, useNativeDriver: true });
     const loop = Animated.loop(Animated.sequence([blink(0), blink(1)]));
-    loop.start();
-    return () => loop.stop();
+    let isShown = true;
+    void AccessibilityInfo.isReduceMotionEnabled().then((isReduced) => {
+      if (isShown && !isReduced) loop.start();
+    });
+    return () => {
+      isShown = false;
+      loop.stop();
+    };
   }, [opacity]);
   return <Animated.View testID="otp-caret" style={[styles.caret, { opacity }]} />;
 }
@@ -192,7 +209,8 @@ const styles = StyleSheet.create({
   markedBox: { borderColor: palette.primary },
   selectedBox: { backgroundColor: palette.lightGrey1 },
   character: { fontFamily: FONTS.NunitoBold, fontSize: 24, color: palette.darkGrey },
-  caret: { width: 2, height: 30, backgroundColor: palette.primary },
+  // As dark as the digits: the yellow of the marked box would hardly show on its grey.
+  caret: { width: 2, height: 30, backgroundColor: palette.darkGrey },
   // Over the boxes, so that it takes their taps; iOS passes touches through a view fully clear.
   field: {
     position: 'absolute',
