@@ -136,12 +136,20 @@ describe('what an address opens', () => {
     // Ids the tables do not know open the list as the tab does at launch.
     ['/products/999', 'ProductsStack', ['Products'], '/products/27'],
     ['/products/28/47', 'ProductsStack', ['Products'], '/products/28'],
+    // The service tiles' ids open their forms, as the tiles do.
+    ['/products/42', 'HomeStack', ['Home', 'BusinessServicesForm'], '/business-services'],
+    ['/products/43', 'HomeStack', ['Home', 'CustomTransportForm'], '/custom-transport'],
+    ['/products/45', 'HomeStack', ['Home', 'BreakdownCarrierForm'], '/breakdown-carrier'],
+    ['/products/45/product', 'HomeStack', ['Home', 'BreakdownCarrierForm'], '/breakdown-carrier'],
+    ['/products/43/47', 'HomeStack', ['Home', 'CustomTransportForm'], '/custom-transport'],
     ['/cart', 'CartStack', ['Cart'], '/cart'],
     // The flags are off after a reload, so their routes are not there.
     ['/cart/checkout', 'CartStack', ['Cart'], '/cart'],
     ['/portal/orders', 'CustomerPortalStack', ['OtpRequest'], '/portal'],
     ['/portal/order', 'CustomerPortalStack', ['OtpRequest'], '/portal'],
-    ['/portal/verify', 'CustomerPortalStack', ['OtpRequest', 'OtpVerify'], '/portal/verify'],
+    // The code pages stand on a code request of this page, which a new page has not made.
+    ['/portal/verify', 'CustomerPortalStack', ['OtpRequest'], '/portal'],
+    ['/portal/registration', 'CustomerPortalStack', ['OtpRequest'], '/portal'],
     ['/contact', 'ContactUs', [], '/contact'],
     ['/cart?from=mail#top', 'CartStack', ['Cart'], '/cart'],
     ['/nowhere', 'HomeStack', ['Home'], '/'],
@@ -151,6 +159,12 @@ describe('what an address opens', () => {
     expect(focusedTab()).toBe(tab);
     if (tab !== 'ContactUs') expect(entries(tab)).toEqual(expectedEntries);
     expect(address()).toBe(settled);
+  });
+
+  it.each([42, 43, 45])('/products/%i reads no list of its own', async (id) => {
+    await openAt(`/products/${id}`);
+    expect(ctx.servers.requests.count('shop', `/mobile/products/${id}`)).toBe(0);
+    expect(top('ProductsStack').params).toEqual(categories[0]);
   });
 
   it.each([

@@ -1,6 +1,11 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { categories, subCategories } from '../screens/catalogue/categories';
+import {
+  categories,
+  FORM_ROUTES,
+  isFormCategory,
+  subCategories,
+} from '../screens/catalogue/categories';
 import type { CategoryRow } from '../screens/catalogue/categories';
 import type { AppBottomTabParamList, RootStackParamList } from '../navigation/routes';
 
@@ -31,7 +36,9 @@ const cart: Opening = { tab: 'CartStack', entries: [{ name: 'Cart' }] };
  * Each screen's address, and what that address opens on a reload: the screen itself when it
  * needs nothing the address lacks, else its stack's first screen. "Product" needs its record;
  * "Checkout" and "Orders" exist only while their flags are set, and a reload clears them;
- * "Order" needs an order's id and code, which stay out of the address.
+ * "Order" needs an order's id and code, which stay out of the address; the code pages stand on
+ * the shop server's answer to a code request of this page ("OtpVerify" a code sent,
+ * "Registration" a number it did not know), which a new page has not made.
  */
 const SCREENS: Record<Exclude<Tab, 'ProductsStack'>, Record<string, [string, Opening]>> = {
   HomeStack: {
@@ -48,8 +55,8 @@ const SCREENS: Record<Exclude<Tab, 'ProductsStack'>, Record<string, [string, Ope
   },
   CustomerPortalStack: {
     OtpRequest: ['/portal', portal()],
-    OtpVerify: ['/portal/verify', portal('OtpVerify')],
-    Registration: ['/portal/registration', portal('Registration')],
+    OtpVerify: ['/portal/verify', portal()],
+    Registration: ['/portal/registration', portal()],
     Orders: ['/portal/orders', portal()],
     Order: ['/portal/order', portal()],
   },
@@ -117,7 +124,10 @@ export function pathFromState(state: StateLike): string {
   return screens[name]?.[0] ?? '/';
 }
 
-/** `/products/<category>` or `/products/<category>/<sub-category>`, each with `/product` on top. */
+/**
+ * `/products/<category>` or `/products/<category>/<sub-category>`, each with `/product` on top,
+ * which opens the list: the product's record is not in the address.
+ */
 function openList(segments: readonly string[]): Opening | undefined {
   const [categoryId, subId, ...rest] =
     segments.at(-1) === 'product' ? segments.slice(0, -1) : segments;
@@ -126,6 +136,8 @@ function openList(segments: readonly string[]): Opening | undefined {
   const sub = subCategories.find(
     (row) => String(row.categoryId) === categoryId && String(row.id) === subId,
   );
+  // The service tiles open their forms, never a list.
+  if (category && isFormCategory(category.id)) return home(FORM_ROUTES[category.id]);
   const row = sub ?? category;
   // Without an id the tables know, the list opens as the tab does at launch.
   const list = row

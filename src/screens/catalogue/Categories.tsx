@@ -3,18 +3,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../theme/constants';
 import { Picture } from '../../components/Picture';
-import { categories } from './categories';
+import { categories, FORM_ROUTES, isFormCategory } from './categories';
 import type { CategoryRow } from './categories';
 import type { HomeNavigation } from './homeNavigation';
-
-// Category ids that stand for service forms rather than product lists.
-const FORM_ROUTES = {
-  42: 'BusinessServicesForm',
-  43: 'CustomTransportForm',
-  45: 'BreakdownCarrierForm',
-} as const;
-
-const isFormCategory = (id: number): id is keyof typeof FORM_ROUTES => id in FORM_ROUTES;
 
 const TILE_WIDTH = DEVICE_WIDTH / 4;
 const PICTURE_SIZE = 50;

@@ -266,6 +266,15 @@ export const subCategories: readonly SubCategoryRow[] = [
   },
 ];
 
+// Category ids that stand for service forms rather than product lists.
+export const FORM_ROUTES = {
+  42: 'BusinessServicesForm',
+  43: 'CustomTransportForm',
+  45: 'BreakdownCarrierForm',
+} as const;
+
+export const isFormCategory = (id: number): id is keyof typeof FORM_ROUTES => id in FORM_ROUTES;
+
 /** The sub-categories of a shown id, in table order; a number equals its decimal text. */
 export function getSubCategories(id: number | string | undefined): SubCategoryRow[] {
   if (id === undefined) return [];
