@@ -15,6 +15,13 @@ const CODE_REQUEST_TEXT =
 
 const app = setupApp();
 
+// The home page's service tiles: category id, the form's address and its header title.
+const SERVICE_TILES = [
+  [42, '/business-services', 'Business & Services Information'],
+  [43, '/custom-transport', 'Add Custom Transport'],
+  [45, '/breakdown-carrier', 'Add Pick Up Information'],
+] as const;
+
 // Every tab's stack stays mounted: only what is shown counts.
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const button = (name: string) => visible(app.page.getByRole('button', { name, exact: true }));
@@ -123,23 +130,63 @@ test('back and forward move through the road of an order, tabs included, within 
   assert.deepEqual(app.pageErrors, []);
 });
 
+test('after an order, back from the home page shows the emptied cart once, then the product', async () => {
+  const { page } = app;
+  await walkTheRoad();
+  const billing = {
+    'First name': 'Kasun',
+    'Last name': 'Silva',
+    'Mobile Number': '0751112223',
+    Email: 'kasun@example.lk',
+    Address: 'No 7, Garden Rd, Dehiwala',
+  };
+  for (const [label, value] of Object.entries(billing)) {
+    await visible(page.getByLabel(label, { exact: true })).fill(value);
+  }
+  await button('CONFIRM').click();
+  await text('Order Received !').waitFor();
+  const atHome: Step = { path: '/', shows: () => button('Baby Products') };
+  await isAt(atHome);
+  await page.evaluate(() => Object.assign(globalThis, { walked: true }));
+
+  // The checkout's entry has no checkout any more: it opens the cart, and the cart's own entry
+  // beneath it, the same screen again, is passed.
+  const atCart: Step = { path: '/cart', shows: () => text('Your Cart is Empty') };
+  const moves: ['goBack' | 'goForward', Step][] = [
+    ['goBack', atCart],
+    ['goBack', step(2)],
+    ['goForward', atCart],
+    ['goForward', atHome],
+    ['goBack', atCart],
+    ['goBack', step(2)],
+    ['goBack', step(1)],
+  ];
+  for (const [move, to] of moves) {
+    await page[move]();
+    await isAt(to);
+    assert.equal(await text('Billing Information').count(), 0, `no checkout at ${to.path}`);
+  }
+  await text(FORMULA).waitFor();
+  assert.ok(await isSameDocument(), 'back and forward stayed in the page');
+  assert.deepEqual(app.pageErrors, []);
+});
+
 test('a reload on each screen of the road opens it, or its stack’s first screen', async () => {
   const { page } = app;
   await walkTheRoad();
   // The cart holds an item: the first reload asks, and is let go on.
   page.on('dialog', (dialog) => void dialog.accept());
 
-  // The flag of the checkout is gone with the reload, and the cart with it.
+  // The flag of the checkout is gone with the reload, and the cart with it. Back after a reload
+  // lands on an address of the earlier page, which opens as a reload does; one that opens the
+  // screen already shown (the cart under the checkout, the list under its product) is passed.
   const reloaded: Step[] = [
     { path: '/cart', shows: () => text('Your Cart is Empty') },
-    { path: '/cart', shows: () => text('Your Cart is Empty') },
-    { path: '/products/28', shows: () => heading('Baby Products') },
     { path: '/products/28', shows: () => heading('Baby Products') },
     { path: '/', shows: () => button('Baby Products') },
   ];
   for (const [index, step] of reloaded.entries()) {
     if (index > 0) {
-      // Back after a reload lands on an address of the earlier page: it opens as a reload does.
       await page.goBack();
       await isAt(step);
     }
@@ -162,18 +209,30 @@ test('a pasted address opens its screen, or its stack’s first screen', async (
       { path: '/custom-transport', shows: () => visible(page.getByText('Add Custom Transport')) },
     ],
     ['/portal/orders', { path: '/portal', shows: () => text(CODE_REQUEST_TEXT) }],
-    ['/portal/verify', { path: '/portal/verify', shows: () => text(VERIFY_TEXT) }],
+    ['/portal/order', { path: '/portal', shows: () => text(CODE_REQUEST_TEXT) }],
+    // No code request of this page stands behind the code pages.
+    ['/portal/verify', { path: '/portal', shows: () => text(CODE_REQUEST_TEXT) }],
+    ['/portal/registration', { path: '/portal', shows: () => text(CODE_REQUEST_TEXT) }],
+    // The service tiles' ids open their forms, as the tiles do, and read no list.
+    ...SERVICE_TILES.map(([id, path, title]): [string, Step] => [
+      `/products/${id}`,
+      { path, shows: () => visible(page.getByText(title, { exact: true })) },
+    ]),
     ['/contact', { path: '/contact', shows: () => heading('Contact Us') }],
     ['/no/such/page', { path: '/', shows: () => button('Baby Products') }],
   ];
   for (const [address, step] of cases) {
     await app.open(address);
     await isAt(step);
+    if (step.path === '/portal') assert.equal(await text(VERIFY_TEXT).count(), 0, address);
     // One step back from a screen opened this way stays in the shop, on its stack's first screen.
-    if (step.path === '/search') {
+    if (step.path === '/search' || step.path === '/breakdown-carrier') {
       await visible(page.getByLabel(/(, back|^Go back)$/)).click();
       await isAt({ path: '/', shows: () => button('Baby Products') });
     }
+  }
+  for (const [id] of SERVICE_TILES) {
+    assert.equal(app.servers.requests.count('shop', `/mobile/products/${id}`), 0, `read of ${id}`);
   }
   assert.deepEqual(app.pageErrors, []);
 });
@@ -208,22 +267,29 @@ test('the order history and an order keep the customer out of the address, also 
   await button('Logout').click();
   const atHome: Step = { path: '/', shows: () => button('Baby Products') };
   await isAt(atHome);
-  // Back and forth through the portal's history shows the code pages, never the customer's.
-  const atVerify: Step = { path: '/portal/verify', shows: () => text(VERIFY_TEXT) };
+  // Back and forth through the portal's history shows the code request, once each way: the
+  // entries of the spent code's page and of the customer's pages open it too, and are passed.
   const atRequest: Step = { path: '/portal', shows: () => text(CODE_REQUEST_TEXT) };
   const moves: ['goBack' | 'goForward', Step][] = [
-    ['goBack', atVerify],
-    ['goBack', atVerify],
     ['goBack', atRequest],
-    ['goForward', atVerify],
-    ['goForward', atVerify],
+    ['goBack', atHome],
+    ['goForward', atRequest],
     ['goForward', atHome],
+    ['goBack', atRequest],
   ];
   for (const [move, step] of moves) {
     await page[move]();
     await isAt(step);
     assert.equal(await text(name).count(), 0, `no customer at ${step.path}`);
+    assert.equal(await text(VERIFY_TEXT).count(), 0, `no code page at ${step.path}`);
   }
+  // The Login tab shows the code request as well; a new code opens the code page again.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await isAt(atHome);
+  await page.getByRole('tab', { name: 'Login' }).click();
+  await isAt(atRequest);
+  await button('SEND').click();
+  await isAt({ path: '/portal/verify', shows: () => text(VERIFY_TEXT) });
 
   for (const address of addresses) {
     for (const secret of [MOBILE, String(customer.email), String(customer.fname), 'object']) {

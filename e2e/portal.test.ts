@@ -135,16 +135,17 @@ test('register, sign in with the sent code, see and open orders, sign out', asyn
   const orderCode = String(placed.order_code);
   await text(page, 'Order Received !').waitFor();
 
-  // The Login tab shows the verification page that lay under the history.
+  // The Login tab shows the request page, which kept the number: the code pages above it went
+  // with the sign-out, their code spent.
   await page.getByRole('tab', { name: 'Login' }).click();
-  await text(page, VERIFY_TEXT).waitFor();
-  await app.checkA11y('portal-verification-after-logout');
+  const keptNumber = visible(page.getByPlaceholder('Ex: 077 XXX XXXX'));
+  await keptNumber.waitFor();
+  assert.equal(await keptNumber.inputValue(), MOBILE);
+  assert.equal(await text(page, VERIFY_TEXT).count(), 0);
+  assert.equal(await field(page, 'First name').count(), 0);
+  await app.checkA11y('portal-code-request-after-logout');
 
-  // A new code: back to the request page, which kept the number.
-  await goBack(page);
-  await field(page, 'First name').waitFor();
-  await goBack(page);
-  assert.equal(await visible(page.getByPlaceholder('Ex: 077 XXX XXXX')).inputValue(), MOBILE);
+  // A new code opens the verification page again.
   await button(page, 'SEND').click();
   await text(page, 'OTP sent successfully.').waitFor();
   await text(page, VERIFY_TEXT).waitFor();
@@ -170,13 +171,13 @@ test('register, sign in with the sent code, see and open orders, sign out', asyn
   await text(page, 'Total Payable Amount').waitFor();
   await app.screen('portal-order');
 
-  // Logout from the history: the home page, and the Login tab then shows the verification page.
+  // Logout from the history: the home page, and the Login tab then shows the request page.
   await goBack(page);
   await button(page, 'Logout').click();
   await button(page, 'Baby Products').waitFor();
   assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
   await page.getByRole('tab', { name: 'Login' }).click();
-  await text(page, VERIFY_TEXT).waitFor();
-  assert.deepEqual((await boxes(page)).filter(Boolean), []);
+  await button(page, 'SEND').waitFor();
+  assert.equal(await text(page, VERIFY_TEXT).count(), 0);
   assert.deepEqual(app.pageErrors, []);
 });

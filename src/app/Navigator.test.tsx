@@ -127,7 +127,7 @@ describe('screen map', () => {
     expect(entries('CartStack')).toEqual(['Cart']);
   });
 
-  it('after sign-out the Login tab shows what lay beneath "Orders"', async () => {
+  it('after sign-out the Login tab shows the code request: the code pages go with "Orders"', async () => {
     await renderApp(ctx);
     const unhandled = watchUnhandled();
     await request('Orders', { user: {}, orders: [] });
@@ -142,11 +142,17 @@ describe('screen map', () => {
     await request('HomeStack', { screen: 'Home' });
     await act(() => ctx.store.dispatch(signIn(false)));
     expect(focusedTab()).toBe('HomeStack');
-    expect(entries('CustomerPortalStack')).toEqual(['OtpRequest', 'OtpVerify']);
+    expect(entries('CustomerPortalStack')).toEqual(['OtpRequest']);
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Login' }));
     expect(focusedTab()).toBe('CustomerPortalStack');
-    expect(top('CustomerPortalStack').name).toBe('OtpVerify');
+    expect(top('CustomerPortalStack').name).toBe('OtpRequest');
+    // Until the shop server answers a new code request, no request reaches a code page.
+    const stillUnhandled = watchUnhandled();
+    await request('OtpVerify');
+    await request('Registration');
+    expect(stillUnhandled()).toHaveLength(2);
+    expect(entries('CustomerPortalStack')).toEqual(['OtpRequest']);
   });
 });
 

@@ -1,14 +1,18 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { AppBottomTab } from './AppBottomTab';
 import { ErrorBoundary } from '../navigation/ErrorBoundary';
+import { skipRepeatedHistorySteps } from '../navigation/historySteps';
 import { webLinking } from './linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { theme } from '../theme/navigationTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const isWeb = Platform.OS === 'web';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -36,15 +40,16 @@ export function RootStack() {
  * A request that neither the current stack nor its parents know is offered to the other tabs'
  * stacks (`navigationInChildEnabled`); the stack that registers the route handles it and its tab
  * comes to the front. In a browser the address follows the screen in front, so the browser's
- * back and forward move through the app's own history.
+ * back and forward move through the app's own history, past entries whose screen has gone.
  */
 export function Navigator() {
+  useEffect(() => (isWeb ? skipRepeatedHistorySteps() : undefined), []);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
       navigationInChildEnabled
-      linking={Platform.OS === 'web' ? webLinking : undefined}
+      linking={isWeb ? webLinking : undefined}
     >
       <RootStack />
     </NavigationContainer>

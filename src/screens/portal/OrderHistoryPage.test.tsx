@@ -145,7 +145,7 @@ describe('the order history page', () => {
 });
 
 describe('signing out', () => {
-  it('brings the home page, then the notice, then signs out; Login shows the verification', async () => {
+  it('brings the home page, then the notice, then signs out; Login shows the code request', async () => {
     await renderApp(ctx);
     await fireEvent.press(screen.getByRole('tab', { name: /^Login/ }));
     await fireEvent.changeText(screen.getByPlaceholderText('Ex: 077 XXX XXXX'), NIMAL);
@@ -169,10 +169,16 @@ describe('signing out', () => {
       notices.heard.mock.invocationCallOrder.at(-1) ?? 0,
     );
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
-    expect(stackOf('CustomerPortalStack')).toEqual(['OtpRequest', 'OtpVerify']);
+    // The code that signed in is spent: its page goes with the history.
+    expect(stackOf('CustomerPortalStack')).toEqual(['OtpRequest']);
 
     await fireEvent.press(screen.getByRole('tab', { name: /^Login/ }));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('OtpVerify');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('OtpRequest');
+    // The page below kept its number; a new code opens the code page again.
+    expect(screen.getByPlaceholderText('Ex: 077 XXX XXXX').props.value).toBe(NIMAL);
+    await fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
+    expect(await screen.findByLabelText('OTP code')).toBeOnTheScreen();
+    expect(stackOf('CustomerPortalStack')).toEqual(['OtpRequest', 'OtpVerify']);
   });
 
   it('signs out also on an answer of type "error"', async () => {

@@ -4,6 +4,8 @@ import type { ComponentRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { palette, spacing } from '../../theme/constants';
+import { useRequestAfterDraw } from '../../navigation/afterDraw';
+import { useOpenCodePages } from '../../navigation/codePages';
 import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
@@ -26,16 +28,23 @@ type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'OtpRequest'>;
 // The shop server's answer for a number that belongs to no registered customer.
 const NOT_REGISTERED = 101;
 
-export function OtpRequestPage({ navigation }: Props) {
+export function OtpRequestPage(_props: Props) {
   const [number, setNumber] = useState('');
   useConfirmLeaving(number.length > 0);
+  const openCodePages = useOpenCodePages();
+  const requestAfterDraw = useRequestAfterDraw();
+  // The answer opens the code pages first: after a sign-out the stack has left them out.
+  const goOnTo = (name: 'OtpVerify' | 'Registration') => {
+    openCodePages();
+    requestAfterDraw(name);
+  };
 
   const requestOtp = useRequestOtp((answer) => {
     if (envelopeType(answer) === ResponseType.SUCCESS) {
       showSuccessMessage({ description: 'OTP sent successfully.' });
-      navigation.navigate('OtpVerify', undefined, { pop: true });
+      goOnTo('OtpVerify');
     } else if (envelopeCode(answer) === NOT_REGISTERED) {
-      navigation.navigate('Registration', undefined, { pop: true });
+      goOnTo('Registration');
       showInfoMessage({
         message: 'Registration Required !',
         description: 'Please be registered to proceed.',
