@@ -35,32 +35,24 @@ export function parseCart(raw: string): CartLine[] {
 }
 
 // Orders whose number nobody proved (placed signed out, or for another number than the one
-// signed in) are real orders, but anyone can place them for free. So one such order takes at most
-// GUEST_MAX_QUANTITY of a product in at most GUEST_MAX_LINES lines, and such orders together hold
-// at most half of a product's stock: the other half stays for customers signed in with their
-// number. An order leaves the count once its number is proven and it joins its customer.
+// signed in) are real orders and take stock as any order does, but anyone can place them for
+// free. So one such order takes at most GUEST_MAX_QUANTITY of a product, GUEST_MAX_PIECES in
+// all, in at most GUEST_MAX_LINES lines, and budgets that refill (routes/checkout.ts) bound how many such
+// orders one number and one source place, and how much they take.
 export const GUEST_MAX_QUANTITY = 20;
 export const GUEST_MAX_LINES = 50;
+const GUEST_MAX_PIECES = 200;
 
-/** Fails with 106 when a cart goes beyond what an order of an unproven number may take. */
-export function checkGuestCart(store: Store, cart: readonly CartLine[]): void {
-  if (cart.length > GUEST_MAX_LINES) fail('Quantity not available', CODE_QUANTITY_NOT_AVAILABLE);
+/** Fails with 106 when a cart goes beyond what one order of an unproven number may take. */
+export function checkGuestCart(cart: readonly CartLine[]): void {
+  const pieces = cart.reduce((sum, line) => sum + line.quantity, 0);
+  if (cart.length > GUEST_MAX_LINES || pieces > GUEST_MAX_PIECES) {
+    fail('Quantity not available', CODE_QUANTITY_NOT_AVAILABLE);
+  }
   for (const line of cart) {
     if (line.quantity > GUEST_MAX_QUANTITY) {
       fail('Quantity not available', CODE_QUANTITY_NOT_AVAILABLE);
     }
-    const row = store.get(
-      `SELECT p.stock AS stock, COALESCE(SUM(l.quantity), 0) AS held
-         FROM products p
-         LEFT JOIN order_lines l ON l.product_id = p.id
-           AND l.order_id IN (SELECT id FROM orders WHERE customer_id = 0)
-        WHERE p.id = ?`,
-      line.productId,
-    );
-    const held = Number(row?.held ?? 0);
-    // The stock left is what guests have not taken yet; half of it and of theirs is their share.
-    const share = Math.floor((Number(row?.stock ?? 0) + held) / 2);
-    if (held + line.quantity > share) fail('Quantity not available', CODE_QUANTITY_NOT_AVAILABLE);
   }
 }
 

@@ -36,7 +36,12 @@ describe('a code is bound to the session that asked for it', () => {
     await servers.close();
     servers = await startServers({
       quiet: true,
-      codeLimits: { ...CODE_LIMITS, wrongTriesPerNumber: 100, wrongTriesPerAddress: 100 },
+      codeLimits: {
+        ...CODE_LIMITS,
+        wrongTriesPerSource: 100,
+        wrongTriesPerNumber: 100,
+        wrongTriesPerAddress: 100,
+      },
       rateLimits: NO_RATE_LIMITS,
     });
     const owner = shop();
@@ -105,119 +110,141 @@ describe('a code is bound to the session that asked for it', () => {
   });
 });
 
-describe('budgets per mobile number', () => {
-  it('sends at most 3 codes in 10 minutes at once, whichever sessions ask', async () => {
+const from = (localAddress: string): Client => makeClient(servers.shopUrl, { localAddress });
+const sent = (answer: { json: unknown }) => member(answer.json, 'type') === 'success';
+const judged = (answer: { json: unknown }) =>
+  String(member(answer.json, 'message')).includes('not correct');
+const register = (app: Client, mobile: string) =>
+  app.post('/user/registration', {
+    fname: 'Ruwan',
+    lname: 'Silva',
+    address: 'Kandy Rd',
+    city_id: '1',
+    email: 'r@example.lk',
+    mobile_number: mobile,
+  });
+
+describe('codes to unknown devices', () => {
+  it('come 3 at once per number and source, then one every 20 minutes, and tell how long to wait', async () => {
+    servers.clock.freeze();
+    const app = () => from('127.0.3.1');
     const answers = [];
-    for (let i = 0; i < 5; i += 1) answers.push(envelope((await ask(shop(), NIMAL)).answer));
-    assert.deepEqual(answers, [
-      ['success', undefined],
-      ['success', undefined],
-      ['success', undefined],
-      ['error', 103],
-      ['error', 103],
-    ]);
-    assert.equal(servers.outbox.messages().length, 3);
-    // Another number has its own budget.
-    assert.deepEqual(envelope((await ask(shop(), KUMARI)).answer), ['success', undefined]);
-    servers.clock.advance(10 * MINUTE);
-    assert.deepEqual(envelope((await ask(shop(), NIMAL)).answer), ['success', undefined]);
-  });
-
-  it('gives unknown devices 5 wrong tries at once and one more every 12 minutes, never 11 an hour', async () => {
-    // Each from an address of its own, so that no address budget comes into it.
-    const owner = makeClient(servers.shopUrl, { localAddress: '127.0.3.1' });
-    const stranger = makeClient(servers.shopUrl, { localAddress: '127.0.3.2' });
-    let { code: strangersCode } = await ask(stranger, NIMAL);
-    for (let i = 1; i <= 5; i += 1) {
-      assert.deepEqual(envelope(await verify(stranger, wrong(strangersCode, i))), [
-        'error',
-        undefined,
-      ]);
-    }
-    // The owner on a new phone gets no code while the bucket is empty, and is told how long.
-    const refused = (await ask(owner, NIMAL)).answer;
-    assert.deepEqual(envelope(refused), ['error', 104]);
-    assert.match(String(member(refused.json, 'message')), /try again in 12 minutes$/);
-    servers.clock.advance(12 * MINUTE); // one try is back
-    ({ code: strangersCode } = await ask(stranger, NIMAL));
-    assert.deepEqual(envelope(await verify(stranger, wrong(strangersCode))), ['error', undefined]);
-    assert.deepEqual(envelope(await verify(stranger, wrong(strangersCode, 2))), ['error', 104]);
-
-    // Spent at once whenever it comes back, the bucket lets through 10 in the hour, no more.
-    let judged = 6;
-    for (let minute = 12; minute < 60; minute += 1) {
-      servers.clock.advance(MINUTE);
-      const attacker = makeClient(servers.shopUrl, { localAddress: `127.0.4.${minute}` });
-      const { code: fresh } = await ask(attacker, NIMAL);
-      const answer = await verify(attacker, wrong(fresh));
-      if (String(member(answer.json, 'message')).includes('not correct')) judged += 1;
-    }
-    assert.ok(judged <= 10, `${judged} wrong tries judged within the hour`);
-
-    // Once the stranger stops, the owner waits at most 12 minutes.
-    servers.clock.advance(12 * MINUTE);
-    const { code: ownersCode } = await ask(owner, NIMAL);
-    assert.equal(member((await verify(owner, ownersCode)).json, 'type'), 'success');
-  });
-
-  it('spaces codes to unknown devices past 3 in 10 minutes by a growing gap', async () => {
-    for (let i = 0; i < 3; i += 1)
-      assert.equal(member((await ask(shop(), KUMARI)).answer.json, 'type'), 'success');
-    const refused = (await ask(shop(), KUMARI)).answer;
-    assert.deepEqual(envelope(refused), ['error', 103]);
-    assert.match(String(member(refused.json, 'message')), /try again in 1 minute$/);
-    servers.clock.advance(MINUTE);
-    assert.equal(member((await ask(shop(), KUMARI)).answer.json, 'type'), 'success');
-    servers.clock.advance(MINUTE);
-    assert.deepEqual(envelope((await ask(shop(), KUMARI)).answer), ['error', 103]);
-    servers.clock.advance(MINUTE); // two minutes after the fourth
-    assert.equal(member((await ask(shop(), KUMARI)).answer.json, 'type'), 'success');
-  });
-
-  it('sets no cookie when it refuses a code request', async () => {
-    for (let i = 0; i < 3; i += 1) await ask(shop(), KUMARI);
-    const refused = await shop().get(`/user/sendUserNumber${query({ number: KUMARI })}`);
-    assert.deepEqual(envelope(refused), ['error', 103]);
+    for (let i = 0; i < 4; i += 1) answers.push(envelope((await ask(app(), NIMAL)).answer));
+    assert.deepEqual(answers.slice(0, 3), Array(3).fill(['success', undefined]));
+    assert.deepEqual(answers[3], ['error', 103]);
+    const refused = (await ask(app(), NIMAL)).answer;
+    assert.match(String(member(refused.json, 'message')), /try again in 20 minutes$/);
     assert.deepEqual(refused.headers.getSetCookie(), []);
+    servers.clock.advance(20 * MINUTE - 1000);
+    assert.deepEqual(envelope((await ask(app(), NIMAL)).answer), ['error', 103]);
+    servers.clock.advance(1000);
+    assert.ok(sent((await ask(app(), NIMAL)).answer));
+    // Another number from the same source has a budget of its own.
+    assert.ok(sent((await ask(app(), KUMARI)).answer));
+  });
+
+  for (const road of ['sign-in', 'registration'] as const) {
+    it(`reach the owner's new phone on another address for every ${road} while a stranger asks each minute for 3 hours`, async () => {
+      servers.clock.freeze();
+      const mobile = road === 'sign-in' ? NIMAL : '0769500001';
+      const askFor = (app: Client) =>
+        road === 'sign-in'
+          ? app.get(`/user/sendUserNumber${query({ number: mobile })}`)
+          : register(app, mobile);
+      let strangers = 0;
+      let owners = 0;
+      for (let minute = 0; minute < 180; minute += 1) {
+        if (sent(await askFor(from('127.0.3.10')))) strangers += 1;
+        if (minute % 20 === 0) {
+          // A new phone each time: no device cookie, never known.
+          const phone = from('127.0.3.11');
+          assert.ok(sent(await askFor(phone)), `minute ${minute}`);
+          const answer = await verify(phone, servers.outbox.lastCode(mobile) ?? '');
+          assert.equal(member(answer.json, 'type'), 'success', answer.text);
+          owners += 1;
+          if (road === 'registration')
+            servers.db.exec(`DELETE FROM customers WHERE mobile_number = '${mobile}'`);
+        }
+        servers.clock.advance(MINUTE);
+      }
+      console.log(
+        `codes (${road}): stranger 1 a minute for 3 h got ${strangers}, the owner ${owners} of 9`,
+      );
+      assert.equal(owners, 9);
+      // 3 at once and one every 20 minutes: 3 + 9 in three hours, 3 texts an hour to the owner.
+      assert.ok(strangers <= 12, `${strangers} codes to the stranger`);
+    });
+  }
+
+  it('go from one source to at most 10 numbers at once and one more every 6 minutes', async () => {
+    servers.clock.freeze();
+    const pump = from('127.0.3.20');
+    let texts = 0;
+    for (let n = 0; n < 60; n += 1) {
+      if (sent(await register(pump, `07694${String(n).padStart(5, '0')}`))) texts += 1;
+      servers.clock.advance(MINUTE);
+    }
+    console.log(`codes: one address registering a number a minute for an hour: ${texts} texts`);
+    // 10 at once, then one every 6 minutes: 10 + 10 within the hour.
+    assert.ok(texts >= 19 && texts <= 20, `${texts} texts`);
+    await register(pump, '0769499998');
+    const refused = await register(pump, '0769499999');
+    assert.deepEqual(envelope(refused), ['error', 103]);
+    assert.match(String(member(refused.json, 'message')), /from this network/);
+    // Another source is not held up.
+    assert.ok(sent(await register(from('127.0.3.21'), '0769499999')));
   });
 });
 
-describe('the guessing attack', () => {
-  it('gets at most 10 guesses per number and hour from many addresses with new codes between rounds', async () => {
-    const addresses = Array.from({ length: 40 }, (_, i) => `127.0.0.${i + 2}`);
-    let judged = 0; // guesses that were compared with a code
-    let sent = 0;
-    let refused = 0;
-    const hours = 2;
-    for (let hour = 0; hour < hours; hour += 1) {
-      for (let round = 0; round < 3; round += 1) {
-        await Promise.all(
-          addresses.map(async (localAddress, i) => {
-            const attacker = makeClient(servers.shopUrl, { localAddress });
-            const asked = await attacker.get(`/user/sendUserNumber${query({ number: NIMAL })}`);
-            if (member(asked.json, 'type') === 'success') sent += 1;
-            for (let guess = 0; guess < 5; guess += 1) {
-              let code = String((i * 5 + guess + round * 997) % 10000).padStart(4, '0');
-              // A lucky hit (1 in 10,000) would only make the test flaky; the bound is the point.
-              const sentCodes = servers.outbox.messages().map((m) => m.code);
-              while (sentCodes.includes(code)) code = wrong(code);
-              const answer = await verify(attacker, code);
-              assert.notEqual(member(answer.json, 'type'), 'success', 'a guess got in');
-              const message = String(member(answer.json, 'message'));
-              if (message.includes('not correct')) judged += 1;
-              else refused += 1;
-            }
-          }),
-        );
-        servers.clock.advance(20 * MINUTE);
+describe('wrong tries of unknown devices', () => {
+  it('are 5 per number and source at once, one more every 12 minutes, and cost a new phone elsewhere nothing', async () => {
+    servers.clock.freeze();
+    const stranger = from('127.0.3.30');
+    const { code } = await ask(stranger, NIMAL);
+    const answers = [];
+    for (let i = 1; i <= 6; i += 1) answers.push(envelope(await verify(stranger, wrong(code, i))));
+    assert.deepEqual(answers, [...Array(5).fill(['error', undefined]), ['error', 104]]);
+    const locked = await ask(from('127.0.3.30'), NIMAL);
+    assert.deepEqual(envelope(locked.answer), ['error', 104]);
+    assert.match(String(member(locked.answer.json, 'message')), /try again in 12 minutes$/);
+
+    // The owner's new phone, on another address, is heard at once.
+    const phone = from('127.0.3.31');
+    const { code: ownersCode } = await ask(phone, NIMAL);
+    assert.equal(member((await verify(phone, ownersCode)).json, 'type'), 'success');
+
+    servers.clock.advance(12 * MINUTE);
+    const again = from('127.0.3.30');
+    const { code: fresh } = await ask(again, NIMAL);
+    assert.ok(judged(await verify(again, wrong(fresh))));
+    assert.deepEqual(envelope(await verify(again, wrong(fresh, 2))), ['error', 104]);
+  });
+
+  it('of many sources drain the number’s own budget, after which each new source is heard once an hour', async () => {
+    servers.clock.freeze();
+    const sources = Array.from({ length: 30 }, (_, i) => `127.0.7.${i + 1}`);
+    let heard = 0;
+    const guessAll = async () => {
+      for (const address of sources) {
+        const attacker = from(address);
+        const { answer, code } = await ask(attacker, KUMARI);
+        if (!sent(answer)) continue;
+        for (let i = 1; i <= 5; i += 1)
+          if (judged(await verify(attacker, wrong(code, i)))) heard += 1;
       }
-    }
-    console.log(
-      `guessing: ${addresses.length} addresses, ${hours} hours, ${sent} codes sent, ` +
-        `${judged} guesses judged, ${refused} refused`,
-    );
-    assert.ok(judged <= 10 * hours, `${judged} guesses judged`);
-    assert.ok(sent <= 3 * 3 * hours, `${sent} codes sent`); // 3 per 10 minutes at most
-    assert.ok(refused > 1000);
+    };
+    await guessAll();
+    // The number's 10, then one from each of the 28 sources that had not guessed yet.
+    assert.equal(heard, 10 + 28);
+    servers.clock.advance(30 * MINUTE);
+    heard = 0;
+    await guessAll();
+    // Half an hour on: 5 back in the number's bucket; every source has guessed within the hour.
+    assert.equal(heard, 5);
+    // A source new to the number (the owner's new phone) is heard at once all the same.
+    const phone = from('127.0.7.200');
+    const { code } = await ask(phone, KUMARI);
+    assert.equal(member((await verify(phone, code)).json, 'type'), 'success');
+    console.log(`guessing: 30 addresses on one number: ${10 + 28} guesses in the first half hour`);
   });
 });

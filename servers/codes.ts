@@ -1,56 +1,74 @@
 // One-time codes: 4 digits, stored as an HMAC, single use, five minutes, five tries, and bound
-// to the session that asked for it. Who asks decides the budgets:
+// to the session that asked for it. Budgets limit guessing per number and per source (an
+// address, or an IPv6 /64), but no stranger's asks or guesses decide whether the owner gets a
+// code or a hearing:
 // - a device known for the number (it signed in with it before, devices.ts) has budgets of its
-//   own, and nobody else's failures ever refuse it;
-// - unknown devices share the number's budgets: a few codes, then a growing gap between codes,
-//   and wrong tries drawn from a bucket that holds 5 and refills one every 12 minutes (so at most
-//   10 in any hour); each address has at most 8 wrong tries a day across all numbers; and past a
-//   server-wide number of wrong tries an hour, their verifications queue one at a time.
+//   own and is never refused or slowed because of anyone else;
+// - an unknown device spends budgets of its number and source, which others cannot spend: codes
+//   per number and source, codes per source across numbers (no pumping of texts), wrong tries
+//   per number and source and per source across numbers. All refill with time;
+// - the number's own bucket of wrong tries, once strangers have emptied it, still judges a
+//   source that has made no wrong try for the number within the hour (the owner on a new phone);
+// - past a server-wide number of wrong tries an hour, each source gets one wrong try an hour and
+//   each number's verifications are judged in turn, a pause apart: slowed, never refused.
 // A budget is checked before anything is stored or sent, so a refusal leaves no trace.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
+import { minutesText, sourceOf } from './budgets.ts';
+import type { Bucket, Budgets } from './budgets.ts';
 import { fail } from './input.ts';
 import type { Store } from './store.ts';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_WRONG_TRIES_PER_CODE = 5;
 const MINUTE = 60 * 1000;
-// The gap between codes to unknown devices doubles up to this: an owner whose number is under
-// attack waits at most this long for a code once the attack stops.
-const MAX_CODE_GAP_MINUTES = 8;
+const HOUR = 60 * MINUTE;
 
 const CODE_TOO_MANY_CODES = 103;
 const CODE_NUMBER_LOCKED = 104;
 
 export type CodeLimits = {
-  // Unknown devices, per number: codes within codeWindowMs before the gap between codes grows.
-  codesPerNumber: number;
-  codeWindowMs: number;
-  // Unknown devices, per number: the wrong-try bucket's size and refill time of one try.
-  wrongTriesPerNumber: number;
+  // Unknown devices, per number and source: codes (a bucket of this size, one back per refill).
+  codesPerSource: number;
+  codeRefillMs: number;
+  // Per source across all numbers, code requests and registrations together.
+  codesPerAddress: number;
+  addressCodeRefillMs: number;
+  // Unknown devices, per number and source: wrong tries.
+  wrongTriesPerSource: number;
   wrongTryRefillMs: number;
-  // Unknown devices, per address across all numbers, within addressWindowMs.
+  // Unknown devices, per number across sources: wrong tries. While empty, a source with no
+  // wrong try for the number within the hour is still judged.
+  wrongTriesPerNumber: number;
+  numberWrongTryRefillMs: number;
+  // Unknown devices, per source across all numbers: wrong tries.
   wrongTriesPerAddress: number;
-  addressWindowMs: number;
-  // Unknown devices, server-wide within an hour; past it verifications queue, one per
-  // slowVerificationMs.
+  addressWrongTryRefillMs: number;
+  // Unknown devices, server-wide within an hour. From this many on: one wrong try an hour per
+  // source, and each number's verifications judged one at a time, slowVerificationMs apart.
   wrongTriesServerWide: number;
   slowVerificationMs: number;
   // A known device, for its number: codes within codeWindowMs, wrong tries within an hour.
   codesPerDevice: number;
+  codeWindowMs: number;
   wrongTriesPerDevice: number;
 };
 
 export const CODE_LIMITS: CodeLimits = {
-  codesPerNumber: 3,
-  codeWindowMs: 10 * MINUTE,
-  wrongTriesPerNumber: 5,
+  codesPerSource: 3,
+  codeRefillMs: 20 * MINUTE,
+  codesPerAddress: 10,
+  addressCodeRefillMs: 6 * MINUTE,
+  wrongTriesPerSource: 5,
   wrongTryRefillMs: 12 * MINUTE,
+  wrongTriesPerNumber: 10,
+  numberWrongTryRefillMs: 6 * MINUTE,
   wrongTriesPerAddress: 8,
-  addressWindowMs: 24 * 60 * MINUTE,
+  addressWrongTryRefillMs: 7.5 * MINUTE,
   wrongTriesServerWide: 100,
   slowVerificationMs: 30 * 1000,
   codesPerDevice: 5,
+  codeWindowMs: 10 * MINUTE,
   wrongTriesPerDevice: 10,
 };
 
@@ -75,13 +93,9 @@ export type Codes = {
   purge(): void;
 };
 
-const minutesText = (ms: number) => {
-  const minutes = Math.max(1, Math.ceil(ms / MINUTE));
-  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
-};
-
 export function createCodes(
   store: Store,
+  budgets: Budgets,
   now: () => number,
   send: (mobile: string, code: string) => void,
   limits: CodeLimits,
@@ -90,7 +104,30 @@ export function createCodes(
   const codeHash = (mobile: string, code: string) =>
     createHmac('sha256', store.secret).update(`${mobile}:${code}`).digest();
 
-  // Events of the last day: 'issued' and 'wrong', with the device (known devices) or none.
+  const buckets = {
+    code: { size: limits.codesPerSource, refillMs: limits.codeRefillMs },
+    addressCode: { size: limits.codesPerAddress, refillMs: limits.addressCodeRefillMs },
+    wrong: { size: limits.wrongTriesPerSource, refillMs: limits.wrongTryRefillMs },
+    numberWrong: { size: limits.wrongTriesPerNumber, refillMs: limits.numberWrongTryRefillMs },
+    addressWrong: { size: limits.wrongTriesPerAddress, refillMs: limits.addressWrongTryRefillMs },
+  } satisfies Record<string, Bucket>;
+  const keys = (mobile: string, source: string) => ({
+    code: `code ${mobile} ${source}`,
+    addressCode: `code ${source}`,
+    wrong: `wrong ${mobile} ${source}`,
+    numberWrong: `wrong ${mobile}`,
+    addressWrong: `wrong ${source}`,
+  });
+
+  // The newest event of the last hour that matches, or null.
+  const latest = (where: string, ...params: (string | number)[]): number | null => {
+    const at = store.get(
+      `SELECT MAX(at) AS at FROM code_log WHERE ${where} AND at > ?`,
+      ...params,
+      now() - HOUR,
+    )?.at;
+    return typeof at === 'number' ? at : null;
+  };
   const countWhere = (where: string, since: number, ...params: (string | number)[]) =>
     Number(
       store.get(`SELECT COUNT(*) AS n FROM code_log WHERE ${where} AND at > ?`, ...params, since)
@@ -118,55 +155,46 @@ export function createCodes(
       kind,
       now(),
       asker.device,
-      asker.address,
+      sourceOf(asker.address),
     );
   }
 
-  // The number's bucket of wrong tries for unknown devices, refilled to the present.
-  function bucketOf(mobile: string): { tokens: number; nextTokenIn: number } {
-    const row = store.get('SELECT tokens, updated_at FROM guess_buckets WHERE mobile = ?', mobile);
-    const size = limits.wrongTriesPerNumber;
-    if (!row) return { tokens: size, nextTokenIn: 0 };
-    const refilled =
-      Number(row.tokens) + (now() - Number(row.updated_at)) / limits.wrongTryRefillMs;
-    const tokens = Math.min(size, refilled);
-    const nextTokenIn = tokens >= 1 ? 0 : (1 - tokens) * limits.wrongTryRefillMs;
-    return { tokens, nextTokenIn };
-  }
+  const slowed = () =>
+    countWhere('device IS NULL AND kind = ?', now() - HOUR, 'wrong') >= limits.wrongTriesServerWide;
 
-  function takeToken(mobile: string) {
-    const { tokens } = bucketOf(mobile);
-    store.run(
-      `INSERT INTO guess_buckets (mobile, tokens, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (mobile) DO UPDATE SET tokens = excluded.tokens, updated_at = excluded.updated_at`,
-      mobile,
-      tokens - 1,
-      now(),
+  const tooMany = (whose: string, ms: number): never =>
+    fail(
+      `Too many wrong codes ${whose}; please try again in ${minutesText(ms)}`,
+      CODE_NUMBER_LOCKED,
     );
-  }
 
   function refuseGuessing(asker: Omit<Asker, 'sessionId'>): void {
     if (asker.device !== null) {
-      if (deviceEvents(asker, 'wrong', 60 * MINUTE) >= limits.wrongTriesPerDevice) {
+      if (deviceEvents(asker, 'wrong', HOUR) >= limits.wrongTriesPerDevice) {
         fail('Too many wrong codes on this device; please try again later', CODE_NUMBER_LOCKED);
       }
       return;
     }
-    const { nextTokenIn } = bucketOf(asker.mobile);
-    if (nextTokenIn > 0) {
-      fail(
-        `Too many wrong codes for this number; please try again in ${minutesText(nextTokenIn)}`,
-        CODE_NUMBER_LOCKED,
-      );
+    const source = sourceOf(asker.address);
+    const key = keys(asker.mobile, source);
+    const own = budgets.left(key.wrong, buckets.wrong).nextIn;
+    if (own > 0) tooMany('for this number', own);
+    const network = budgets.left(key.addressWrong, buckets.addressWrong).nextIn;
+    if (network > 0) tooMany('from this network', network);
+    if (slowed()) {
+      const last = latest('address = ? AND device IS NULL AND kind = ?', source, 'wrong');
+      if (last !== null) tooMany('from this network', last + HOUR - now());
     }
-    const byAddress = countWhere(
-      'address = ? AND device IS NULL AND kind = ?',
-      now() - limits.addressWindowMs,
-      asker.address,
-      'wrong',
-    );
-    if (byAddress >= limits.wrongTriesPerAddress) {
-      fail('Too many wrong codes from this network; please try again later', CODE_NUMBER_LOCKED);
+    // The number's bucket, emptied by others, never shuts out a source new to the number.
+    const number = budgets.left(key.numberWrong, buckets.numberWrong).nextIn;
+    if (number > 0) {
+      const last = latest(
+        'mobile = ? AND address = ? AND device IS NULL AND kind = ?',
+        asker.mobile,
+        source,
+        'wrong',
+      );
+      if (last !== null) tooMany('for this number', Math.min(number, last + HOUR - now()));
     }
   }
 
@@ -178,21 +206,18 @@ export function createCodes(
       }
       return;
     }
-    // Unknown devices: a few codes at once, then each after twice the gap of the one before.
-    const lastHour = store.all(
-      `SELECT at FROM code_log WHERE mobile = ? AND device IS NULL AND kind = 'issued' AND at > ?
-        ORDER BY at DESC`,
-      asker.mobile,
-      now() - 60 * MINUTE,
-    );
-    const inWindow = lastHour.filter((r) => Number(r.at) > now() - limits.codeWindowMs).length;
-    if (inWindow < limits.codesPerNumber) return;
-    const beyond = lastHour.length - limits.codesPerNumber;
-    const gap = Math.min(MAX_CODE_GAP_MINUTES, 2 ** Math.max(0, beyond)) * MINUTE;
-    const waited = now() - Number(lastHour[0]?.at ?? 0);
-    if (waited < gap) {
+    const key = keys(asker.mobile, sourceOf(asker.address));
+    const own = budgets.left(key.code, buckets.code).nextIn;
+    if (own > 0) {
       fail(
-        `Too many codes were sent to this number; please try again in ${minutesText(gap - waited)}`,
+        `Too many codes were sent to this number; please try again in ${minutesText(own)}`,
+        CODE_TOO_MANY_CODES,
+      );
+    }
+    const network = budgets.left(key.addressCode, buckets.addressCode).nextIn;
+    if (network > 0) {
+      fail(
+        `Too many codes were asked from this network; please try again in ${minutesText(network)}`,
         CODE_TOO_MANY_CODES,
       );
     }
@@ -213,67 +238,98 @@ export function createCodes(
         now() + CODE_LIFETIME_MS,
       );
       log('issued', asker);
+      if (asker.device === null) {
+        const key = keys(asker.mobile, sourceOf(asker.address));
+        budgets.take(key.code, buckets.code);
+        budgets.take(key.addressCode, buckets.addressCode);
+      }
       send(asker.mobile, code);
     });
   }
 
-  // Past the server-wide budget, unknown devices' verifications are judged one at a time, with
-  // a pause between: a guessing attack spread over many addresses is held to that pace.
-  let queue: Promise<void> = Promise.resolve();
-  let queued = 0;
+  // In slow mode each number's verifications from unknown devices are judged one at a time, a
+  // pause apart, each source with at most one waiting: an attack on other numbers costs the
+  // owner nothing, and one on the owner's number costs a pause per source ahead of them.
+  const lines = new Map<string, { tail: Promise<void>; waiting: Set<string> }>();
   let lastWarning = 0;
-  async function waitYourTurn(asker: Asker): Promise<void> {
-    if (asker.device !== null) return;
-    const lastHour = countWhere('device IS NULL AND kind = ?', now() - 60 * MINUTE, 'wrong');
-    if (lastHour < limits.wrongTriesServerWide) return;
+  async function inTurn<T>(asker: Asker, judge: () => T): Promise<T> {
+    if (asker.device !== null || !slowed()) return judge();
     if (now() - lastWarning > 10 * MINUTE) {
       lastWarning = now();
       warn(
-        `[shop] ${lastHour} wrong codes from unknown devices in the last hour: verifications are slowed`,
+        `[shop] ${limits.wrongTriesServerWide} or more wrong codes from unknown devices in the last hour: verifications are slowed`,
       );
     }
-    if (queued >= 100)
-      fail('The server is busy; please try again in a few minutes', CODE_NUMBER_LOCKED);
-    queued += 1;
-    const turn = queue.then(
-      () => new Promise<void>((resolve) => setTimeout(resolve, limits.slowVerificationMs)),
-    );
-    queue = turn;
-    await turn;
-    queued -= 1;
+    const source = sourceOf(asker.address);
+    let line = lines.get(asker.mobile);
+    if (!line) {
+      line = { tail: Promise.resolve(), waiting: new Set() };
+      lines.set(asker.mobile, line);
+    }
+    if (line.waiting.has(source)) {
+      fail('A code from this network is being checked; please wait for it', CODE_NUMBER_LOCKED);
+    }
+    line.waiting.add(source);
+    const before = line.tail;
+    let done = () => undefined as void;
+    const mine = new Promise<void>((resolve) => (done = resolve));
+    line.tail = mine;
+    await before;
+    try {
+      return judge();
+    } finally {
+      line.waiting.delete(source);
+      const held = line;
+      const timer = setTimeout(() => {
+        done();
+        if (held.tail === mine) lines.delete(asker.mobile);
+      }, limits.slowVerificationMs);
+      timer.unref();
+    }
   }
 
   async function verify(asker: Asker, code: string): Promise<void> {
-    await waitYourTurn(asker);
+    // Refused before taking a place in line, so no refusal costs anyone a pause.
+    refuseGuessing(asker);
     // The outcome is stored before the error envelope goes out, so each part commits alone.
-    const outcome = store.transaction((): 'expired' | 'wrong' | 'right' => {
-      refuseGuessing(asker);
-      const key = [asker.mobile, asker.sessionId] as const;
-      const row = store.get('SELECT * FROM otp_codes WHERE mobile = ? AND session_id = ?', ...key);
-      if (!row || Number(row.expires_at) <= now()) {
-        store.run('DELETE FROM otp_codes WHERE mobile = ? AND session_id = ?', ...key);
-        return 'expired';
-      }
-      const expected = Buffer.from(String(row.code_hash), 'hex');
-      const given = codeHash(asker.mobile, code);
-      if (expected.length === given.length && timingSafeEqual(expected, given)) {
-        store.run('DELETE FROM otp_codes WHERE mobile = ? AND session_id = ?', ...key);
-        return 'right';
-      }
-      log('wrong', asker);
-      if (asker.device === null) takeToken(asker.mobile);
-      const tries = Number(row.wrong_tries) + 1;
-      if (tries >= MAX_WRONG_TRIES_PER_CODE) {
-        store.run('DELETE FROM otp_codes WHERE mobile = ? AND session_id = ?', ...key);
-      } else {
-        store.run(
-          'UPDATE otp_codes SET wrong_tries = ? WHERE mobile = ? AND session_id = ?',
-          tries,
+    const outcome = await inTurn(asker, () =>
+      store.transaction((): 'expired' | 'wrong' | 'right' => {
+        refuseGuessing(asker);
+        const key = [asker.mobile, asker.sessionId] as const;
+        const row = store.get(
+          'SELECT * FROM otp_codes WHERE mobile = ? AND session_id = ?',
           ...key,
         );
-      }
-      return 'wrong';
-    });
+        if (!row || Number(row.expires_at) <= now()) {
+          store.run('DELETE FROM otp_codes WHERE mobile = ? AND session_id = ?', ...key);
+          return 'expired';
+        }
+        const expected = Buffer.from(String(row.code_hash), 'hex');
+        const given = codeHash(asker.mobile, code);
+        if (expected.length === given.length && timingSafeEqual(expected, given)) {
+          store.run('DELETE FROM otp_codes WHERE mobile = ? AND session_id = ?', ...key);
+          return 'right';
+        }
+        log('wrong', asker);
+        if (asker.device === null) {
+          const budgetKeys = keys(asker.mobile, sourceOf(asker.address));
+          budgets.take(budgetKeys.wrong, buckets.wrong);
+          budgets.take(budgetKeys.numberWrong, buckets.numberWrong);
+          budgets.take(budgetKeys.addressWrong, buckets.addressWrong);
+        }
+        const tries = Number(row.wrong_tries) + 1;
+        if (tries >= MAX_WRONG_TRIES_PER_CODE) {
+          store.run('DELETE FROM otp_codes WHERE mobile = ? AND session_id = ?', ...key);
+        } else {
+          store.run(
+            'UPDATE otp_codes SET wrong_tries = ? WHERE mobile = ? AND session_id = ?',
+            tries,
+            ...key,
+          );
+        }
+        return 'wrong';
+      }),
+    );
     if (outcome === 'expired') fail('The code has expired; please request a new one');
     if (outcome === 'wrong') fail('The code is not correct');
   }
@@ -291,18 +347,8 @@ export function createCodes(
   }
 
   function purge(): void {
-    store.run(
-      'DELETE FROM code_log WHERE at <= ?',
-      now() - Math.max(limits.addressWindowMs, 60 * MINUTE),
-    );
+    store.run('DELETE FROM code_log WHERE at <= ?', now() - HOUR);
     store.run('DELETE FROM otp_codes WHERE expires_at <= ?', now());
-    // A bucket full again holds nothing worth keeping.
-    store.run(
-      'DELETE FROM guess_buckets WHERE tokens + (? - updated_at) / ? >= ?',
-      now(),
-      limits.wrongTryRefillMs,
-      limits.wrongTriesPerNumber,
-    );
   }
 
   return { checkIssue, issue, verify, move, drop, purge };

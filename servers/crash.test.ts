@@ -2,7 +2,6 @@
 // file every acknowledged order and save is there once, with its lines, and the file is intact.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -14,6 +13,9 @@ import { makeClient, member, query } from './test-client.ts';
 
 const WORKERS = 24;
 const KILL_AFTER = 120; // acknowledged writes before the kill
+// Each worker is one customer on an address of its own and writes at most this often, so what
+// it orders stays within a customer's budgets however the machine's load spreads the writes.
+const WRITES_PER_WORKER = 12;
 
 const dir = mkdtempSync(path.join(tmpdir(), 'tarnvale-crash-'));
 const dbFile = path.join(dir, 'crash.sqlite');
@@ -30,7 +32,10 @@ async function burst(servers: ChildServers, run: number): Promise<Acknowledged> 
   let writes = 0;
   let killed = false;
   let killing: Promise<void> | undefined;
-  const agent = new Agent({ keepAlive: true });
+  // Stock enough for every order of both runs, whichever products the kill leaves short.
+  const db = new DatabaseSync(dbFile);
+  db.exec('PRAGMA busy_timeout = 5000; UPDATE products SET stock = 1000000');
+  db.close();
   const acknowledge = () => {
     writes += 1;
     if (writes >= KILL_AFTER && !killing) {
@@ -39,11 +44,13 @@ async function burst(servers: ChildServers, run: number): Promise<Acknowledged> 
       });
     }
   };
-  await Promise.all(
+  const writing = Promise.all(
     Array.from({ length: WORKERS }, async (_, w) => {
-      const shop = makeClient(servers.shopUrl, { agent });
-      const delivery = makeClient(servers.deliveryUrl, { agent });
-      for (let n = 0; !killing && n < 1000; n += 1) {
+      const localAddress = `127.0.9.${w + 1}`;
+      const shop = makeClient(servers.shopUrl, { localAddress });
+      const delivery = makeClient(servers.deliveryUrl, { localAddress });
+      const mobile = `07${run}9${String(w).padStart(6, '0')}`;
+      for (let n = 0; !killing && n < WRITES_PER_WORKER; n += 1) {
         const tag = `Crash ${run}-${w}-${n}`;
         try {
           if (n % 3 === 0) {
@@ -69,7 +76,7 @@ async function burst(servers: ChildServers, run: number): Promise<Acknowledged> 
             );
             if (member(added.json, 'type') !== 'success') throw new Error(added.text);
             const saved = await shop.get(
-              `/orders/db/saveMobileCart${query({ fname: tag, lname: 'Test', mobile_number: '0771234567', email: 'c@example.lk', city_id: 1, address: 'Colombo' })}`,
+              `/orders/db/saveMobileCart${query({ fname: tag, lname: 'Test', mobile_number: mobile, email: 'c@example.lk', city_id: 1, address: 'Colombo' })}`,
             );
             if (member(saved.json, 'type') !== 'success') throw new Error(saved.text);
             acknowledged.orders.push({ tag, id: Number(member(saved.json, 'order_id')), lines });
@@ -82,8 +89,12 @@ async function burst(servers: ChildServers, run: number): Promise<Acknowledged> 
       }
     }),
   );
+  // A failed write ends the test; the servers go with it rather than outlive it.
+  await writing.catch(async (error: unknown) => {
+    await servers.kill('SIGKILL');
+    throw error;
+  });
   await killing;
-  agent.destroy();
   assert.ok(killed, 'the burst ended before the kill');
   return acknowledged;
 }

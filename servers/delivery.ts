@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { createBudgets } from './budgets.ts';
 import { saveBusinessListing, saveTransportOrder } from './service-requests.ts';
 import type { Store } from './store.ts';
 import { createApp } from './http.ts';
@@ -34,6 +35,8 @@ function serviceId(query: Record<string, unknown>, name: string): string {
 export async function createDelivery(options: DeliveryOptions): Promise<FastifyInstance> {
   const { store, now } = options;
   const app = await createApp(options);
+  const budgets = createBudgets(store, now);
+  const saved = (ip: string) => ({ budgets, bucket: options.writeLimits.savedBytes, ip });
 
   app.get('/getMainBusinessANDServices', async () => ({
     services: store.all('SELECT id, name FROM services WHERE parent_id IS NULL ORDER BY id'),
@@ -77,7 +80,7 @@ export async function createDelivery(options: DeliveryOptions): Promise<FastifyI
     ) {
       fail('Unknown sub service');
     }
-    const id = saveBusinessListing(store, record, now());
+    const id = saveBusinessListing(store, record, now(), saved(request.ip));
     return success({ message: 'Business/Service saved', id });
   });
 
@@ -96,7 +99,7 @@ export async function createDelivery(options: DeliveryOptions): Promise<FastifyI
       deliver_cust_address: typed(query, 'deliver_cust_address'),
       vehicle_type: choice(query, 'vehicle_type', VEHICLE_TYPE_IDS),
     };
-    const id = saveTransportOrder(store, record, now());
+    const id = saveTransportOrder(store, record, now(), saved(request.ip));
     return success({ message: 'Transportation order saved', id });
   });
 

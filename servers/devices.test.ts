@@ -32,7 +32,7 @@ const ask = (app: Client, mobile: string) =>
   app.get(`/user/sendUserNumber${query({ number: mobile })}`);
 const verify = (app: Client, mobile: string, code = servers.outbox.lastCode(mobile) ?? '') =>
   app.get(`/user/sendMobileOTP${digits(code)}`);
-const register = (app: Client, mobile: string, fname: string) =>
+const register = (app: Client, mobile: string, fname = 'Stranger') =>
   app.post('/user/registration', {
     fname,
     lname: 'Silva',
@@ -67,81 +67,166 @@ describe('a device known for its number', () => {
     assert.equal(servers.db.prepare('SELECT COUNT(*) AS n FROM known_devices').get()?.n, 1);
   });
 
-  it('signs its customer in at once under a stranger’s lockout attack', async () => {
-    const phone = device();
+  it('signs its customer in at once under a stranger’s lockout attack from its own address', async () => {
+    const shared = '127.0.5.240';
+    const phone = device(shared);
     await signIn(phone, NIMAL);
     await phone.get('/user/logout');
 
-    // The stranger spends the number's wrong tries and codes, from addresses of their own.
+    // The stranger, on the same network, spends every budget of that source for the number.
     for (let round = 0; round < 4; round += 1) {
-      const stranger = device();
-      const asked = await ask(stranger, NIMAL);
-      if (member(asked.json, 'type') !== 'success') continue;
+      const stranger = device(shared);
+      if (member((await ask(stranger, NIMAL)).json, 'type') !== 'success') continue;
       const code = servers.outbox.lastCode(NIMAL) ?? '';
       for (let i = 1; i <= 5; i += 1) await verify(stranger, NIMAL, wrong(code, i));
     }
-    assert.deepEqual(envelope(await ask(device(), NIMAL)), ['error', 104]);
+    assert.deepEqual(envelope(await ask(device(shared), NIMAL)), ['error', 104]);
 
     // The owner's phone, known for the number: a code and the sign-in, at once.
     await signIn(phone, NIMAL);
   });
 
   it('counts only for its own number, and a made-up device cookie for none', async () => {
-    const phone = device();
+    const shared = '127.0.5.241';
+    const phone = device(shared);
     await signIn(phone, NIMAL);
-    const stranger = device();
+    const stranger = device(shared);
     await ask(stranger, KUMARI);
     for (let i = 1; i <= 5; i += 1)
       await verify(stranger, KUMARI, wrong(servers.outbox.lastCode(KUMARI) ?? '', i));
-    // Nimal's phone is no known device of Kumari's number.
+    // Nimal's phone is no known device of Kumari's number: it shares its network's budget.
     assert.deepEqual(envelope(await ask(phone, KUMARI)), ['error', 104]);
-    const forged = device();
+    const forged = device(shared);
     forged.setCookie(`tv_device=${'A'.repeat(43)}`);
     assert.deepEqual(envelope(await ask(forged, KUMARI)), ['error', 104]);
+    assert.equal(member((await ask(phone, NIMAL)).json, 'type'), 'success');
+  });
+
+  it('is never given a made-up token back at sign-in, however well formed', async () => {
+    const made = 'B'.repeat(43);
+    const phone = device();
+    phone.setCookie(`tv_device=${made}`);
+    const answer = await signIn(phone, NIMAL);
+    const given = answer.headers
+      .getSetCookie()
+      .find((line) => line.startsWith('tv_device='))
+      ?.split(';')[0]
+      ?.slice('tv_device='.length);
+    assert.ok(given && given !== made, given);
+    // The token it was given is the known one.
+    phone.setCookie(`tv_device=${made}`);
+    assert.ok(phone.cookie());
+    const known = device();
+    known.setCookie(`tv_device=${given}`);
+    for (let i = 0; i < 6; i += 1)
+      assert.equal(member((await ask(known, NIMAL)).json, 'type'), i < 5 ? 'success' : 'error');
+  });
+
+  it('has 10 wrong tries an hour of its own, which leave the number’s shared budgets alone', async () => {
+    servers.clock.freeze();
+    const phone = device();
+    await signIn(phone, NIMAL);
+    const heard = async (app: Client, tries: number) => {
+      let n = 0;
+      let code = '';
+      for (let i = 0; i < tries; i += 1) {
+        if (i % 4 === 0) {
+          await ask(app, NIMAL);
+          code = servers.outbox.lastCode(NIMAL) ?? '';
+        }
+        const answer = await verify(app, NIMAL, wrong(code, (i % 4) + 1));
+        if (String(member(answer.json, 'message')).includes('not correct')) n += 1;
+      }
+      return n;
+    };
+    assert.equal(await heard(phone, 11), 10);
+    // A stranger at one address still has all 5 of their own, so the number's bucket is full.
+    assert.equal(await heard(device(), 6), 5);
+    const another = device();
+    assert.equal(await heard(another, 5), 5);
+    servers.clock.advance(60 * MINUTE);
+    assert.equal(await heard(phone, 1), 1);
   });
 });
 
 describe('the guess budget of one address', () => {
-  it('judges at most 8 wrong codes a day from one address, across all numbers', async () => {
+  it('judges 8 wrong codes at once across all numbers, then one every 7.5 minutes, full again within the hour', async () => {
+    servers.clock.freeze();
     const address = '127.0.6.1';
-    let judged = 0;
-    for (let n = 0; n < 20; n += 1) {
-      const mobile = `07699${String(n).padStart(5, '0')}`;
-      const app = device(address);
-      await register(app, mobile, 'Stranger');
-      const code = servers.outbox.lastCode(mobile) ?? '';
-      for (let guess = 1; guess <= 5; guess += 1) {
-        const answer = await verify(app, mobile, wrong(code, guess));
+    let number = 0;
+    const guesses = async (count: number) => {
+      let judged = 0;
+      for (let i = 0; i < count; i += 1) {
+        const mobile = `07699${String((number += 1)).padStart(5, '0')}`;
+        const app = device(address);
+        await register(app, mobile);
+        const answer = await verify(app, mobile, wrong(servers.outbox.lastCode(mobile) ?? ''));
         if (String(member(answer.json, 'message')).includes('not correct')) judged += 1;
       }
-      servers.clock.advance(MINUTE);
-    }
-    console.log(`guessing: one address, 20 numbers: ${judged} wrong codes judged`);
-    assert.equal(judged, 8);
+      return judged;
+    };
+    assert.equal(await guesses(10), 8);
+    // Behind the drained address no code is sent that could not be typed in.
+    const refused = await register(device(address), '0769900099', 'Owner');
+    assert.deepEqual(envelope(refused), ['error', 104]);
+    assert.match(
+      String(member(refused.json, 'message')),
+      /from this network; please try again in 8 minutes$/,
+    );
     // Another address is not held up.
-    await register(device('127.0.6.2'), '0769900099', 'Owner');
-    assert.equal(member((await verify(device('127.0.6.2'), '0769900099')).json, 'type'), 'error');
+    const elsewhere = device('127.0.6.2');
+    await register(elsewhere, '0769900098', 'Owner');
+    assert.equal(member((await verify(elsewhere, '0769900098')).json, 'type'), 'success');
+
+    servers.clock.advance(7.5 * MINUTE);
+    assert.equal(await guesses(2), 1);
+    servers.clock.advance(60 * MINUTE);
+    // Behind the shared address, the owner's right code is heard an hour on, and so are 8 more.
+    const later = device(address);
+    await register(later, '0769900097', 'Owner');
+    assert.equal(member((await verify(later, '0769900097')).json, 'type'), 'success');
+    assert.equal(await guesses(9), 8);
   });
 });
 
 describe('past the server-wide guess budget', () => {
-  it('slows every verification of unknown devices and says so', async () => {
+  // The registration's answer when it is refused, else the wrong code's.
+  const guess = async (address: string, mobile: string) => {
+    const app = device(address);
+    const registered = await register(app, mobile, 'Stranger');
+    if (member(registered.json, 'type') !== 'success') return registered;
+    return verify(app, mobile, wrong(servers.outbox.lastCode(mobile) ?? ''));
+  };
+  const heard = (answer: { json: unknown }) =>
+    String(member(answer.json, 'message')).includes('not correct');
+
+  it('gives each source one wrong try an hour from the budget’s last try on, and hears a clean source’s right code', async () => {
     await servers.close();
-    await start({ wrongTriesServerWide: 3, slowVerificationMs: 20 }, false);
+    await start({ wrongTriesServerWide: 5, slowVerificationMs: 1 }, false);
+    servers.clock.freeze();
     const printed: string[] = [];
     const { warn } = console;
     console.warn = (...parts: unknown[]) => void printed.push(parts.map(String).join(' '));
     try {
-      for (let n = 0; n < 4; n += 1) {
-        const app = device();
-        const mobile = `07698${String(n).padStart(5, '0')}`;
-        await register(app, mobile, 'Stranger');
-        await verify(app, mobile, wrong(servers.outbox.lastCode(mobile) ?? ''));
-      }
-      // Slowed, not refused: the owner's right code still gets in.
-      const owner = device();
+      for (let n = 1; n <= 4; n += 1)
+        assert.ok(heard(await guess(`127.0.8.${n}`, `076980000${n}`)));
+      // Four wrong tries in the hour: not slowed yet, so a second try of a source is heard.
+      assert.ok(heard(await guess('127.0.8.1', '0769800011')));
+      assert.equal(printed.length, 0);
+      // Five: from now on a source that guessed within the hour waits for it.
+      const slowed = await guess('127.0.8.1', '0769800012');
+      assert.deepEqual(envelope(slowed), ['error', 104]);
+      assert.match(
+        String(member(slowed.json, 'message')),
+        /from this network; please try again in 60 minutes$/,
+      );
+      // Slowed, not refused: a source with no wrong try is heard, its right code gets in.
+      assert.ok(heard(await guess('127.0.8.9', '0769800013')));
+      const owner = device('127.0.8.10');
       await register(owner, '0769800099', 'Owner');
       assert.equal(member((await verify(owner, '0769800099')).json, 'type'), 'success');
+      servers.clock.advance(60 * MINUTE);
+      assert.ok(heard(await guess('127.0.8.1', '0769800014')));
     } finally {
       console.warn = warn;
     }
@@ -152,6 +237,38 @@ describe('past the server-wide guess budget', () => {
       printed.join('\n'),
     );
   });
+
+  it(
+    'judges each number in turn, a pause apart, and never queues a known device',
+    { timeout: 20_000 },
+    async () => {
+      await servers.close();
+      // A pause no test outlasts: whatever waits for it never answers within the test.
+      await start({ wrongTriesServerWide: 1, slowVerificationMs: 3_600_000 });
+      const phone = device();
+      await signIn(phone, NIMAL);
+      assert.ok(heard(await guess('127.0.8.20', '0769800020')));
+
+      // A stranger's verification on Nimal's number takes the number's turn.
+      const stranger = device('127.0.8.21');
+      await ask(stranger, NIMAL);
+      assert.ok(heard(await verify(stranger, NIMAL, wrong(servers.outbox.lastCode(NIMAL) ?? ''))));
+      // The next unknown one on that number waits for the pause...
+      const next = device('127.0.8.22');
+      await ask(next, NIMAL);
+      let answered = false;
+      void verify(next, NIMAL).then(
+        () => (answered = true),
+        () => (answered = true),
+      );
+      // ...while another number's owner is heard at once, and so is Nimal's known phone.
+      const owner = device('127.0.8.23');
+      await register(owner, '0769800098', 'Owner');
+      assert.equal(member((await verify(owner, '0769800098')).json, 'type'), 'success');
+      await signIn(phone, NIMAL);
+      assert.equal(answered, false);
+    },
+  );
 });
 
 describe('a registration', () => {
@@ -179,10 +296,10 @@ describe('a registration', () => {
 
   it('sets no cookie and keeps nothing when the code budget refuses it', async () => {
     await servers.close();
-    await start({ codesPerNumber: 1 });
+    await start({ codesPerSource: 1 });
     const mobile = '0769700002';
-    await register(device(), mobile, 'First');
-    const refused = await register(device(), mobile, 'Second');
+    await register(device('127.0.5.251'), mobile, 'First');
+    const refused = await register(device('127.0.5.251'), mobile, 'Second');
     assert.deepEqual(envelope(refused), ['error', 103]);
     assert.deepEqual(refused.headers.getSetCookie(), []);
     const held = servers.db

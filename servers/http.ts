@@ -6,6 +6,7 @@ import Fastify from 'fastify';
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Bucket } from './budgets.ts';
 import { answerFaults, logRequests } from './faults.ts';
 import type { Harness, LoggedRequest, ServerName } from './faults.ts';
 import { BadInput } from './input.ts';
@@ -18,12 +19,22 @@ export type WriteLimits = {
   perSession: number; // per session cookie and window
   perAddress: number; // per client address and window
   windowMs: number;
+  // Bytes of service requests stored per source (service-requests.ts).
+  savedBytes: Bucket;
 };
 
-export const WRITE_LIMITS: WriteLimits = { perSession: 120, perAddress: 1200, windowMs: 60_000 };
+const MIB = 1024 * 1024;
+export const WRITE_LIMITS: WriteLimits = {
+  perSession: 120,
+  perAddress: 1200,
+  windowMs: 60_000,
+  // 1 MiB at once (a few thousand ordinary requests), then 1 MiB an hour.
+  savedBytes: { size: MIB, refillMs: (60 * 60 * 1000) / MIB },
+};
 
 export type ConnectionLimits = {
   requestTimeoutMs: number; // the whole request, headers and body, must arrive within this
+  responseTimeoutMs: number; // an answer must be read within this once it is being sent
   perAddress: number; // open connections from one address (not behind a trusted proxy)
   total: number; // open connections in all
 };
@@ -32,6 +43,7 @@ export type ConnectionLimits = {
 // take the server's connections from the others.
 export const CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 30_000,
+  responseTimeoutMs: 60_000,
   perAddress: 128,
   total: 4096,
 };
@@ -197,6 +209,17 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     if (isForeign(request, options.webOrigins)) {
       return sendError(reply, 403, 'Requests from another site are refused');
     }
+  });
+
+  // A client that does not read its answer holds the connection and the answer's bytes only
+  // this long.
+  app.addHook('onSend', async (request, reply) => {
+    const socket = request.raw.socket;
+    const timer = setTimeout(() => socket.destroy(), connectionLimits.responseTimeoutMs);
+    timer.unref();
+    const done = () => clearTimeout(timer);
+    reply.raw.once('finish', done);
+    reply.raw.once('close', done);
   });
 
   // Answers are data, never to be read as another type or drawn inside another site's frame.

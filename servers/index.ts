@@ -8,6 +8,10 @@ import { CODE_LIMITS } from './codes.ts';
 import type { CodeLimits } from './codes.ts';
 import { createDelivery } from './delivery.ts';
 import { CONNECTION_LIMITS, WRITE_LIMITS } from './http.ts';
+import { SEARCH_LIMITS } from './routes/catalogue.ts';
+import type { SearchLimits } from './routes/catalogue.ts';
+import { ORDER_LIMITS } from './routes/checkout.ts';
+import type { OrderLimits } from './routes/checkout.ts';
 import type { ConnectionLimits, WriteLimits } from './http.ts';
 import type { Fault, Harness, LoggedRequest, ServerName } from './faults.ts';
 import { SESSION_LIMITS } from './sessions.ts';
@@ -19,18 +23,26 @@ import { openStore } from './store.ts';
 
 export type { Fault, ServerName } from './faults.ts';
 export type { CodeLimits } from './codes.ts';
-export { CODE_LIMITS };
+export { CODE_LIMITS, ORDER_LIMITS };
 
 // The in-process start lets test suites sign the seeded customers in as often as they like;
 // a test of the budgets passes CODE_LIMITS (the CLI's values) or its own.
 const TEST_CODE_LIMITS: Partial<CodeLimits> = {
-  codesPerNumber: 10_000,
+  codesPerSource: 10_000,
+  codesPerAddress: 10_000,
+  wrongTriesPerSource: 10_000,
   wrongTriesPerNumber: 10_000,
   wrongTriesPerAddress: 10_000,
   wrongTriesServerWide: 10_000,
   codesPerDevice: 10_000,
   wrongTriesPerDevice: 10_000,
 };
+// And place as many orders without sign-in, and save as many service requests, as they like.
+const TEST_ORDER_LIMITS: OrderLimits = {
+  ordersPerNumber: { size: 10_000, refillMs: 1 },
+  piecesPerSource: { size: 1_000_000, refillMs: 1 },
+};
+const TEST_SAVED_BYTES = { size: 1024 ** 3, refillMs: 1 };
 
 const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -47,8 +59,12 @@ export type StartOptions = {
   codeLimits?: Partial<CodeLimits>;
   // Idle and absolute lifetime of a session.
   sessionLimits?: Partial<SessionLimits>;
-  // Cart uploads and saves per session and per address.
+  // Cart uploads and saves per session and per address, bytes of service requests per source.
   writeLimits?: Partial<WriteLimits>;
+  // Orders of unproven numbers per number and source, and their pieces per source.
+  orderLimits?: Partial<OrderLimits>;
+  // Keyword searches not answered before, per source and minute.
+  searchLimits?: Partial<SearchLimits>;
   // Request timeout and open connections per address and in all.
   connectionLimits?: Partial<ConnectionLimits>;
   // The proxies in front (a hop count, or addresses and ranges): their X-Forwarded-Proto
@@ -140,6 +156,8 @@ export async function launch(
       },
       codeLimits: { ...CODE_LIMITS, ...options.codeLimits },
       sessionLimits: { ...SESSION_LIMITS, ...options.sessionLimits },
+      orderLimits: { ...ORDER_LIMITS, ...options.orderLimits },
+      searchLimits: { ...SEARCH_LIMITS, ...options.searchLimits },
     });
     apps.push(shop);
     const delivery = await createDelivery({ ...common, name: 'delivery' });
@@ -203,7 +221,12 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     return going.length;
   };
   const running = await launch(
-    { ...options, codeLimits: { ...TEST_CODE_LIMITS, ...options.codeLimits } },
+    {
+      ...options,
+      codeLimits: { ...TEST_CODE_LIMITS, ...options.codeLimits },
+      orderLimits: { ...TEST_ORDER_LIMITS, ...options.orderLimits },
+      writeLimits: { savedBytes: TEST_SAVED_BYTES, ...options.writeLimits },
+    },
     { harness },
   );
   const pathOf = (url: string) => url.split('?')[0] ?? '';

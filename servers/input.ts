@@ -21,6 +21,12 @@ export function fail(message: string, code?: number): never {
   throw new BadInput(message, code);
 }
 
+// Past a budget of saves: 429 with the envelope, so that no app takes the answer for saved (the
+// breakdown form counts any 200 as saved).
+export function tooMany(message: string): never {
+  throw Object.assign(new Error(message), { statusCode: 429 });
+}
+
 export function success<T extends object>(extra?: T): { type: 'success' } & T {
   return { type: 'success', ...(extra ?? ({} as T)) };
 }

@@ -19,6 +19,14 @@ describe('masked logs', () => {
       '/x?cust_name=***&cust_location=***&cust_address=***&deliver_cust_name=***&deliver_cust_address=***&weight=2',
     ],
     ['/x?cust_tel=077&deliver_cust_tel=078&size=2', '/x?cust_tel=***&deliver_cust_tel=***&size=2'],
+    [
+      '/products/save/saveBreakdownCarrierService?vehicle_number=WP%20CAB-1234&carrier_type=2',
+      '/products/save/saveBreakdownCarrierService?vehicle_number=***&carrier_type=2',
+    ],
+    [
+      '/saveBusinessANDServices?more_details=Call%20Sunil%20at%20home&main_service=1',
+      '/saveBusinessANDServices?more_details=***&main_service=1',
+    ],
     ['/x?numb%65r=0771234567', '/x?numb%65r=***'], // a name written with an escape
     [
       '/products/session/addProductsToMobileCart?cartData=%7B%22orders%22%3A%5B%5D%7D',

@@ -1,4 +1,5 @@
-// What the servers print: mobile numbers, codes, names, e-mail addresses and addresses masked.
+// What the servers print: mobile numbers, codes, names, e-mail addresses, addresses, vehicle
+// numbers and a listing's details masked.
 const MASKED_PARAMS = new Set([
   'fname',
   'lname',
@@ -9,6 +10,8 @@ const MASKED_PARAMS = new Set([
   'cust_address',
   'deliver_cust_name',
   'deliver_cust_address',
+  'vehicle_number',
+  'more_details',
   'number',
   'mobile_number',
   'cust_tel',

@@ -9,13 +9,32 @@ import type { Store } from './store.ts';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
+// One answer body, encoded once per encoding and shared by every response that sends it: a
+// slow reader holds a reference to these bytes, never a copy of its own.
 type Entry = {
-  json: string;
+  identity: Buffer;
   encoded: Partial<Record<'br' | 'gzip', Buffer>>;
 };
 
 const COMPRESS_FROM = 1024;
-const EMPTY_LIST = JSON.stringify(productList([]));
+const EMPTY_LIST: Entry = { identity: Buffer.from(JSON.stringify(productList([]))), encoded: {} };
+
+const entryOf = (json: string): Entry => ({ identity: Buffer.from(json), encoded: {} });
+
+function encodedAnswer(entry: Entry, encoding: Encoding): { body: Buffer; encoding: Encoding } {
+  if (encoding === 'identity' || entry.identity.length < COMPRESS_FROM) {
+    return { body: entry.identity, encoding: 'identity' };
+  }
+  let body = entry.encoded[encoding];
+  if (!body) {
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(entry.identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
+        : gzipSync(entry.identity);
+    entry.encoded[encoding] = body;
+  }
+  return { body, encoding };
+}
 
 // The best encoding the client accepts ("br;q=0" and the like refuse one).
 export function pickEncoding(acceptEncoding: string | undefined): Encoding {
@@ -33,7 +52,7 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding {
 
 export type ProductLists = {
   // The answer body of a category's list in the given encoding (identity for small lists).
-  answer(categoryId: number, encoding: Encoding): { body: string | Buffer; encoding: Encoding };
+  answer(categoryId: number, encoding: Encoding): { body: Buffer; encoding: Encoding };
   // How many lists are kept.
   readonly size: number;
 };
@@ -52,37 +71,94 @@ export function createProductLists(
       categoryId,
       categoryId,
     );
-    return {
-      json: JSON.stringify(productList(rows.map((row) => productRecord(row, categoryNames)))),
-      encoded: {},
-    };
+    return entryOf(
+      JSON.stringify(productList(rows.map((row) => productRecord(row, categoryNames)))),
+    );
   }
 
   return {
     answer(categoryId, encoding) {
-      if (!categoryNames.has(categoryId)) return { body: EMPTY_LIST, encoding: 'identity' };
+      if (!categoryNames.has(categoryId)) return encodedAnswer(EMPTY_LIST, encoding);
       let entry = entries.get(categoryId);
       if (!entry) {
         entry = build(categoryId);
         entries.set(categoryId, entry);
       }
-      if (encoding === 'identity' || entry.json.length < COMPRESS_FROM) {
-        return { body: entry.json, encoding: 'identity' };
-      }
-      let body = entry.encoded[encoding];
-      if (!body) {
-        body =
-          encoding === 'br'
-            ? brotliCompressSync(entry.json, {
-                params: { [constants.BROTLI_PARAM_QUALITY]: 4 },
-              })
-            : gzipSync(entry.json);
-        entry.encoded[encoding] = body;
-      }
-      return { body, encoding };
+      return encodedAnswer(entry, encoding);
     },
     get size() {
       return entries.size;
+    },
+  };
+}
+
+export type SearchAnswers = {
+  // The answer of a keyword search, built once while it stays among the kept ones; null when
+  // it is not kept and `mayBuild` says no (the source built too many of late).
+  answer(
+    keyword: string,
+    encoding: Encoding,
+    mayBuild: () => boolean,
+  ): { body: Buffer; encoding: Encoding } | null;
+  readonly size: number;
+  readonly bytes: number;
+};
+
+// Far above the keywords customers type in a while; the least recently asked go first.
+const SEARCHES_KEPT = 500;
+const SEARCH_BYTES_KEPT = 64 * 1024 * 1024;
+
+/** Keyword searches, kept per keyword as typed: records carry no stock, so nothing goes stale. */
+export function createSearchAnswers(
+  store: Store,
+  categoryNames: ReadonlyMap<number, string>,
+  limits = { entries: SEARCHES_KEPT, bytes: SEARCH_BYTES_KEPT },
+): SearchAnswers {
+  const kept = new Map<string, Entry>();
+  let bytes = 0;
+  const sizeOf = (entry: Entry) =>
+    entry.identity.length + (entry.encoded.br?.length ?? 0) + (entry.encoded.gzip?.length ?? 0);
+
+  function build(keyword: string): Entry {
+    const pattern = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const rows = store.all(
+      `SELECT * FROM products
+        WHERE lang1_name LIKE ? ESCAPE '\\' OR lang2_name LIKE ? ESCAPE '\\'
+        ORDER BY id LIMIT 500`,
+      pattern,
+      pattern,
+    );
+    return entryOf(
+      JSON.stringify(productList(rows.map((row) => productRecord(row, categoryNames)))),
+    );
+  }
+
+  return {
+    answer(keyword, encoding, mayBuild) {
+      let entry = kept.get(keyword);
+      if (entry) {
+        // Taken out and put back as the most recently asked.
+        kept.delete(keyword);
+        bytes -= sizeOf(entry);
+      } else {
+        if (!mayBuild()) return null;
+        entry = build(keyword);
+      }
+      const answer = encodedAnswer(entry, encoding);
+      kept.set(keyword, entry);
+      bytes += sizeOf(entry);
+      for (const [oldest, old] of kept) {
+        if (kept.size <= limits.entries && bytes <= limits.bytes) break;
+        kept.delete(oldest);
+        bytes -= sizeOf(old);
+      }
+      return answer;
+    },
+    get size() {
+      return kept.size;
+    },
+    get bytes() {
+      return bytes;
     },
   };
 }

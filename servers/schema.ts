@@ -49,18 +49,21 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   expires_at INTEGER NOT NULL, wrong_tries INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (mobile, session_id)
 );
--- Codes issued and wrong tries, for the budgets that outlive a single code: per number, per
--- known device (its token's hash) or unknown device (NULL), and per address.
+-- Codes issued and wrong tries of the last hour: per number, per known device (its token's
+-- hash) or unknown device (NULL), and per source (an address, or an IPv6 /64).
 CREATE TABLE IF NOT EXISTS code_log (
   mobile TEXT NOT NULL, kind TEXT NOT NULL, at INTEGER NOT NULL, device TEXT, address TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS code_log_mobile ON code_log (mobile, kind, at);
 CREATE INDEX IF NOT EXISTS code_log_address ON code_log (address, kind, at);
 CREATE INDEX IF NOT EXISTS code_log_at ON code_log (kind, at);
--- Per number, the wrong tries left to unknown devices (a bucket that refills with time).
-CREATE TABLE IF NOT EXISTS guess_buckets (
-  mobile TEXT PRIMARY KEY, tokens REAL NOT NULL, updated_at INTEGER NOT NULL
+-- Budgets that refill with time (budgets.ts): codes and wrong tries per number and source,
+-- unproven orders, service saves. full_at: when the bucket is full again and the row can go.
+CREATE TABLE IF NOT EXISTS budgets (
+  key TEXT PRIMARY KEY, tokens REAL NOT NULL, updated_at INTEGER NOT NULL,
+  full_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS budgets_full ON budgets (full_at);
 -- Devices known for a number, by the hash of their cookie's token.
 CREATE TABLE IF NOT EXISTS known_devices (
   token_hash TEXT NOT NULL, mobile TEXT NOT NULL, expires_at INTEGER NOT NULL,
@@ -95,7 +98,7 @@ CREATE TABLE IF NOT EXISTS transport_orders (
 );
 `;
 
-const VERSION = 4;
+const VERSION = 5;
 
 // Version 1 files: sessions and codes are dropped (they only hold short-lived state), the
 // service requests' picked ids become texts, customers get the proven mark.
@@ -130,6 +133,11 @@ DELETE FROM customers WHERE proven = 0;
 DROP TABLE IF EXISTS code_events;
 `;
 
+// Version 4 files kept one wrong-try bucket per number; the budgets table holds them all now.
+const FROM_VERSION_4 = `
+DROP TABLE IF EXISTS guess_buckets;
+`;
+
 export function createSchema(db: DatabaseSync): void {
   const hasTable = (name: string) =>
     db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
@@ -145,6 +153,7 @@ export function createSchema(db: DatabaseSync): void {
     if (upgrading) db.exec(COPY_FROM_VERSION_1);
     if (version < 3) db.exec(FROM_VERSION_2);
     if (version < 4) db.exec(FROM_VERSION_3);
+    if (version < 5) db.exec(FROM_VERSION_4);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(
       String(VERSION),
     );

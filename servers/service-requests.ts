@@ -1,5 +1,11 @@
-// The three service requests, each field stored as the text received.
+// The three service requests, each field stored as the text received, within a budget of
+// stored bytes per source that refills: no address fills the disk.
+import { minutesText, sourceOf } from './budgets.ts';
+import type { Bucket, Budgets } from './budgets.ts';
+import { tooMany } from './input.ts';
 import type { Store } from './store.ts';
+
+export type SaveBudget = { budgets: Budgets; bucket: Bucket; ip: string };
 
 export type BreakdownRequest = {
   cust_name: string;
@@ -37,18 +43,45 @@ export type TransportOrder = {
 type Table = 'breakdown_requests' | 'business_listings' | 'transport_orders';
 
 // Column names come from the typed records above, never from a request.
-function insert(store: Store, table: Table, record: object, at: number): number {
+function insert(
+  store: Store,
+  table: Table,
+  record: object,
+  at: number,
+  budget: SaveBudget,
+): number {
   const entries = Object.entries(record) as [string, string][];
+  const bytes = entries.reduce((sum, [, value]) => sum + Buffer.byteLength(value), 0);
+  const key = `saved ${sourceOf(budget.ip)}`;
+  const wait = budget.budgets.left(key, budget.bucket, Math.min(bytes, budget.bucket.size)).nextIn;
+  if (wait > 0) {
+    tooMany(`Too many requests from this network; please try again in ${minutesText(wait)}`);
+  }
   const columns = [...entries.map(([name]) => name), 'created_at'];
   const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  return store.run(sql, ...entries.map(([, value]) => value), new Date(at).toISOString());
+  return store.transaction(() => {
+    budget.budgets.take(key, budget.bucket, bytes);
+    return store.run(sql, ...entries.map(([, value]) => value), new Date(at).toISOString());
+  });
 }
 
-export const saveBreakdownRequest = (store: Store, r: BreakdownRequest, at: number): number =>
-  insert(store, 'breakdown_requests', r, at);
+export const saveBreakdownRequest = (
+  store: Store,
+  r: BreakdownRequest,
+  at: number,
+  budget: SaveBudget,
+): number => insert(store, 'breakdown_requests', r, at, budget);
 
-export const saveBusinessListing = (store: Store, r: BusinessListing, at: number): number =>
-  insert(store, 'business_listings', r, at);
+export const saveBusinessListing = (
+  store: Store,
+  r: BusinessListing,
+  at: number,
+  budget: SaveBudget,
+): number => insert(store, 'business_listings', r, at, budget);
 
-export const saveTransportOrder = (store: Store, r: TransportOrder, at: number): number =>
-  insert(store, 'transport_orders', r, at);
+export const saveTransportOrder = (
+  store: Store,
+  r: TransportOrder,
+  at: number,
+  budget: SaveBudget,
+): number => insert(store, 'transport_orders', r, at, budget);

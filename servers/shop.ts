@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { createBudgets } from './budgets.ts';
 import { createCodes } from './codes.ts';
 import { dropRegistrations, moveRegistrations } from './customers.ts';
 import { createDevices } from './devices.ts';
@@ -12,9 +13,11 @@ import { createApp } from './http.ts';
 import type { AppOptions } from './http.ts';
 import { breakdownRoutes } from './routes/breakdown.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import type { SearchLimits } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
+import type { OrderLimits } from './routes/checkout.ts';
 import { portalRoutes } from './routes/portal.ts';
-import { createProductLists } from './product-lists.ts';
+import { createProductLists, createSearchAnswers } from './product-lists.ts';
 import { createSessions } from './sessions.ts';
 import type { SessionLimits } from './sessions.ts';
 import type { Store } from './store.ts';
@@ -26,6 +29,8 @@ export type ShopOptions = AppOptions & {
   rateLimits: { codeRequestsPerMinute: number; verificationsPerMinute: number };
   codeLimits: CodeLimits;
   sessionLimits: SessionLimits;
+  orderLimits: OrderLimits;
+  searchLimits: SearchLimits;
 };
 
 const PURGE_EVERY_MS = 10 * 60 * 1000;
@@ -47,7 +52,8 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
     maxAge: '7d',
   });
 
-  const codes = createCodes(store, now, options.sendCode, options.codeLimits, (line) => {
+  const budgets = createBudgets(store, now);
+  const codes = createCodes(store, budgets, now, options.sendCode, options.codeLimits, (line) => {
     if (!options.quiet) console.warn(line);
   });
   const devices = createDevices(store, now);
@@ -63,6 +69,7 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
     sessions.purge();
     codes.purge();
     devices.purge();
+    budgets.purge();
   };
   purge();
   const timer = setInterval(purge, PURGE_EVERY_MS);
@@ -73,9 +80,17 @@ export async function createShop(options: ShopOptions): Promise<FastifyInstance>
     store.all('SELECT id, name FROM categories').map((r) => [Number(r.id), String(r.name)]),
   );
   const lists = createProductLists(store, categoryNames);
-  catalogueRoutes(app, store, categoryNames, lists);
+  const searches = createSearchAnswers(store, categoryNames);
+  catalogueRoutes(app, {
+    store,
+    now,
+    categoryNames,
+    lists,
+    searches,
+    searchLimits: options.searchLimits,
+  });
   portalRoutes(app, { store, now, sessions, codes, devices, rateLimits: options.rateLimits });
-  checkoutRoutes(app, { store, now, sessions });
-  breakdownRoutes(app, store, now);
+  checkoutRoutes(app, { store, now, sessions, budgets, orderLimits: options.orderLimits });
+  breakdownRoutes(app, store, now, { budgets, bucket: options.writeLimits.savedBytes });
   return app;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Bucket, Budgets } from '../budgets.ts';
 import { choice, LONG_TEXT_MAX, queryOf, success, typed } from '../input.ts';
 import { saveBreakdownRequest } from '../service-requests.ts';
 import type { Store } from '../store.ts';
@@ -7,7 +8,12 @@ import type { Store } from '../store.ts';
 const SAVE = { changesState: true, limited: true };
 const CARRIER_TYPE_IDS = ['1', '2', '3', '4'];
 
-export function breakdownRoutes(app: FastifyInstance, store: Store, now: () => number): void {
+export function breakdownRoutes(
+  app: FastifyInstance,
+  store: Store,
+  now: () => number,
+  saved: { budgets: Budgets; bucket: Bucket },
+): void {
   app.get('/products/save/saveBreakdownCarrierService', { config: SAVE }, async (request) => {
     const query = queryOf(request);
     const record = {
@@ -19,7 +25,7 @@ export function breakdownRoutes(app: FastifyInstance, store: Store, now: () => n
       vehicle_details: typed(query, 'vehicle_details', LONG_TEXT_MAX),
       carrier_type: choice(query, 'carrier_type', CARRIER_TYPE_IDS),
     };
-    const id = saveBreakdownRequest(store, record, now());
+    const id = saveBreakdownRequest(store, record, now(), { ...saved, ip: request.ip });
     return success({ message: 'Breakdown request saved', id });
   });
 }

@@ -1,44 +1,60 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { sourceOf } from '../budgets.ts';
+import { createLimiter } from '../limits.ts';
 
 import { BANNER_FOLDER } from '../catalogue.ts';
 import { queryOf, text, wholeNumber } from '../input.ts';
-import { productList, productRecord } from '../records.ts';
+import { productRecord } from '../records.ts';
 import { pickEncoding } from '../product-lists.ts';
-import type { ProductLists } from '../product-lists.ts';
+import type { Encoding, ProductLists, SearchAnswers } from '../product-lists.ts';
 import type { Row, Store } from '../store.ts';
+
+// Kept bytes, sent as they are: the compression plugin leaves an answer with its encoding alone.
+function sendEncoded(reply: FastifyReply, answer: { body: Buffer; encoding: Encoding }) {
+  reply.header('Content-Type', 'application/json; charset=utf-8');
+  reply.header('Vary', 'Accept-Encoding');
+  if (answer.encoding !== 'identity') reply.header('Content-Encoding', answer.encoding);
+  return reply.send(answer.body);
+}
+
+export type SearchLimits = { buildsPerMinute: number };
+export const SEARCH_LIMITS: SearchLimits = { buildsPerMinute: 30 };
 
 export function catalogueRoutes(
   app: FastifyInstance,
-  store: Store,
-  categoryNames: ReadonlyMap<number, string>,
-  lists: ProductLists,
+  deps: {
+    store: Store;
+    now: () => number;
+    categoryNames: ReadonlyMap<number, string>;
+    lists: ProductLists;
+    searches: SearchAnswers;
+    searchLimits: SearchLimits;
+  },
 ): void {
+  const { store, now, categoryNames, lists, searches, searchLimits } = deps;
   const records = (rows: Row[]) => rows.map((row) => productRecord(row, categoryNames));
 
   app.get('/mobile/products/:id', async (request, reply) => {
     const id = wholeNumber((request.params ?? {}) as Record<string, unknown>, 'id');
-    const { body, encoding } = lists.answer(id, pickEncoding(request.headers['accept-encoding']));
-    reply.header('Content-Type', 'application/json; charset=utf-8');
-    reply.header('Vary', 'Accept-Encoding');
-    // Set, so the compression plugin leaves the stored bytes alone.
-    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
-    return reply.send(body);
+    return sendEncoded(reply, lists.answer(id, pickEncoding(request.headers['accept-encoding'])));
   });
 
-  app.get('/mobile/productKeywordSearch', async (request) => {
+  // A keyword answered before costs nothing; a new one is built, so each source builds only so
+  // many a minute (429 beyond), and the kept answers are bounded (product-lists.ts).
+  const searchBuilds = createLimiter(searchLimits.buildsPerMinute, 60_000, now);
+  app.get('/mobile/productKeywordSearch', async (request, reply) => {
     const keyword = text(queryOf(request), 'search', { max: 200 });
-    const pattern = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    return productList(
-      records(
-        store.all(
-          `SELECT * FROM products
-            WHERE lang1_name LIKE ? ESCAPE '\\' OR lang2_name LIKE ? ESCAPE '\\'
-            ORDER BY id LIMIT 500`,
-          pattern,
-          pattern,
-        ),
-      ),
+    const answer = searches.answer(keyword, pickEncoding(request.headers['accept-encoding']), () =>
+      searchBuilds.allow([sourceOf(request.ip)]),
     );
+    if (!answer) {
+      return reply.code(429).send({
+        type: 'error',
+        message: 'Too many searches; please try again in a minute',
+      });
+    }
+    return sendEncoded(reply, answer);
   });
 
   app.get('/home/get/featured_products', async (request) => {

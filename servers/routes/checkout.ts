@@ -1,25 +1,62 @@
 import type { FastifyInstance } from 'fastify';
 
+import { minutesText, sourceOf } from '../budgets.ts';
+import type { Bucket, Budgets } from '../budgets.ts';
 import { billCart, checkGuestCart, checkStock, parseCart } from '../cart.ts';
 import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../input.ts';
 import { insertOrder, takeStock } from '../orders.ts';
 import { amountText, VAT_PERCENT } from '../pricing.ts';
 import { provenCustomerByMobile } from '../customers.ts';
-import type { Sessions } from '../sessions.ts';
+import type { CartLine, Sessions } from '../sessions.ts';
 import type { Store } from '../store.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 // The cart as JSON text; a full cart of 200 lines is about 9,000 characters.
 const MAX_CART_DATA = 20_000;
 
+export type OrderLimits = {
+  // Orders of an unproven number, per number and source.
+  ordersPerNumber: Bucket;
+  // Pieces (the sum of quantities) that orders of unproven numbers take, per source.
+  piecesPerSource: Bucket;
+};
+
+const HOUR = 60 * 60 * 1000;
+export const ORDER_LIMITS: OrderLimits = {
+  ordersPerNumber: { size: 5, refillMs: 2 * HOUR },
+  piecesPerSource: { size: 400, refillMs: HOUR / 200 },
+};
+
 export type CheckoutDeps = {
   store: Store;
   now: () => number;
   sessions: Sessions;
+  budgets: Budgets;
+  orderLimits: OrderLimits;
 };
 
 export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
-  const { store, now, sessions } = deps;
+  const { store, now, sessions, budgets, orderLimits } = deps;
+
+  // An order of an unproven number spends its number's budget at this source and the source's
+  // budget of pieces; nobody elsewhere can spend them, and both refill.
+  function guestOrderBudget(mobile: string, ip: string, cart: readonly CartLine[]) {
+    const source = sourceOf(ip);
+    const orderKey = `order ${mobile} ${source}`;
+    const piecesKey = `pieces ${source}`;
+    const pieces = cart.reduce((sum, line) => sum + line.quantity, 0);
+    const wait = Math.max(
+      budgets.left(orderKey, orderLimits.ordersPerNumber).nextIn,
+      budgets.left(piecesKey, orderLimits.piecesPerSource, pieces).nextIn,
+    );
+    if (wait > 0) {
+      fail(`Too many orders without sign-in; please try again in ${minutesText(wait)}`);
+    }
+    return () => {
+      budgets.take(orderKey, orderLimits.ordersPerNumber);
+      budgets.take(piecesKey, orderLimits.piecesPerSource, pieces);
+    };
+  }
 
   const limited = { changesState: true, limited: true };
 
@@ -34,7 +71,7 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
         cart = parseCart(raw);
         checkStock(store, cart);
         // Signed out, the order to come will be one of an unproven number.
-        if (held?.customerId == null) checkGuestCart(store, cart);
+        if (held?.customerId == null) checkGuestCart(cart);
       } catch (error) {
         // A refused cart also drops the one held before, so no stale cart can be ordered.
         if (held?.cart) sessions.save({ ...held, cart: null });
@@ -80,7 +117,11 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
     const customer = provenCustomerByMobile(store, mobile);
     const ownerSignedIn = customer !== undefined && Number(customer.id) === session.customerId;
     return store.transaction(() => {
-      if (!ownerSignedIn) checkGuestCart(store, cart);
+      let spend = () => undefined as void;
+      if (!ownerSignedIn) {
+        checkGuestCart(cart);
+        spend = guestOrderBudget(mobile, request.ip, cart);
+      }
       const bill = billCart(store, cart, cityId);
       const order = insertOrder(store, {
         customerId: ownerSignedIn ? Number(customer.id) : 0,
@@ -94,6 +135,7 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
         lines: bill.lines,
       });
       takeStock(store, bill.lines);
+      spend();
       session.cart = null;
       sessions.save(session);
       return success({ message: 'Order received', order_id: order.id, order_code: order.code });

@@ -10,7 +10,7 @@ export function setupWithoutLimits(): TestContext {
   return setup({
     serverOptions: {
       rateLimits: { codeRequestsPerMinute: 100_000, verificationsPerMinute: 100_000 },
-      codeLimits: { codesPerNumber: 100_000, wrongTriesPerNumber: 100_000 },
+      codeLimits: { codesPerSource: 100_000, wrongTriesPerSource: 100_000 },
       writeLimits: { perSession: 100_000, perAddress: 100_000 },
     },
   });
