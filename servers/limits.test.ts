@@ -18,10 +18,12 @@ const upload = `/products/session/addProductsToMobileCart${query({
 describe('the write limiter', () => {
   it('keeps at most its number of keys, pushing out the oldest, and cuts long keys', () => {
     const limiter = createLimiter(1, 60_000, () => 0, 100);
-    for (let i = 0; i < 1_000; i += 1) limiter.allow([`key-${i}`]);
+    for (let i = 0; i <= 1_000; i += 1) limiter.allow([`key-${i}`]);
     assert.equal(limiter.size, 100);
-    // The newest keys are still counted: a second request of one is over its budget of 1.
-    assert.equal(limiter.allow(['key-999']), false);
+    // Every one of the 100 newest keys is still counted: a second request is over its budget.
+    for (let i = 1_000; i > 900; i -= 1) {
+      assert.equal(limiter.allow([`key-${i}`]), false, `key-${i}`);
+    }
     assert.equal(limiter.allow(['key-0']), true);
     // Keys alike in their first 128 characters are one key.
     const long = 'x'.repeat(128);
