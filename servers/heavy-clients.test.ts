@@ -158,6 +158,34 @@ describe('open connections of one address', () => {
   });
 });
 
+describe('a client that never reads its answers', () => {
+  it(
+    'loses its connection once an answer has waited the time limit to be read',
+    { timeout: 30_000 },
+    async () => {
+      const servers = await startServers({
+        quiet: true,
+        bigCategory: true,
+        connectionLimits: { perAddress: 1, responseTimeoutMs: 300 },
+      });
+      const address = '127.0.15.1';
+      const reader = await openSocket(servers.shopUrl, address);
+      try {
+        // 40 long lists, 50 MB: more than the system's socket buffers take, so answers wait.
+        reader.pause();
+        reader.write('GET /mobile/products/27 HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(40));
+        // The address's one connection is held until the server lets the reader go.
+        let fresh = await openSocket(servers.shopUrl, address);
+        while (!(await answered(fresh))) fresh = await openSocket(servers.shopUrl, address);
+        fresh.destroy();
+      } finally {
+        reader.destroy();
+        await servers.close();
+      }
+    },
+  );
+});
+
 describe('the source of a request', () => {
   for (const [ip, source] of [
     ['192.0.2.7', '192.0.2.7'],
