@@ -6,14 +6,14 @@ import type { Socket } from 'node:net';
 import { describe, it } from 'node:test';
 
 import { sourceOf } from './budgets.ts';
-import { startServers } from './index.ts';
+import { SEARCH_LIMITS, startServers } from './index.ts';
 import { makeClient, member, query } from './test-client.ts';
 
 const MINUTE = 60 * 1000;
 
 describe('keyword searches', () => {
   it('answer a keyword asked before at once, and build only 30 new ones a minute per source', async () => {
-    const servers = await startServers({ quiet: true });
+    const servers = await startServers({ quiet: true, searchLimits: SEARCH_LIMITS });
     try {
       servers.clock.freeze();
       const app = makeClient(servers.shopUrl, { localAddress: '127.0.12.1' });

@@ -23,7 +23,7 @@ import { openStore } from './store.ts';
 
 export type { Fault, ServerName } from './faults.ts';
 export type { CodeLimits } from './codes.ts';
-export { CODE_LIMITS, ORDER_LIMITS };
+export { CODE_LIMITS, ORDER_LIMITS, SEARCH_LIMITS };
 
 // The in-process start lets test suites sign the seeded customers in as often as they like;
 // a test of the budgets passes CODE_LIMITS (the CLI's values) or its own.
@@ -43,6 +43,7 @@ const TEST_ORDER_LIMITS: OrderLimits = {
   piecesPerSource: { size: 1_000_000, refillMs: 1 },
 };
 const TEST_SAVED_BYTES = { size: 1024 ** 3, refillMs: 1 };
+const TEST_SEARCH_LIMITS: SearchLimits = { buildsPerMinute: 1_000_000 };
 
 const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -225,6 +226,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
       ...options,
       codeLimits: { ...TEST_CODE_LIMITS, ...options.codeLimits },
       orderLimits: { ...TEST_ORDER_LIMITS, ...options.orderLimits },
+      searchLimits: { ...TEST_SEARCH_LIMITS, ...options.searchLimits },
       writeLimits: { savedBytes: TEST_SAVED_BYTES, ...options.writeLimits },
     },
     { harness },
