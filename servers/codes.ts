@@ -271,18 +271,18 @@ export function createCodes(
     }
     line.waiting.add(source);
     const before = line.tail;
-    let done = () => undefined as void;
-    const mine = new Promise<void>((resolve) => (done = resolve));
-    line.tail = mine;
+    const mine = Promise.withResolvers<void>();
+    line.tail = mine.promise;
     await before;
+    const held = line;
     try {
       return judge();
     } finally {
-      line.waiting.delete(source);
-      const held = line;
+      held.waiting.delete(source);
+      // The next in line is judged a pause after this one; an empty line goes.
       const timer = setTimeout(() => {
-        done();
-        if (held.tail === mine) lines.delete(asker.mobile);
+        mine.resolve();
+        if (held.tail === mine.promise) lines.delete(asker.mobile);
       }, limits.slowVerificationMs);
       timer.unref();
     }
