@@ -171,7 +171,7 @@ describe('50 customers at once', () => {
               );
               assert.equal(
                 member(summary.json, 'data', 'sub_total'),
-                amountText(expected.payable),
+                amountText(expected.subTotal),
                 'a cart of another session',
               );
 

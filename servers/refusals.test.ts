@@ -112,7 +112,7 @@ describe('requests from another site', () => {
     );
     assert.equal((await forged.get('/user/logout')).status, 403);
     const summary = await victim.get('/getMobileBillingSummary?city_id=1');
-    assert.equal(member(summary.json, 'data', 'net_total'), '1,150.00'); // still 1 x product 1001
+    assert.equal(member(summary.json, 'data', 'sub_total'), '1,150.00'); // still 1 x product 1001
   });
 
   const ALLOWED: [label: string, headers: Record<string, string>][] = [

@@ -213,10 +213,10 @@ describe('cart, billing summary and order', () => {
 
     const summary = await app.get(billing);
     assert.deepEqual(member(summary.json, 'data'), {
-      net_total: '4,190.00',
+      net_total: '4,440.00',
       deliver_cost: '250.00',
       discount: 0,
-      sub_total: '4,440.00',
+      sub_total: '4,190.00',
     });
 
     const saved = await app.get(`/orders/db/saveMobileCart${buyer}`);
@@ -333,12 +333,12 @@ describe('cart, billing summary and order', () => {
       net_total: '25,137.00',
       deliver_cost: '0.00',
       discount: 5,
-      sub_total: '25,137.00',
+      sub_total: '26,460.00',
     });
   });
 
   const amount = (shown: unknown) => Number(String(shown).replaceAll(',', ''));
-  for (const [label, orders, payable] of [
+  for (const [label, orders, payable, subTotal] of [
     [
       'a small cart with the delivery charge',
       [
@@ -346,25 +346,32 @@ describe('cart, billing summary and order', () => {
         { productId: RICE, quantity: 1 },
       ],
       '4,440.00',
+      '4,190.00',
     ],
-    ['a cart with free delivery', [{ productId: RICE, quantity: 6 }], '11,340.00'],
-    ['a cart with the discount', [{ productId: RICE, quantity: 14 }], '25,137.00'],
+    ['a cart with free delivery', [{ productId: RICE, quantity: 6 }], '11,340.00', '11,340.00'],
+    ['a cart with the discount', [{ productId: RICE, quantity: 14 }], '25,137.00', '26,460.00'],
   ] as const) {
-    it(`bills ${label} at what its order details then show as payable`, async () => {
+    it(`bills ${label} with the figures its order then shows`, async () => {
       const app = shop();
       await app.get(cart(orders));
       const summary = member((await app.get(billing)).json, 'data');
-      assert.equal(member(summary, 'sub_total'), payable);
+      assert.equal(member(summary, 'net_total'), payable);
+      assert.equal(member(summary, 'sub_total'), subTotal);
       const orderId = Number(member((await order(app, NIMAL)).json, 'order_id'));
-      await signIn(app, NIMAL);
+      const signedIn = await signIn(app, NIMAL);
 
       const detail = member((await app.get(`/user/view/orders?id=${orderId}`)).json, 0);
       const deliverCharges = Number(member(detail, 'deliver_charges'));
       const netTotal = Number(member(detail, 'net_total'));
-      // The order page's "Total Payable Amount": delivery plus the net total, added as numbers.
+      // The checkout's "Total" is the order page's "Total Payable Amount", delivery plus the
+      // net total added as numbers; its "Sub Total" is the history card's and the order page's.
       assert.equal(deliverCharges + netTotal, amount(payable));
       assert.equal(deliverCharges, amount(member(summary, 'deliver_cost')));
-      assert.equal(netTotal, amount(member(summary, 'net_total')));
+      assert.equal(Number(member(detail, 'sub_total')), amount(subTotal));
+      assert.equal(
+        Number(member(signedIn, 'data', 'user_order', 0, 'sub_total')),
+        amount(subTotal),
+      );
     });
   }
 

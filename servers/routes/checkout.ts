@@ -90,12 +90,14 @@ export function checkoutRoutes(app: FastifyInstance, deps: CheckoutDeps): void {
     if (!session?.cart) fail('No cart is held; send the cart first');
     const bill = billCart(store, session.cart, cityId);
     return success({
+      // One story with the order's own figures: "Total" is what the customer pays (the order
+      // page's payable amount), "Sub Total" the lines before discount and delivery (the order's
+      // `sub_total`, as its history card shows it).
       data: {
-        net_total: amountText(bill.netTotal),
+        net_total: amountText(bill.payable),
         deliver_cost: amountText(bill.deliverCost),
         discount: bill.discount,
-        // The app shows this as "Sub Total", the last row: the amount the order will cost.
-        sub_total: amountText(bill.payable),
+        sub_total: amountText(bill.subTotal),
       },
     });
   });

@@ -57,12 +57,7 @@ const isOrderDetail = recordWith<OrderDetail>({
   net_total: isNumberOrText,
 });
 
-const isBillingAmounts = recordWith<BillingAmounts>({
-  net_total: isNumberOrText,
-  deliver_cost: isNumberOrText,
-  discount: isNumberOrText,
-  sub_total: isNumberOrText,
-});
+const BILLING_MEMBERS = ['net_total', 'deliver_cost', 'discount', 'sub_total'] as const;
 
 export function servicesOf(answer: unknown): ServiceEntry[] | undefined {
   return listOf(member(answer, 'services'), isServiceEntry);
@@ -72,9 +67,16 @@ export function citiesOf(answer: unknown): City[] | undefined {
   return listOf(answer, isCity);
 }
 
+/** Each amount of the summary's `data` on its own: one missing or odd leaves only its row empty. */
 export function billingAmountsOf(answer: unknown): BillingAmounts | undefined {
   const data = member(answer, 'data');
-  return isBillingAmounts(data) ? data : undefined;
+  if (!isRecord(data)) return undefined;
+  const amounts: BillingAmounts = {};
+  for (const name of BILLING_MEMBERS) {
+    const value = data[name];
+    if (isNumberOrText(value)) amounts[name] = value;
+  }
+  return amounts;
 }
 
 /** The customer and orders of a `verifyOtp` answer. */

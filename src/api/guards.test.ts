@@ -83,7 +83,6 @@ describe('readers treat odd answers as no result', () => {
       orderDetailOf,
       [{ ...makeOrderDetail(), get_cart: { get_cart_has_products: [{ id: 1 }] } }],
     ],
-    ['billing amounts with one missing', billingAmountsOf, answers.billing({ net_total: 1 })],
     ['the featured products as an object', featuredProductsOf, { data: [] }],
     ['the cities as an object', citiesOf, { data: [] }],
   ])('%s', (_case, read: (answer: unknown) => unknown, answer) => {
@@ -165,9 +164,26 @@ describe('readers pass well-formed answers through whole', () => {
     });
   });
 
-  it('takes billing amounts as numbers or text, as the server sends them', () => {
-    const amounts = { net_total: '1,250.00', deliver_cost: 250, discount: 0, sub_total: 1000 };
-    expect(billingAmountsOf(answers.billing(amounts))).toBe(amounts);
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'all four, as numbers or text',
+      { net_total: '1,250.00', deliver_cost: 250, discount: 0, sub_total: 1000 },
+      { net_total: '1,250.00', deliver_cost: 250, discount: 0, sub_total: 1000 },
+    ],
+    // Each amount stands on its own: a missing or odd one leaves only its own row empty.
+    [
+      'one missing',
+      { net_total: 1, deliver_cost: 250, discount: 0 },
+      { net_total: 1, deliver_cost: 250, discount: 0 },
+    ],
+    [
+      'odd ones among them',
+      { net_total: null, deliver_cost: { lkr: 250 }, discount: 5, sub_total: '900.00', extra: 1 },
+      { discount: 5, sub_total: '900.00' },
+    ],
+    ['none', {}, {}],
+  ])('takes billing amounts member by member: %s', (_case, data, kept) => {
+    expect(billingAmountsOf({ type: 'success', data })).toEqual(kept);
   });
 });
 

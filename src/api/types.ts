@@ -80,11 +80,12 @@ export type OrderDetail = Unread & {
   net_total: number | string;
 };
 
-export type BillingAmounts = Unread & {
-  net_total: number | string;
-  deliver_cost: number | string;
-  discount: number | string;
-  sub_total: number | string;
+/** The summary's amounts that came as a number or text; each row shows what there is. */
+export type BillingAmounts = {
+  net_total?: number | string;
+  deliver_cost?: number | string;
+  discount?: number | string;
+  sub_total?: number | string;
 };
 
 /** The argument of `addCart`, built by the cart page. */
