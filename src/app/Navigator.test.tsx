@@ -18,7 +18,7 @@ import {
 } from '../store';
 import { makeProduct, setup } from '../testing';
 import { entries, focusedTab, tabs, top } from '../testing/navigationState';
-import { renderApp, settle } from '../testing/renderApp';
+import { renderApp, settle, twoSeededProducts } from '../testing/renderApp';
 
 const ctx = setup();
 
@@ -115,6 +115,9 @@ describe('screen map', () => {
     expect(focusedTab()).toBe('HomeStack');
     expect(entries('CartStack')).toEqual(['Cart']);
 
+    // Opened without "CHECKOUT", the page sends the cart first: one the shop takes.
+    const [first] = await twoSeededProducts(27);
+    await act(() => ctx.store.dispatch(addCartItem({ product: first, quantity: 1 })));
     await act(() => ctx.store.dispatch(checkout(true)));
     await request('Checkout');
     // The checkout page asks for its summary at once; its answer comes before the test goes on.

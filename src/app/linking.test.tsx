@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pathFromState, stateFromPath } from './linking';
 import { navigationRef, RootStack } from './Navigator';
 import { categories } from '../screens/catalogue';
-import { checkout, signIn } from '../store';
+import { addCartItem, checkout, signIn } from '../store';
 import { makeCustomer, makeOrderEntry, makeProduct, setup } from '../testing';
 import type { TestContext } from '../testing';
 import { entries, focusedTab, rootState, top } from '../testing/navigationState';
-import { renderApp, settle } from '../testing/renderApp';
+import { renderApp, settle, twoSeededProducts } from '../testing/renderApp';
 
 const ctx = setup();
 
@@ -52,6 +52,9 @@ describe('the address of the screen in front', () => {
     [
       'the checkout',
       async () => {
+        // Opened without "CHECKOUT", the page sends the cart first: one the shop takes.
+        const [first] = await twoSeededProducts(27);
+        await flag(addCartItem({ product: first, quantity: 1 }));
         await flag(checkout(true));
         await request('Checkout');
         await settle(ctx);

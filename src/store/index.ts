@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { cartReducer, userReducer } from './reducers';
 
@@ -21,3 +21,5 @@ export const store = makeStore();
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+/** For a handler that reads the state of its moment without being redrawn by it. */
+export const useAppStore = useStore.withTypes<AppStore>();

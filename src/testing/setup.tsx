@@ -6,6 +6,8 @@ import type { CookieJar } from 'tough-cookie';
 import { resetFetch } from '../api/http';
 import { requestCacheDefaults } from '../api/queryClient';
 import { makeStore, type AppStore } from '../store';
+import { releaseCartLocks } from '../screens/cart/cartLock';
+import { dropCheckoutTicket } from '../screens/cart/checkoutTicket';
 import { installCookieFetch } from './cookieFetch';
 import { startOwnServers, startTestServers, stopTestServers, type TestServers } from './servers';
 
@@ -67,6 +69,9 @@ export function setup({ serverOptions }: { serverOptions?: ServerOptions } = {})
     running.faults.clear();
     running.requests.clear();
     running.outbox.clear();
+    // The cart lock and a checkout's ticket live as long as the page: a test's own are fresh.
+    dropCheckoutTicket();
+    releaseCartLocks();
     queryClient = makeQueryClient();
     store = makeStore();
     jar = installCookieFetch(running);

@@ -1,8 +1,5 @@
-import { useMutation } from '@tanstack/react-query';
-
 import { ADD_CART } from '../endpoints';
 import { request, urlWithQuery } from '../http';
-import { requestKeys } from '../queryKeys';
 import type { CartUpload } from '../types';
 
 export type AddCartArgs = CartUpload;
@@ -22,12 +19,4 @@ function addCartUrl(args: AddCartArgs): string {
 
 export async function addCart(args: AddCartArgs): Promise<AddCartAnswer> {
   return request(addCartUrl(args));
-}
-
-export function useAddCart(onSuccess?: (answer: AddCartAnswer) => void) {
-  return useMutation({
-    mutationKey: requestKeys.addCart,
-    mutationFn: addCart,
-    onSuccess: (answer) => onSuccess?.(answer),
-  });
 }

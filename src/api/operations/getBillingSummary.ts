@@ -1,8 +1,5 @@
-import { useMutation } from '@tanstack/react-query';
-
 import { GET_BILLING_SUMMARY } from '../endpoints';
 import { request, urlWithQuery, type QueryValue } from '../http';
-import { requestKeys } from '../queryKeys';
 
 export type GetBillingSummaryArgs = { cityId: QueryValue };
 // An envelope the page reads member by member (envelopeType, billingAmountsOf), so it stays unknown.
@@ -16,13 +13,4 @@ export async function getBillingSummary(
   args: GetBillingSummaryArgs,
 ): Promise<GetBillingSummaryAnswer> {
   return request(getBillingSummaryUrl(args));
-}
-
-// A triggered request, not a read: the summary belongs to the cart the server holds right now.
-export function useGetBillingSummary(onSuccess?: (answer: GetBillingSummaryAnswer) => void) {
-  return useMutation({
-    mutationKey: requestKeys.getBillingSummary,
-    mutationFn: getBillingSummary,
-    onSuccess: (answer) => onSuccess?.(answer),
-  });
 }

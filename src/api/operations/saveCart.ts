@@ -1,8 +1,5 @@
-import { useMutation } from '@tanstack/react-query';
-
 import { SAVE_CART } from '../endpoints';
 import { request, urlWithQuery } from '../http';
-import { requestKeys } from '../queryKeys';
 
 export type SaveCartArgs = {
   firstName: string;
@@ -30,12 +27,4 @@ function saveCartUrl(args: SaveCartArgs): string {
 
 export async function saveCart(args: SaveCartArgs): Promise<SaveCartAnswer> {
   return request(saveCartUrl(args));
-}
-
-export function useSaveCart(onSuccess?: (answer: SaveCartAnswer) => void) {
-  return useMutation({
-    mutationKey: requestKeys.saveCart,
-    mutationFn: saveCart,
-    onSuccess: (answer) => onSuccess?.(answer),
-  });
 }

@@ -214,7 +214,7 @@ describe('cart page: CHECKOUT', () => {
     const [first] = await twoSeededProducts(27);
     await add(first, 1);
     await openCart();
-    ctx.servers.faults.set('shop', ADD_CART_PATH, 'hang');
+    ctx.servers.faults.set('shop', ADD_CART_PATH, 'hold');
 
     await fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
     await waitFor(() => expect(sentCarts()).toHaveLength(1));
@@ -224,7 +224,17 @@ describe('cart page: CHECKOUT', () => {
 
     await fireEvent.press(card(first.id).getByRole('button', { name: 'Increase quantity' }));
     await fireEvent.press(button);
+    // One upload at a time: the second goes once the first and its summary are answered.
+    expect(sentCarts()).toHaveLength(1);
+    ctx.servers.faults.release('shop', ADD_CART_PATH);
     await waitFor(() => expect(sentCarts()).toHaveLength(2));
     expect(sentCarts()[1]).toBe(`{"orders":[{"productId":${first.id},"quantity":2}]}`);
+    // The checkout page shows the summary of the later cart.
+    await settle(ctx);
+    expect(stackOf('CartStack')).toEqual(['Cart', 'Checkout']);
+    const summaries = ctx.servers.requests
+      .list('shop')
+      .filter((request) => request.url.startsWith('/getMobileBillingSummary'));
+    expect(summaries).toHaveLength(2);
   });
 });

@@ -5,13 +5,14 @@ import { FONTS, palette, spacing } from '../../theme/constants';
 import { useRequestAfterDraw } from '../../navigation/afterDraw';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeCode, envelopeType } from '../../api/guards';
-import { useAddCart } from '../../api/operations/addCart';
 import { FullWidthButton, showErrorMessage, useNoticeWhileFailed } from '../../components';
 import { checkout, useAppDispatch, useAppSelector } from '../../store';
 import type { CartItem } from '../../store';
 import { currencyAmountText } from '../../format/price';
 import { cartSubtotal, cartUploadOf, QUANTITY_NOT_AVAILABLE } from './cartLines';
 import { CartItemCard } from './CartItemCard';
+import { handOverCheckout } from './checkoutTicket';
+import { useSendCart } from './checkoutRequests';
 
 // The failure's text has no final full stop, unlike the error answer's.
 const raiseSendFailed = () =>
@@ -27,10 +28,12 @@ export function CartPage() {
   // Follows every change of the cart, also while another tab is in front.
   const subtotal = useMemo(() => cartSubtotal(items), [items]);
 
-  const addCart = useAddCart((answer) => {
+  const addCart = useSendCart(({ answer, ticket }) => {
     // Exact tests, in this order: a success wins whatever `code` it carries, and the text
     // "106" is not the number 106.
-    if (envelopeType(answer) === ResponseType.SUCCESS) {
+    if (ticket && envelopeType(answer) === ResponseType.SUCCESS) {
+      // The checkout page takes the accepted cart, and the lock with it, for its summary.
+      handOverCheckout(ticket);
       // The flag first: the Cart stack registers "Checkout" only while it is set.
       dispatch(checkout(true));
       requestAfterDraw('Checkout');

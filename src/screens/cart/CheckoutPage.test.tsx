@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '../../app/Navigator';
 import { billingAmountsOf } from '../../api/formAndOrderGuards';
+import { addCart } from '../../api/operations/addCart';
 import { getBillingSummary } from '../../api/operations/getBillingSummary';
-import { addCartItem } from '../../store';
+import { addCartItem, checkout, updateItemQuantity } from '../../store';
 import { defined, setup } from '../../testing';
 import {
   renderApp,
@@ -21,6 +22,9 @@ const notices = watchNotices();
 
 const SUMMARY_PATH = '/getMobileBillingSummary';
 const SAVE_PATH = '/orders/db/saveMobileCart';
+const ADD_CART_PATH = '/products/session/addProductsToMobileCart';
+const CART_CHANGED = 'Your cart has changed. Please check it and press CHECKOUT again.';
+const QUANTITY_NOT_AVAILABLE = 'Quantity not available !';
 const ANSWER_ERROR = 'Something went wrong. Please try again.';
 const ORDER_RECEIVED = 'Please login to portal to view order history.';
 
@@ -48,12 +52,32 @@ async function fill(values: Partial<BillingValues>) {
   }
 }
 
+let cart: Awaited<ReturnType<typeof twoSeededProducts>> | undefined;
+
+/** The carts the shop was sent, as `cartData` texts, in order. */
+const sentCarts = () =>
+  requestsTo(ADD_CART_PATH).map(
+    (request) => new URL(request.url, 'http://shop').searchParams.get('cartData') ?? '',
+  );
+
+/** The lines of the newest stored order of a number: product id and quantity. */
+function orderedLines(mobile: string) {
+  return ctx.servers.db
+    .prepare(
+      `SELECT l.product_id AS productId, l.quantity FROM order_lines l
+       WHERE l.order_id = (SELECT MAX(id) FROM orders WHERE d_mobile = ?) ORDER BY l.id`,
+    )
+    .all(mobile)
+    .map((row) => ({ ...row }));
+}
+
 /**
  * Two seeded products in the cart, sent with "CHECKOUT", the checkout page open and, unless the
  * test holds it, its summary answered.
  */
 async function openCheckout({ isSettled = true } = {}) {
   const [first, second] = await twoSeededProducts(27);
+  cart = [first, second];
   ctx.store.dispatch(addCartItem({ product: first, quantity: 2 }));
   ctx.store.dispatch(addCartItem({ product: second, quantity: 1 }));
   await renderApp(ctx);
@@ -111,11 +135,17 @@ describe('checkout page: billing summary', () => {
   const AMOUNTS = { net_total: '9,500.00', deliver_cost: 250, discount: 5, sub_total: '10,000.00' };
 
   it.each([
-    ['an error with amounts', { json: { type: 'error', data: AMOUNTS } }, true, true],
-    ['amounts without a type', { json: { data: AMOUNTS } }, false, true],
-    ['an error without amounts', { json: { type: 'error' } }, true, false],
-    ['a failure', 'status500' as const, false, false],
-  ])('on %s: notice %p, amounts %p', async (_case, fault, isNoticed, hasAmounts) => {
+    ['an error with amounts', { json: { type: 'error', data: AMOUNTS } }, true, 'all'],
+    ['amounts without a type', { json: { data: AMOUNTS } }, false, 'all'],
+    [
+      'amounts with two missing',
+      { json: { type: 'success', data: { net_total: '9,500.00', discount: 5 } } },
+      false,
+      'some',
+    ],
+    ['an error without amounts', { json: { type: 'error' } }, true, 'none'],
+    ['a failure', 'status500' as const, false, 'none'],
+  ])('on %s: notice %p, amounts %p', async (_case, fault, isNoticed, amounts) => {
     ctx.servers.faults.set('shop', SUMMARY_PATH, fault);
     await openCheckout();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
@@ -126,7 +156,14 @@ describe('checkout page: billing summary', () => {
     const shown = ['net_total', 'deliver_cost', 'discount', 'sub_total'].map(
       (name) => amount(name).props.children as string,
     );
-    expect(shown).toEqual(hasAmounts ? ['9,500.00', '250', '5%', '10,000.00'] : ['', '', '%', '']);
+    expect(shown).toEqual(
+      {
+        all: ['9,500.00', '250', '5%', '10,000.00'],
+        // Each row shows what the answer has of it.
+        some: ['9,500.00', '', '5%', ''],
+        none: ['', '', '%', ''],
+      }[amounts],
+    );
   });
 });
 
@@ -242,4 +279,126 @@ describe('checkout page: placing the order', () => {
     expect(stackOf('CartStack')).toEqual(['Cart', 'Checkout']);
     for (const { label } of BILLING_FIELDS) expect(field(label)).toHaveDisplayValue('');
   });
+});
+
+describe('checkout page: the order is the cart it showed', () => {
+  it('sends its cart again right before the order, whatever the session was sent meanwhile', async () => {
+    await openCheckout();
+    const [first, second] = defined(cart);
+    const shown = `{"orders":[{"productId":${first.id},"quantity":2},{"productId":${second.id},"quantity":1}]}`;
+    expect(sentCarts()).toEqual([shown]);
+    // Another page of the same session sends a cart of its own.
+    expect((await addCart({ orders: [{ productId: second.id, quantity: 3 }] })) as object).toEqual(
+      expect.objectContaining({ type: 'success' }),
+    );
+
+    await fill(BILLING);
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(notices.raised(ORDER_RECEIVED)).toHaveLength(1));
+    const log = ctx.servers.requests.list('shop').map((request) => request.url.split('?')[0]);
+    expect(log.slice(-2)).toEqual([ADD_CART_PATH, SAVE_PATH]);
+    expect(sentCarts().at(-1)).toBe(shown);
+    expect(
+      orderedLines(BILLING.number).map(({ productId, quantity }) => [productId, quantity]),
+    ).toEqual([
+      [first.id, 2],
+      [second.id, 1],
+    ]);
+  });
+
+  it.each([
+    // Stock went meanwhile: the shopper mends the cart on the cart page.
+    ['code 106', { json: { type: 'error', code: 106 } }, QUANTITY_NOT_AVAILABLE, ['Cart']],
+    ['an error answer', { json: { type: 'error' } }, ANSWER_ERROR, ['Cart', 'Checkout']],
+    ['a failure', 'status500' as const, undefined, ['Cart', 'Checkout']],
+  ])('places no order when the cart sent again gets %s', async (_case, fault, notice, stack) => {
+    await openCheckout();
+    ctx.servers.faults.set('shop', ADD_CART_PATH, fault);
+    await fill(BILLING);
+    await fireEvent.press(confirmButton());
+
+    await waitFor(() => expect(sentCarts()).toHaveLength(2));
+    await settle(ctx);
+    expect(requestsTo(SAVE_PATH)).toHaveLength(0);
+    expect(notices.errors().map((raised) => raised.text2)).toEqual(notice ? [notice] : []);
+    expect(stackOf('CartStack')).toEqual(stack);
+    expect(ctx.store.getState().cartState.items).toHaveLength(2);
+  });
+
+  it('orders nothing once the cart changed since its summary, and shows the cart', async () => {
+    await openCheckout();
+    const [first] = defined(cart);
+    // Another tab of the app changes the cart while the checkout stays open.
+    await act(() => ctx.store.dispatch(updateItemQuantity(first.id, 5)));
+    await fill(BILLING);
+    await fireEvent.press(confirmButton());
+
+    await waitFor(() => expect(notices.raised(CART_CHANGED)).toHaveLength(1));
+    expect(notices.raised(CART_CHANGED)[0]).toMatchObject({ type: 'error', text1: 'Oops !' });
+    await settle(ctx);
+    expect(stackOf('CartStack')).toEqual(['Cart']);
+    expect(sentCarts()).toHaveLength(1);
+    expect(requestsTo(SAVE_PATH)).toHaveLength(0);
+  });
+});
+
+describe('checkout page: opened without "CHECKOUT" (the browser\'s history)', () => {
+  const SEND_FAILED = 'Something went wrong. Please try again';
+
+  /** The flag still set from an earlier checkout, and the page opened straight. */
+  async function reopen(
+    quantity: number | undefined,
+    fault?: Parameters<typeof ctx.servers.faults.set>[2],
+  ) {
+    const [first] = await twoSeededProducts(27);
+    if (quantity !== undefined) ctx.store.dispatch(addCartItem({ product: first, quantity }));
+    ctx.store.dispatch(checkout(true));
+    // The session still holds a cart of one piece, from before.
+    await addCart({ orders: [{ productId: first.id, quantity: 1 }] });
+    if (fault) ctx.servers.faults.set('shop', ADD_CART_PATH, fault);
+    await renderApp(ctx);
+    ctx.servers.requests.clear();
+    await act(() =>
+      navigationRef.navigate('AppBottomTab', {
+        screen: 'CartStack',
+        params: { screen: 'Checkout' },
+      }),
+    );
+    await settle(ctx);
+    return first;
+  }
+
+  it('sends the cart on screen first and shows the summary of that cart', async () => {
+    const first = await reopen(3);
+    expect(sentCarts()).toEqual([`{"orders":[{"productId":${first.id},"quantity":3}]}`]);
+    expect(requestsTo(SUMMARY_PATH)).toHaveLength(1);
+    expect(stackOf('CartStack')).toEqual(['Cart', 'Checkout']);
+    // 3 pieces, as the cart holds.
+    expect(amount('sub_total')).toHaveTextContent(
+      (first.default_price * 3).toLocaleString('en-US', { minimumFractionDigits: 2 }),
+      { exact: true },
+    );
+    expect(notices.errors()).toEqual([]);
+
+    await fill(BILLING);
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(notices.raised(ORDER_RECEIVED)).toHaveLength(1));
+    expect(orderedLines(BILLING.number).map(({ quantity }) => quantity)).toEqual([3]);
+  });
+
+  it.each([
+    ['an empty cart', undefined, undefined, ANSWER_ERROR],
+    ['a refused quantity', 2, { json: { type: 'error', code: 106 } }, QUANTITY_NOT_AVAILABLE],
+    ['a failed upload', 2, 'drop' as const, SEND_FAILED],
+  ])(
+    'with %s tells why, as the cart page does, and shows the cart',
+    async (_case, quantity, fault, notice) => {
+      await reopen(quantity, fault);
+      expect(sentCarts()).toHaveLength(1);
+      expect(requestsTo(SUMMARY_PATH)).toHaveLength(0);
+      expect(notices.errors().map((raised) => raised.text2)).toEqual([notice]);
+      expect(stackOf('CartStack')).toEqual(['Cart']);
+      if (quantity === undefined) expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
+    },
+  );
 });

@@ -26,3 +26,14 @@ export function cartUploadOf(items: readonly CartItem[]): CartUpload {
     orders: items.map(({ product, quantity }) => ({ productId: product.id, quantity })),
   };
 }
+
+/** The same lines in the same order: what the shop was sent is what the cart holds. */
+export function isSameUpload(sent: CartUpload, now: CartUpload): boolean {
+  return (
+    sent.orders.length === now.orders.length &&
+    sent.orders.every(
+      (line, i) =>
+        line.productId === now.orders[i]?.productId && line.quantity === now.orders[i]?.quantity,
+    )
+  );
+}
