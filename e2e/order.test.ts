@@ -54,11 +54,12 @@ test('an order from the catalogue to the home page, stored with its lines', asyn
   assert.ok(typeof summary === 'object' && summary !== null && 'data' in summary);
   const amounts = summary.data;
   assert.ok(typeof amounts === 'object' && amounts !== null);
-  // The shop priced the cart it was sent: 2 x 2450 + 650, and 250 for the delivery.
-  assert.ok('sub_total' in amounts && amounts.sub_total === '5,800.00');
+  // The shop priced the cart it was sent: 2 x 2450 + 650, and 250 for the delivery in the total.
+  assert.ok('sub_total' in amounts && amounts.sub_total === '5,550.00');
+  assert.ok('net_total' in amounts && amounts.net_total === '5,800.00');
   // Each amount shows as the shop sent it, the discount followed by "%".
   const shown = (field: string) => visible(page.getByTestId(`summary-${field}`));
-  await shown('sub_total').getByText('5,800.00', { exact: true }).waitFor();
+  await shown('net_total').getByText('5,800.00', { exact: true }).waitFor();
   for (const [field, value] of Object.entries(amounts)) {
     assert.ok(typeof value === 'string' || typeof value === 'number');
     const expected = field === 'discount' ? `${value}%` : String(value);

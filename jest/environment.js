@@ -8,6 +8,12 @@ class TarnvaleEnvironment extends TestEnvironment {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = this.global.fetch;
+    // Phones have no lock manager of the browser's, and Node's would outlive a test file in its
+    // worker: the app's own queue serves, as on a phone. Browser tests use Chromium's.
+    const { navigator } = this.global;
+    if (navigator && 'locks' in navigator) {
+      Object.defineProperty(navigator, 'locks', { value: undefined, configurable: true });
+    }
   }
 }
 
