@@ -260,3 +260,23 @@ test("one order's figures agree on the checkout, the history card and the order 
   await app.screen('checkout-figures-order');
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('a billing summary missing amounts shows the rows it has', async () => {
+  const { page } = app;
+  const ui = on(page);
+  app.servers.faults.set('shop', SUMMARY_PATH, {
+    json: { type: 'success', data: { net_total: '1,400.00', discount: 0 } },
+  });
+  await app.open('/');
+  await fillCart(page, MILK_POWDER, 1);
+  await ui.button('CHECKOUT').click();
+  await ui.amount('net_total').getByText('1,400.00', { exact: true }).waitFor();
+  const rows = ['net_total', 'deliver_cost', 'discount', 'sub_total'];
+  // An empty amount draws no box, so it is read whether it shows or not.
+  const shown = await Promise.all(
+    rows.map((field) => page.getByTestId(`summary-${field}`).first().textContent()),
+  );
+  assert.deepEqual(shown, ['1,400.00', '', '0%', '']);
+  await app.screen('checkout-summary-partial');
+  assert.deepEqual(app.pageErrors, []);
+});
