@@ -136,31 +136,39 @@ test('a special offer opens its product page in the Products tab', async () => {
   await app.screen('catalogue-product');
 });
 
-test('a search finds a seeded product, once per submit or glyph tap', async () => {
-  const { page } = app;
-  await openHome();
-  await visibleButton('Search products').click();
-  const field = page.getByPlaceholder('Search Product');
-  // Preflights are logged too; only the GETs are searches.
-  const searches = () =>
-    app.servers.requests
-      .list('shop')
-      .filter((entry) => entry.method === 'GET' && entry.url.startsWith(SEARCH_PATH)).length;
-  await field.fill('Butter');
-  await field.press('Enter');
-  await visibleCard('Pelwatte Butter 200g').waitFor();
-  await page.waitForLoadState('networkidle');
-  // The submit key ends editing and blurs the field: one search, not two.
-  assert.equal(searches(), 1);
-  await app.screen('catalogue-search');
+// By mouse the field loses the focus before the glyph's press, by touch only after it.
+for (const pointer of ['mouse', 'touch'] as const) {
+  test(`a search finds a seeded product, once per submit or glyph press by ${pointer}`, async () => {
+    const { page } = app;
+    const press = (target: ReturnType<typeof visibleButton>) =>
+      pointer === 'touch' ? target.tap() : target.click();
+    await openHome();
+    await press(visibleButton('Search products'));
+    const field = page.getByPlaceholder('Search Product');
+    // Preflights are logged too; only the GETs are searches.
+    const searches = () =>
+      app.servers.requests
+        .list('shop')
+        .filter((entry) => entry.method === 'GET' && entry.url.startsWith(SEARCH_PATH)).length;
+    await press(field);
+    await page.keyboard.type('Butter');
+    await field.press('Enter');
+    await visibleCard('Pelwatte Butter 200g').waitFor();
+    await page.waitForLoadState('networkidle');
+    // The submit key ends editing and blurs the field: one search, not two.
+    assert.equal(searches(), 1);
+    await app.screen(`catalogue-search-${pointer}`);
 
-  await field.fill('Milk');
-  await visibleButton('Search').click();
-  await visibleCard('Highland Fresh Milk 1L').waitFor();
-  await page.waitForLoadState('networkidle');
-  // The glyph takes the focus from the field on the web; still one search for one tap.
-  assert.equal(searches(), 2);
-  await field.press('Enter');
-  await page.waitForLoadState('networkidle');
-  assert.equal(searches(), 3);
-});
+    await press(field);
+    await field.fill('Milk');
+    await press(visibleButton('Search'));
+    await visibleCard('Highland Fresh Milk 1L').waitFor();
+    await page.waitForLoadState('networkidle');
+    // Leaving the field for the glyph is part of the glyph's press: one search for one press.
+    assert.equal(searches(), 2);
+    assert.equal(await field.evaluate((input) => input === document.activeElement), false);
+    await field.press('Enter');
+    await page.waitForLoadState('networkidle');
+    assert.equal(searches(), 3);
+  });
+}

@@ -1,6 +1,7 @@
 import Feather from '../../components/icons/Feather';
 import { useRef } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import type { ComponentRef } from 'react';
+import { Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../theme/constants';
 
@@ -10,15 +11,33 @@ type Props = {
   searchProduct: (keyword: string) => void;
 };
 
+// In the browser a press on the glyph would first take the focus from the field: by mouse
+// before the press, by touch only after it, so no flag set during the press can tell that loss
+// of focus apart. The glyph never takes the focus from a pointer; its press alone searches.
+const keepFocusInField =
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
+    : {};
+
 export function Searchbar({ keyword, setKeyword, searchProduct }: Props) {
-  // The submit key ends editing and then blurs the field; that one end of editing searches once.
-  const isBlurFromSubmit = useRef(false);
-  // On the web a tap on the glyph first takes the focus from the field; the tap itself searches.
-  const isGlyphPressing = useRef(false);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  // The submit key, or the glyph, ends editing and then blurs the field: that one action
+  // searches once.
+  const isBlurAfterSearch = useRef(false);
+
+  const searchByGlyph = () => {
+    // The field lets go of the keyboard so the results can be seen, without a second search.
+    if (field.current?.isFocused()) {
+      isBlurAfterSearch.current = true;
+      field.current.blur();
+    }
+    searchProduct(keyword);
+  };
 
   return (
     <View style={styles.bar}>
       <TextInput
+        ref={field}
         style={styles.input}
         value={keyword}
         onChangeText={setKeyword}
@@ -28,30 +47,23 @@ export function Searchbar({ keyword, setKeyword, searchProduct }: Props) {
         autoCorrect={false}
         accessibilityLabel="Search Product"
         onFocus={() => {
-          isBlurFromSubmit.current = false;
+          isBlurAfterSearch.current = false;
         }}
         onSubmitEditing={(event) => {
-          isBlurFromSubmit.current = true;
+          isBlurAfterSearch.current = true;
           searchProduct(event.nativeEvent.text ?? keyword);
         }}
         onBlur={() => {
-          const isEndedOtherwise = isBlurFromSubmit.current || isGlyphPressing.current;
-          isBlurFromSubmit.current = false;
-          if (!isEndedOtherwise) searchProduct(keyword);
+          const hasSearched = isBlurAfterSearch.current;
+          isBlurAfterSearch.current = false;
+          if (!hasSearched) searchProduct(keyword);
         }}
       />
       <TouchableOpacity
         style={styles.glyph}
         activeOpacity={ACTIVE_OPACITY}
-        // At once, so the flag is up before the field hears that it lost the focus.
-        delayPressIn={0}
-        onPressIn={() => {
-          isGlyphPressing.current = true;
-        }}
-        onPressOut={() => {
-          isGlyphPressing.current = false;
-        }}
-        onPress={() => searchProduct(keyword)}
+        {...keepFocusInField}
+        onPress={searchByGlyph}
         accessibilityRole="button"
         accessibilityLabel="Search"
       >
