@@ -166,6 +166,46 @@ test('a business listing with the first main and sub service arrives exactly as 
   );
 });
 
+test('a sub service chosen under another main service is asked for again while the new list is held', async () => {
+  const SUB_PATH = '/getSubBusinessANDServices';
+  await openForm('Business & Service', 'More Details', 'services-business-held');
+  await field('Main Service').waitFor();
+  await fillAll({
+    Name: 'Nimal Perera',
+    'Mobile Number': '0771234567',
+    Location: 'Dehiwala',
+    'More Details': 'Weekends only',
+  });
+  await field('Main Service').selectOption({ label: 'Home Services' });
+  await app.page
+    .locator('select[aria-label="Sub Service"] option', { hasText: 'Electrical Repairs' })
+    .first()
+    .waitFor({ state: 'attached' });
+  await field('Sub Service').selectOption({ label: 'Electrical Repairs' });
+  app.servers.faults.set('delivery', SUB_PATH, 'hold');
+  await field('Main Service').selectOption({ label: 'Vehicle Services' });
+  await button('SUBMIT').click();
+
+  await text('* Above field is required').waitFor();
+  assert.equal(
+    await app.page.getByText('* Above field is required').filter({ visible: true }).count(),
+    1,
+  );
+  assert.notEqual(await chosenIn('Sub Service'), 'Electrical Repairs');
+  await app.checkA11y('services-business-sub-held');
+  // Released: the new list lacks the earlier choice, and still nothing is saved.
+  app.servers.faults.release('delivery', SUB_PATH);
+  await app.page
+    .locator('select[aria-label="Sub Service"] option', { hasText: 'Mechanic' })
+    .first()
+    .waitFor({ state: 'attached' });
+  await button('SUBMIT').click();
+  await text('* Above field is required').waitFor();
+  assert.equal(app.servers.requests.count('delivery', '/saveBusinessANDServices'), 0);
+  assert.equal(await app.page.getByText('Save Business/Service !').count(), 0);
+  assert.equal(rowsOf('business_listings').length, 0);
+});
+
 test('an untouched submit shows the required lines and sends nothing', async () => {
   await openForm('Breakdown/Recovery/Services', 'Breakdown Location', 'services-breakdown-empty');
   await button('SUBMIT').click();

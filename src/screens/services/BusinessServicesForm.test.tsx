@@ -156,6 +156,34 @@ describe('the business and services form', () => {
     ]);
   });
 
+  it.each([
+    ['still loading', 'hold'],
+    ['failed', 'status500'],
+  ] as const)(
+    'asks for a sub service from the moment another main service is chosen while its list is %s',
+    async (_case, fault) => {
+      await openForm();
+      await fill(TEXT_FIELDS);
+      await chooseMain('Home Services', HOME_SUBS);
+      await choose('Sub Service', 'Electrical Repairs');
+      ctx.servers.faults.set('delivery', SUB_PATH, fault);
+
+      await choose('Main Service', 'Vehicle Services');
+      await waitFor(() => expect(requestsTo(SUB_PATH)).toHaveLength(2));
+      expect(lineUnder('Sub Service', 2)).toBe(REQUIRED_MESSAGE);
+      await submit();
+      expect(requestsTo(SAVE_PATH)).toEqual([]);
+
+      // The list that comes at last lacks the earlier choice: still nothing is chosen.
+      ctx.servers.faults.clear();
+      await chooseMain('Home Services', HOME_SUBS);
+      await chooseMain('Vehicle Services', VEHICLE_SUBS);
+      await submit();
+      expect(lineUnder('Sub Service', 2)).toBe(REQUIRED_MESSAGE);
+      expect(requestsTo(SAVE_PATH)).toEqual([]);
+    },
+  );
+
   it('shows the saved notice and goes back to the home page', async () => {
     await openForm();
     await fill(TEXT_FIELDS);

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ResponseType } from '../../api/endpoints';
@@ -8,9 +9,10 @@ import { servicesOf } from '../../api/formAndOrderGuards';
 import type { QueryValue } from '../../api/http';
 import { useGetMainBusinessServices } from '../../api/operations/getMainBusinessServices';
 import { useGetSubBusinessServices } from '../../api/operations/getSubBusinessServices';
+import type { GetSubBusinessServicesAnswer } from '../../api/operations/getSubBusinessServices';
 import { useSaveBusinessServices } from '../../api/operations/saveBusinessServices';
 import type { SaveBusinessServicesAnswer } from '../../api/operations/saveBusinessServices';
-import { isPresentId } from '../../api/queryKeys';
+import { isPresentId, queryKeys } from '../../api/queryKeys';
 import { spacing } from '../../theme/constants';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { showErrorMessage, showSuccessMessage } from '../../components';
@@ -36,6 +38,7 @@ const TEXT_FIELDS: readonly FormFieldRow<keyof BusinessValues>[] = [
 
 export function BusinessServicesForm(_props: Props) {
   const closeScreen = useCloseScreen();
+  const queryClient = useQueryClient();
   const form = useSchemaForm(businessSchema, businessInitialValues);
   const { validate, getValues, setValue } = form;
   // Apart from the form: a reset empties the fields but keeps the last main service's sub list.
@@ -45,14 +48,47 @@ export function BusinessServicesForm(_props: Props) {
   const subList = servicesOf(useGetSubBusinessServices(chosenMainService).data);
   const subServices = subList ?? NO_ENTRIES;
 
-  // A sub service stays chosen across a change of main service only while the new main
-  // service's list holds it; otherwise the listing would be saved under a kind that does not exist.
+  // A sub service chosen before another main service counts only once the new main service's
+  // list is known to hold it: until then the field stands empty, so a submit asks for one
+  // instead of saving the listing under a pair that does not exist. The earlier choice waits
+  // here and comes back if the list, when it comes, holds it.
+  const awaitedSubService = useRef<QueryValue | undefined>(undefined);
+
+  const chooseMainService = (id: QueryValue) => {
+    if (id !== chosenMainService) {
+      const chosen = getValues('subServiceId');
+      const knownList = servicesOf(
+        queryClient.getQueryData<GetSubBusinessServicesAnswer>(queryKeys.subBusinessServices(id)),
+      );
+      if (isPresentId(chosen) && !knownList?.some((entry) => entry.id === chosen)) {
+        awaitedSubService.current = chosen;
+        setValue('subServiceId', '');
+        validate();
+      }
+    }
+    setChosenMainService(id);
+    return true;
+  };
+
+  const chooseSubService = (id: QueryValue) => {
+    if (!isPresentId(id)) return false;
+    awaitedSubService.current = undefined;
+    return true;
+  };
+
   useEffect(() => {
     if (!subList) return;
     const chosen = getValues('subServiceId');
-    if (!isPresentId(chosen) || subList.some((entry) => entry.id === chosen)) return;
-    setValue('subServiceId', '');
-    validate();
+    if (isPresentId(chosen) && !subList.some((entry) => entry.id === chosen)) {
+      setValue('subServiceId', '');
+      validate();
+    }
+    const awaited = awaitedSubService.current;
+    awaitedSubService.current = undefined;
+    if (isPresentId(awaited) && !isPresentId(chosen) && subList.some((e) => e.id === awaited)) {
+      setValue('subServiceId', awaited);
+      validate();
+    }
   }, [subList, getValues, setValue, validate]);
 
   const mutation = useSaveBusinessServices((answer: SaveBusinessServicesAnswer) => {
@@ -90,10 +126,7 @@ export function BusinessServicesForm(_props: Props) {
               name: 'mainServiceId',
               label: 'Main Service',
               items: mainServices,
-              onChoose: (id) => {
-                setChosenMainService(id);
-                return true;
-              },
+              onChoose: chooseMainService,
             }}
           />
           <FormField
@@ -103,7 +136,7 @@ export function BusinessServicesForm(_props: Props) {
               name: 'subServiceId',
               label: 'Sub Service',
               items: subServices,
-              onChoose: isPresentId,
+              onChoose: chooseSubService,
             }}
           />
         </>
