@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { AccessibilityInfo, FlatList, StyleSheet } from 'react-native';
 
 import { DEVICE_WIDTH } from '../../theme/constants';
+import { queryKeys } from '../../api/queryKeys';
 import { setup } from '../../testing';
 import { renderApp } from '../../testing/renderApp';
 import {
@@ -30,10 +31,11 @@ const scrollTo = (x: number) =>
     },
   });
 
+/** Renders the carousel and waits for its banners; the loop's copy of the first one is unheard. */
 async function renderBanners() {
   await render(<BannerCarousal />, { wrapper: ctx.wrapper });
   const slides = await screen.findAllByLabelText(/^Banner \d+$/);
-  return slides.length - 1; // the loop's copy of the first slide
+  return slides.length;
 }
 
 describe('the banner carousel', () => {
@@ -51,6 +53,11 @@ describe('the banner carousel', () => {
     expect(screen.getAllByTestId(/^banner-dot/, { includeHiddenElements: true })).toHaveLength(
       count,
     );
+    // The copy that closes the loop is drawn but hidden from screen readers.
+    expect(screen.getAllByLabelText(/^Banner \d+$/, { includeHiddenElements: true })).toHaveLength(
+      count + 1,
+    );
+    expect(screen.getAllByLabelText('Banner 1')).toHaveLength(1);
     expect(markedDot()).toBe(1);
     expect(screen.queryByTestId('banner-placeholder')).not.toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByLabelText('Banners').props.style)).toMatchObject({
@@ -69,7 +76,7 @@ describe('the banner carousel', () => {
     },
   );
 
-  it('gives up its room once the offers are back without it, and still shows banners that come later', async () => {
+  it('gives up its room once the offers are back without it, and shows banners that come later at the next showing', async () => {
     ctx.servers.faults.set('shop', '/home/getActiveCarousalImages', 'hold');
     await renderApp(ctx, { isSettled: false });
     expect(screen.getByTestId('banner-placeholder')).toBeOnTheScreen();
@@ -78,8 +85,17 @@ describe('the banner carousel', () => {
     expect(await screen.findByText('Special Offers')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('banner-placeholder')).not.toBeOnTheScreen());
 
+    // Come late, they would push the settled page down: they wait while it is in front.
     ctx.servers.faults.release('shop');
-    expect(await screen.findAllByLabelText(/^Banner \d+$/)).not.toHaveLength(0);
+    await waitFor(() =>
+      expect(ctx.queryClient.getQueryData(queryKeys.carousalImages())).toBeTruthy(),
+    );
+    expect(screen.queryByLabelText('Banner 1')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('banner-placeholder')).not.toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('tab', { name: /^Products/ }));
+    await fireEvent.press(screen.getByRole('tab', { name: /^Home/ }));
+    expect(await screen.findByLabelText('Banner 1')).toBeOnTheScreen();
   });
 
   it('marks the dot of the slide that settled, never one passed mid-swipe', async () => {
@@ -137,6 +153,89 @@ describe('the banner carousel', () => {
     await act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL));
     expect(scrolls).toHaveBeenLastCalledWith({ offset: DEVICE_WIDTH, animated: true });
     scrolls.mockRestore();
+  });
+});
+
+describe('the pauses of the banner carousel', () => {
+  let scrolls: jest.SpyInstance;
+  beforeEach(() => {
+    scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  });
+  afterEach(() => {
+    scrolls.mockRestore();
+    jest.useRealTimers();
+  });
+
+  /** The banners drawn on a faked clock (the answers still come over real HTTP). */
+  async function renderPlaying() {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderBanners();
+    scrolls.mockClear();
+  }
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const region = () => screen.getByLabelText('Banners');
+  const pager = () => screen.getByTestId('banner-pager');
+  const mouse = { nativeEvent: { pointerType: 'mouse' } };
+  const atRest = { nativeEvent: { contentOffset: { x: 0, y: 0 } } };
+
+  it.each([
+    [
+      'pressed by a finger',
+      () => fireEvent(region(), 'touchStart'),
+      () => fireEvent(region(), 'touchEnd'),
+    ],
+    [
+      'dragged',
+      () => fireEvent(pager(), 'scrollBeginDrag'),
+      () => fireEvent(pager(), 'scrollEndDrag', atRest),
+    ],
+    [
+      'under the mouse',
+      () => fireEvent(region(), 'pointerEnter', mouse),
+      () => fireEvent(region(), 'pointerLeave', mouse),
+    ],
+    ['focused', () => fireEvent(region(), 'focus'), () => fireEvent(region(), 'blur')],
+  ])(
+    'stands still while %s, and plays a full interval after it is let go',
+    async (_c, hold, letGo) => {
+      await renderPlaying();
+      await hold();
+      await advance(AUTO_PLAY_INTERVAL * 3);
+      expect(scrolls).not.toHaveBeenCalled();
+
+      await letGo();
+      await advance(AUTO_PLAY_INTERVAL - 1);
+      expect(scrolls).not.toHaveBeenCalled();
+      await advance(1);
+      expect(scrolls).toHaveBeenLastCalledWith({ offset: DEVICE_WIDTH, animated: true });
+    },
+  );
+
+  it('plays on while a finger only passes over it', async () => {
+    await renderPlaying();
+    await fireEvent(region(), 'pointerEnter', { nativeEvent: { pointerType: 'touch' } });
+    await advance(AUTO_PLAY_INTERVAL);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: DEVICE_WIDTH, animated: true });
+  });
+
+  it('plays only once the platform no longer asks for reduced motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+    await renderPlaying();
+    await advance(AUTO_PLAY_INTERVAL * 3);
+    expect(scrolls).not.toHaveBeenCalled();
+
+    const onChange = jest
+      .mocked(AccessibilityInfo.addEventListener)
+      .mock.calls.filter(([name]) => name === 'reduceMotionChanged')
+      .at(-1)?.[1] as ((isOn: boolean) => void) | undefined;
+    await act(() => onChange?.(false));
+    await advance(AUTO_PLAY_INTERVAL);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: DEVICE_WIDTH, animated: true });
+
+    await act(() => onChange?.(true));
+    scrolls.mockClear();
+    await advance(AUTO_PLAY_INTERVAL * 3);
+    expect(scrolls).not.toHaveBeenCalled();
   });
 });
 

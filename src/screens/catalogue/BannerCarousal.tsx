@@ -1,8 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import type {
+  FocusEvent,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  PointerEvent,
+} from 'react-native';
 
 import { DEVICE_WIDTH, spacing } from '../../theme/constants';
 import { PAGE_DOT_SIZE, PageDots, settledPageAt } from '../../components/PageDots';
@@ -15,6 +21,7 @@ import { getFeaturedProductsUrl } from '../../api/operations/getFeaturedProducts
 import { queryKeys } from '../../api/queryKeys';
 import { FEATURED_CATEGORY_ID } from '../../api/checks/pageReads';
 import type { Banner } from '../../api/types';
+import { useIsReduceMotion } from './useIsReduceMotion';
 
 const SLIDE_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
 const SLIDE_HEIGHT = SLIDE_WIDTH / 1.82;
@@ -26,26 +33,29 @@ export const AUTO_PLAY_INTERVAL = 3000;
  * The area keeps its height only while a first answer may still come soon. Past this time, or
  * once the offers, sent at the same moment to the same server, have been back this long without
  * the banners, the read is late: the page is settled without it at once rather than after the
- * request cache's retries. Banners that still come are shown all the same.
+ * request cache's retries. Banners that still come are shown at the page's next showing.
  */
 export const FIRST_ANSWER_WAIT_MS = 3000;
 export const LATE_BEHIND_OFFERS_MS = 50;
 
-type Slide = { banner: Banner; index: number; key: string };
+type Slide = { banner: Banner; index: number; key: string; isLoopCopy: boolean };
 
 /**
  * The slides, with a copy of the first one after the last: auto-play scrolls forward onto the
  * copy and then jumps back to the real first slide without animation, so the loop never
- * rewinds across every banner.
+ * rewinds across every banner. Screen readers never hear the copy.
  */
 export function slidesOf(banners: Banner[]): Slide[] {
   const slides = banners.map((banner, index) => ({
     banner,
     index,
     key: `${index}:${banner.img_url}`,
+    isLoopCopy: false,
   }));
   const first = slides[0];
-  return banners.length > 1 && first ? [...slides, { ...first, key: `loop:${first.key}` }] : slides;
+  return banners.length > 1 && first
+    ? [...slides, { ...first, key: `loop:${first.key}`, isLoopCopy: true }]
+    : slides;
 }
 
 /** The page an offset has come to rest on, or undefined while it is between pages. */
@@ -66,12 +76,27 @@ const getItemLayout = (_: ArrayLike<Slide> | null | undefined, index: number) =>
 export function BannerCarousal() {
   const { data, isPending, failureCount } = useGetCarousalImages();
   const answer = bannersOf(data);
+  const hasBanners = answer !== undefined && answer.banners.length > 0;
   const isAwaited = useIsRoomKept(isPending && failureCount === 0);
+  const isShown = useIsShown();
+  const isBandTaken = useIsBandTaken(hasBanners || isAwaited, hasBanners && !isShown);
 
-  if (!answer || answer.banners.length === 0) {
-    return isAwaited ? <View style={styles.area} testID="banner-placeholder" /> : null;
-  }
-  return <BannerPager imgBaseUrl={answer.imgBaseUrl} banners={answer.banners} />;
+  if (!isBandTaken) return null;
+  if (!answer || !hasBanners) return <View style={styles.area} testID="banner-placeholder" />;
+  return <BannerPager imgBaseUrl={answer.imgBaseUrl} banners={answer.banners} isShown={isShown} />;
+}
+
+/**
+ * Whether the banners' band takes its room. Once given up, it is taken again only while the
+ * page is out of sight: banners that come after the page was settled without them would push
+ * everything below down under the shopper's eyes, so they wait for the page's next showing.
+ */
+function useIsBandTaken(isWanted: boolean, canTakeUnseen: boolean): boolean {
+  const [isTaken, setIsTaken] = useState(isWanted);
+  // Adjusted while drawing, so the frame that would show the wrong room is never drawn.
+  if (isTaken && !isWanted) setIsTaken(false);
+  if (!isTaken && isWanted && canTakeUnseen) setIsTaken(true);
+  return isTaken && isWanted;
 }
 
 type FirstTry = {
@@ -150,7 +175,57 @@ function useIsShown(): boolean {
   return isShown;
 }
 
-function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Banner[] }) {
+// The copy of the first slide is there for the eye alone.
+const HIDDEN_FROM_READERS = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+const isPointerHovering = (event: PointerEvent) =>
+  event.nativeEvent.pointerType === 'mouse' || event.nativeEvent.pointerType === 'pen';
+
+/**
+ * Whether the pager is held: pressed or dragged by a finger, under a mouse or pen, or focused
+ * from the keyboard. A finger's touch on the web also focuses the pager, but only a focus the
+ * browser would show (`:focus-visible`, the keyboard's) counts, or a tap would stop the play
+ * for good.
+ */
+function useHold() {
+  const [isTouched, setIsTouched] = useState(false);
+  const [isDragged, setIsDragged] = useState(false);
+  const [isHovered, setIsHovered] = useState(false);
+  const [isFocused, setIsFocused] = useState(false);
+  return {
+    isHeld: isTouched || isDragged || isHovered || isFocused,
+    onDragStart: () => setIsDragged(true),
+    onDragEnd: () => setIsDragged(false),
+    handlers: {
+      onTouchStart: () => setIsTouched(true),
+      onTouchEnd: () => setIsTouched(false),
+      onTouchCancel: () => setIsTouched(false),
+      onPointerEnter: (event: PointerEvent) => {
+        if (isPointerHovering(event)) setIsHovered(true);
+      },
+      onPointerLeave: (event: PointerEvent) => {
+        if (isPointerHovering(event)) setIsHovered(false);
+      },
+      onFocus: (event: FocusEvent) => setIsFocused(isShownFocus(event)),
+      onBlur: () => setIsFocused(false),
+    },
+  };
+}
+
+/** On the web, whether the focused element shows its focus; elsewhere focus comes by keys. */
+function isShownFocus(event: FocusEvent): boolean {
+  if (Platform.OS !== 'web') return true;
+  const element = event.target as unknown as { matches?: (selector: string) => boolean } | null;
+  return element?.matches?.(':focus-visible') ?? true;
+}
+
+type PagerProps = { imgBaseUrl: string; banners: Banner[]; isShown: boolean };
+
+function BannerPager({ imgBaseUrl, banners, isShown }: PagerProps) {
   const list = useRef<FlatList<Slide>>(null);
   const slides = slidesOf(banners);
   const count = banners.length;
@@ -159,8 +234,6 @@ function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Ban
   // Bumped on every settle, so auto-play waits a full interval after any scroll, swipe or tick.
   const [settleCount, setSettleCount] = useState(0);
 
-  // Behind another screen or tab it stands still: nobody sees it, and a scroll costs a layout.
-  const isShown = useIsShown();
   const getImageUrl = (imgUrl: string) => getBannerImageUrl(imgBaseUrl, { img_url: imgUrl });
 
   const onSettled = useCallback(
@@ -180,16 +253,22 @@ function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Ban
     if (page !== undefined && (page !== shownIndex || page >= count)) onSettled(page);
   };
 
+  // Motion is the shopper's to stop: none where the platform asks for less, and none while the
+  // pager is in the hand, under the pointer or reached by keyboard.
+  const isReduceMotion = useIsReduceMotion();
+  const hold = useHold();
+  const isPlaying = count > 1 && isShown && isReduceMotion === false && !hold.isHeld;
+
   useEffect(() => {
-    if (count < 2 || !isShown) return;
+    if (!isPlaying) return;
     const timer = setTimeout(() => {
       list.current?.scrollToOffset({ offset: (shownIndex + 1) * DEVICE_WIDTH, animated: true });
     }, AUTO_PLAY_INTERVAL);
     return () => clearTimeout(timer);
-  }, [count, shownIndex, settleCount, isShown]);
+  }, [isPlaying, shownIndex, settleCount]);
 
   const renderItem: ListRenderItem<Slide> = ({ item }) => (
-    <View style={styles.slide}>
+    <View style={styles.slide} {...(item.isLoopCopy ? HIDDEN_FROM_READERS : undefined)}>
       <Picture
         source={getImageUrl(item.banner.img_url)}
         style={styles.card}
@@ -200,7 +279,7 @@ function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Ban
   );
 
   return (
-    <View style={styles.area} role="region" accessibilityLabel="Banners">
+    <View style={styles.area} role="region" accessibilityLabel="Banners" {...hold.handlers}>
       <FlatList
         ref={list}
         data={slides}
@@ -213,6 +292,8 @@ function BannerPager({ imgBaseUrl, banners }: { imgBaseUrl: string; banners: Ban
         initialNumToRender={slides.length}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
+        onScrollBeginDrag={hold.onDragStart}
+        onScrollEndDrag={hold.onDragEnd}
         scrollEventThrottle={16}
         renderItem={renderItem}
         style={styles.pager}
