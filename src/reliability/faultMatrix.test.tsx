@@ -8,6 +8,7 @@ import { navigationRef } from '../app/Navigator';
 import { featuredProductsOf, productsOf } from '../api/guards';
 import { getFeaturedProducts } from '../api/operations/getFeaturedProducts';
 import { searchProducts } from '../api/operations/searchProducts';
+import { queryKeys } from '../api/queryKeys';
 import type { Product } from '../api/types';
 import { listenToNotices } from '../components/notices';
 import {
@@ -492,6 +493,13 @@ const operations: Operation[] = [
     answered: {
       notices: [],
       check: async () => {
+        // Come after the page was settled without them: they show at its next showing.
+        await waitFor(() =>
+          expect(ctx.queryClient.getQueryData(queryKeys.carousalImages())).toBeTruthy(),
+        );
+        expect(screen.queryByLabelText('Banners')).not.toBeOnTheScreen();
+        await fireEvent.press(screen.getByRole('tab', { name: /^Products/ }));
+        await fireEvent.press(screen.getByRole('tab', { name: /^Home/ }));
         expect(await screen.findByLabelText('Banners')).toBeOnTheScreen();
       },
     },
