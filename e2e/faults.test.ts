@@ -96,13 +96,19 @@ test('the launch reads fail one way each, and the app still opens its lists', as
   await settle();
   assert.equal(sent('shop', '/mobile/products/27'), 2 * READ_TRIES);
 
-  // The rest of the catalogue works, and Home shown again reads what it lacks.
+  // The rest of the catalogue works, and Home shown again reads what it lacks. Banners that
+  // come once the page is settled without them show at its next showing: nothing below moves.
   servers.faults.clear();
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByLabel('Banners', { exact: true }).filter({ visible: true }).first().waitFor();
+  for (let i = 0; i < 300 && sent('shop', '/home/getActiveCarousalImages') <= READ_TRIES; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  await settle();
   await button('Baby Products').click();
   await button(`Add ${FORMULA} to cart`).waitFor();
   await app.checkA11y('faults-baby-products');
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByLabel('Banners', { exact: true }).filter({ visible: true }).first().waitFor();
   await expectAlive();
 });
 
