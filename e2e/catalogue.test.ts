@@ -150,11 +150,16 @@ for (const pointer of ['mouse', 'touch'] as const) {
       app.servers.requests
         .list('shop')
         .filter((entry) => entry.method === 'GET' && entry.url.startsWith(SEARCH_PATH)).length;
+    // Bounded: a search that is never sent must fail here, not hang the run. A second search of
+    // the same action would go out before the first one's results are drawn.
+    const searchesReach = async (count: number, card: string) => {
+      for (let i = 0; i < 150 && searches() < count; i += 1) await page.waitForTimeout(100);
+      await visibleCard(card).waitFor();
+    };
     await press(field);
     await page.keyboard.type('Butter');
     await field.press('Enter');
-    await visibleCard('Pelwatte Butter 200g').waitFor();
-    await page.waitForLoadState('networkidle');
+    await searchesReach(1, 'Pelwatte Butter 200g');
     // The submit key ends editing and blurs the field: one search, not two.
     assert.equal(searches(), 1);
     await app.screen(`catalogue-search-${pointer}`);
@@ -162,13 +167,12 @@ for (const pointer of ['mouse', 'touch'] as const) {
     await press(field);
     await field.fill('Milk');
     await press(visibleButton('Search'));
-    await visibleCard('Highland Fresh Milk 1L').waitFor();
-    await page.waitForLoadState('networkidle');
+    await searchesReach(2, 'Highland Fresh Milk 1L');
     // Leaving the field for the glyph is part of the glyph's press: one search for one press.
     assert.equal(searches(), 2);
     assert.equal(await field.evaluate((input) => input === document.activeElement), false);
     await field.press('Enter');
-    await page.waitForLoadState('networkidle');
+    await searchesReach(3, 'Highland Fresh Milk 1L');
     assert.equal(searches(), 3);
   });
 }
