@@ -22,6 +22,14 @@ const cacheControlOf = (path: string) =>
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
 
+/** A new version's worker waiting beside this one: what it is sent, and its state. */
+type WaitingWorker = { state: string; sent: unknown[]; postMessage(message: unknown): void };
+
+function waitingWorker(): WaitingWorker {
+  const sent: unknown[] = [];
+  return { state: 'installed', sent, postMessage: (message) => void sent.push(message) };
+}
+
 /** The worker run as a browser runs it, over a network of `answers` (path to status). */
 function startWorker(files = FILES, answers: Record<string, number> = {}) {
   const listeners = new Map<string, Listener>();
@@ -53,12 +61,26 @@ function startWorker(files = FILES, answers: Record<string, number> = {}) {
     keys: () => Promise.resolve([...stores.keys()]),
     delete: (name: string) => Promise.resolve(stores.delete(name)),
   };
+  const registration: { waiting: WaitingWorker | null } = { waiting: null };
+  let skippedWaiting = 0;
+  const clock = { now: 0 };
   const self = {
     location: new URL(ORIGIN),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     clients: { claim: () => Promise.resolve() },
+    registration,
+    skipWaiting: () => Promise.resolve(void skippedWaiting++),
   };
-  runInNewContext(serviceWorkerScript(files), { self, caches, fetch, URL, URLPattern });
+  const context = {
+    self,
+    caches,
+    fetch,
+    URL,
+    URLPattern,
+    Response,
+    Date: { now: () => clock.now },
+  };
+  runInNewContext(serviceWorkerScript(files), context);
 
   const waitFor = async (type: string, event: Record<string, unknown> = {}) => {
     let done: Promise<unknown> = Promise.resolve();
@@ -68,6 +90,10 @@ function startWorker(files = FILES, answers: Record<string, number> = {}) {
   return {
     stores,
     fetched,
+    registration,
+    clock,
+    skippedWaiting: () => skippedWaiting,
+    message: (data: unknown) => listeners.get('message')?.({ data }),
     /** Installs as a browser with routes (`addRoutes`) or, by default, one without. */
     install: (addRoutes?: (routes: Route[]) => Promise<void>) => waitFor('install', { addRoutes }),
     activate: () => waitFor('activate'),
@@ -196,5 +222,41 @@ describe('the service worker', () => {
     assert.equal(names.length, 2);
     assert.ok(names.includes('another-app'));
     assert.ok(!names.includes('tarnvale-0000000000000000'));
+  });
+
+  test('a page asking the waiting worker to take over makes it skip waiting; nothing else does', () => {
+    const sw = startWorker();
+    for (const data of ['hello', { type: 'take-new-version' }, null]) sw.message(data);
+    assert.equal(sw.skippedWaiting(), 0);
+    sw.message('take-new-version');
+    assert.equal(sw.skippedWaiting(), 1);
+  });
+
+  test('a reload or a new tab with a new version waiting asks the same address again, of it', async () => {
+    const sw = startWorker();
+    await sw.install();
+    const next = waitingWorker();
+    sw.registration.waiting = next;
+    for (const address of ['/', '/cart']) {
+      const hop = await sw.get(address, { mode: 'navigate' });
+      assert.match(hop ?? '', /<meta http-equiv="refresh" content="0">/, address);
+    }
+    assert.deepEqual(next.sent, ['take-new-version', 'take-new-version']);
+    // Files of the page still open are this version's, from its store.
+    assert.equal(
+      await sw.get('/_expo/static/js/web/index-1.js'),
+      'from the network: /_expo/static/js/web/index-1.js',
+    );
+  });
+
+  test('a waiting version that does not take over is given up on: its page is served then', async () => {
+    const sw = startWorker();
+    await sw.install();
+    sw.registration.waiting = waitingWorker();
+    await sw.get('/', { mode: 'navigate' });
+    sw.clock.now += 3001;
+    assert.equal(await sw.get('/cart', { mode: 'navigate' }), 'from the network: /');
+    sw.registration.waiting = null;
+    assert.equal(await sw.get('/cart', { mode: 'navigate' }), 'from the network: /');
   });
 });

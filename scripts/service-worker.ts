@@ -8,30 +8,35 @@ import { join } from 'node:path';
 
 import { minify_sync } from 'terser';
 
-import { SERVICE_WORKER_PATH } from '../src/api/checks/pageReads.ts';
+import { SERVICE_WORKER_PATH, TAKE_NEW_VERSION } from '../src/api/checks/pageReads.ts';
 
 const CACHE_PREFIX = 'tarnvale-';
 
 /**
  * Runs in the worker. `kept` (the page and the code) is stored when the worker is installed;
  * any other file is stored the first time the page asks for it, if the host says it never
- * changes. Each version of the export has a store of its own, and the worker of a new version
- * takes over only once no page of the old one is open, so an open page never meets files of
- * another version.
+ * changes. Each version of the export has a store of its own. The worker of a new version waits
+ * until a page of the old one asks it to take over (src/app/serviceWorker.ts), or until the
+ * next reload, pasted address or new tab of the shop, which then opens the new version. Pages of
+ * the old version still open then tell the shopper that a new one is ready.
  */
-function worker(cacheName: string, prefix: string, kept: string[]) {
+function worker(cacheName: string, prefix: string, kept: string[], take: string) {
   const scope = self as unknown as {
     location: Location;
     addEventListener(type: string, listener: (event: never) => void): void;
     clients: { claim(): Promise<void> };
+    registration: { waiting: ServiceWorker | null };
+    skipWaiting(): Promise<void>;
   };
   type Waiting = { waitUntil(done: Promise<unknown>): void };
   type Route = { condition: Record<string, unknown>; source: 'network' };
   type Installing = Waiting & { addRoutes?(routes: Route[]): Promise<void> };
   type Fetching = Waiting & { request: Request; respondWith(answer: Promise<Response>): void };
+  type Message = { data: unknown };
   // Every address of the app is the one page, which draws the screen the address names; it is
   // stored under the address a launch asks for, so that storing it finds it in the browser's cache.
   const PAGE = '/';
+  const HAND_OVER_MS = 3000;
 
   scope.addEventListener('install', (event: Installing) => {
     const storing = caches.open(cacheName).then((cache) => cache.addAll(kept));
@@ -73,12 +78,32 @@ function worker(cacheName: string, prefix: string, kept: string[]) {
     return answer;
   }
 
+  scope.addEventListener('message', (event: Message) => {
+    if (event.data === take) void scope.skipWaiting();
+  });
+
+  // A reload, a pasted address or a new tab: nothing of the page it replaces is kept anyway, so
+  // a waiting new version takes over. It can only once this answer is done, so the answer is a
+  // page that asks for the same address again, of the new version. Should it not have taken
+  // over within HAND_OVER_MS, this version's page is served, as before there was a new one.
+  let handOverSince: number | undefined;
+  const HOP = '<!doctype html><meta http-equiv="refresh" content="0"><title>Tarnvale</title>';
+  function page(request: Request): Promise<Response> {
+    const next = scope.registration.waiting;
+    if (next === null) return stored(request, PAGE);
+    handOverSince ??= Date.now();
+    if (Date.now() - handOverSince > HAND_OVER_MS) return stored(request, PAGE);
+    next.postMessage(take);
+    const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
+    return Promise.resolve(new Response(HOP, { headers }));
+  }
+
   scope.addEventListener('fetch', (event: Fetching) => {
     const { request } = event;
     if (request.method !== 'GET') return;
     const url = new URL(request.url);
     if (url.origin !== scope.location.origin) return;
-    if (request.mode === 'navigate') event.respondWith(stored(request, PAGE));
+    if (request.mode === 'navigate') event.respondWith(page(request));
     else if (url.search === '') event.respondWith(stored(request, url.pathname));
   });
 }
@@ -89,7 +114,9 @@ export function serviceWorkerScript(files: readonly { path: string; body: Buffer
   for (const { path, body } of files) hash.update(path).update('\0').update(body).update('\0');
   const cacheName = `${CACHE_PREFIX}${hash.digest('hex').slice(0, 16)}`;
   const kept = ['/', ...files.map((file) => file.path).filter((path) => path.endsWith('.js'))];
-  const args = [cacheName, CACHE_PREFIX, kept].map((value) => JSON.stringify(value));
+  const args = [cacheName, CACHE_PREFIX, kept, TAKE_NEW_VERSION].map((value) =>
+    JSON.stringify(value),
+  );
   const { code } = minify_sync(`(${worker.toString()})(${args.join(', ')});`, { module: false });
   if (code === undefined) throw new Error('the service worker did not minify');
   return `${code}\n`;

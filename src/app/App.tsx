@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { useTextFaces } from '../theme/useTextFaces';
 import { AppStatusBar, useSplashScreen } from './appChrome';
 import { Navigator } from './Navigator';
+import { NewVersionBanner } from './NewVersionBanner';
 import { queryClient } from '../api/queryClient';
 import { NoticeHost } from '../components/notices';
 import { store } from '../store';
@@ -35,6 +36,7 @@ export default function App() {
             <AppStatusBar />
             <Navigator />
             <NoticeHost />
+            <NewVersionBanner />
           </SafeAreaProvider>
         </View>
       </Provider>

@@ -30,3 +30,6 @@ export const READ_INIT = {
 
 /** Where the web export's service worker is (scripts/service-worker.ts writes it there). */
 export const SERVICE_WORKER_PATH = '/sw.js';
+
+/** What a page sends the waiting worker of a newer export so that it takes over at once. */
+export const TAKE_NEW_VERSION = 'take-new-version';
