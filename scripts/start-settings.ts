@@ -1,5 +1,7 @@
 // What `npm start` builds and serves with, from its settings. Kept apart from start.ts so that
 // it can be tested without building anything.
+import { createServer } from 'node:net';
+
 import { buildSettingProblems } from '../src/api/checks/settingChecks.ts';
 
 export const DEFAULT_PORTS = { web: 8081, shop: 4010, delivery: 4020 } as const;
@@ -84,4 +86,34 @@ export function startSettings(env: Env, args: readonly string[] = []): StartSett
     },
     serverArgs,
   };
+}
+
+/** Whether a port can be listened on at 127.0.0.1 right now. */
+function isPortFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * What stops `npm start` on ports another program holds (most often a running `npm start`),
+ * found before the build, which would otherwise rewrite the running one's dist/web first.
+ */
+export async function takenPortProblems(settings: StartSettings): Promise<string[]> {
+  const ports = [
+    ['WEB_PORT', settings.webPort, 'the app'],
+    ['SHOP_PORT', settings.shopPort, 'the shop server'],
+    ['DELIVERY_PORT', settings.deliveryPort, 'the delivery-service server'],
+  ] as const;
+  const problems: string[] = [];
+  for (const [name, port, what] of ports) {
+    if (!(await isPortFree(port))) {
+      problems.push(
+        `port ${port} for ${what} is taken by another program (is npm start running already?); set ${name} to move it`,
+      );
+    }
+  }
+  return problems;
 }

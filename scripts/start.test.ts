@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createServer } from 'node:net';
+import type { AddressInfo, Server } from 'node:net';
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -92,6 +95,22 @@ describe('npm start flags', () => {
   });
 });
 
+/** Listens on a port the system picks, at 127.0.0.1, as another program holding it would. */
+async function holdPort(): Promise<{ port: number; server: Server }> {
+  const server = createServer();
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  return { port: (server.address() as AddressInfo).port, server };
+}
+
+/** A port that was free a moment ago. */
+async function freePort(): Promise<number> {
+  const { port, server } = await holdPort();
+  server.close();
+  await once(server, 'close');
+  return port;
+}
+
 describe('npm start', () => {
   // The build is stood in for by an npx that writes down what it was given and fails, so the
   // script stops before it starts anything.
@@ -131,14 +150,46 @@ describe('npm start', () => {
   }
 
   test('builds the app against moved server ports, and stops when the build fails', async () => {
-    const { code, build } = await runWithStubBuild({ SHOP_PORT: '5010', DELIVERY_PORT: '5020' });
+    const [web, shop, delivery] = [await freePort(), await freePort(), await freePort()];
+    const { code, build } = await runWithStubBuild({
+      WEB_PORT: String(web),
+      SHOP_PORT: String(shop),
+      DELIVERY_PORT: String(delivery),
+    });
     assert.equal(code, 3);
     assert.deepEqual(build, {
       args: `expo export -p web --output-dir ${join(import.meta.dirname, '..', 'dist', 'web')}`,
-      shop: 'http://127.0.0.1:5010',
-      delivery: 'http://127.0.0.1:5020',
+      shop: `http://127.0.0.1:${shop}`,
+      delivery: `http://127.0.0.1:${delivery}`,
     });
   });
+
+  for (const [name, what] of [
+    ['WEB_PORT', 'the app'],
+    ['SHOP_PORT', 'the shop server'],
+    ['DELIVERY_PORT', 'the delivery-service server'],
+  ] as const) {
+    test(`a taken ${name} stops it before the build, naming the port`, async () => {
+      const held = await holdPort();
+      try {
+        const env: Record<string, string> = {
+          WEB_PORT: String(await freePort()),
+          SHOP_PORT: String(await freePort()),
+          DELIVERY_PORT: String(await freePort()),
+          [name]: String(held.port),
+        };
+        const { code, build, stderr } = await runWithStubBuild(env);
+        assert.equal(code, 1);
+        assert.equal(build, undefined, 'dist/web was left alone');
+        assert.equal(
+          stderr.trim(),
+          `port ${held.port} for ${what} is taken by another program (is npm start running already?); set ${name} to move it`,
+        );
+      } finally {
+        held.server.close();
+      }
+    });
+  }
 
   for (const [name, value] of [
     ['WEB_PORT', 'x'],

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { exportWeb } from './export-web.ts';
 import { serveWebExport } from './serve-web.ts';
-import { startSettings } from './start-settings.ts';
+import { startSettings, takenPortProblems } from './start-settings.ts';
 import type { StartSettings } from './start-settings.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -21,6 +21,13 @@ try {
   process.exit(1);
 }
 const { webPort, webUrl } = settings;
+
+// Before the build: a second npm start must not rewrite the dist/web the first one serves.
+const taken = await takenPortProblems(settings);
+if (taken.length > 0) {
+  console.error(taken.join('\n'));
+  process.exit(1);
+}
 
 const bases = Object.entries(settings.buildEnv).map(([name, value]) => `${name}=${value}`);
 console.log(`building the web export${bases.length > 0 ? ` with ${bases.join(' ')}` : ''} ...`);
