@@ -1,6 +1,7 @@
 // Draws the stand-in shop's pictures with ImageMagick (`convert`).
 // Run once: `npx node servers/assets/make-pictures.ts` (the pinned Node); the output in servers/assets/public is
-// committed, since CI machines have no ImageMagick.
+// committed, since CI machines have no ImageMagick. Names after it (tiles, products, banners)
+// draw only those kinds.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -122,12 +123,33 @@ function packshot(file: string, name: string, index: number, variant: number): v
   ]);
 }
 
+const BANNER_WIDTH = 1820;
+const BANNER_MARGIN = 140;
+const HEADLINE_SIZE = 140;
+
+/** The text's width in pixels, drawn in FONT at `pointsize`. */
+function textWidth(text: string, pointsize: number): number {
+  const width = execFileSync(
+    'convert',
+    ['-font', FONT, '-pointsize', String(pointsize), `label:${text}`, '-format', '%w', 'info:'],
+    { encoding: 'utf8' },
+  );
+  return Number(width);
+}
+
+/** The largest size up to `size` at which the text fits between the margins. */
+function fittedSize(text: string, size: number): number {
+  const room = BANNER_WIDTH - 2 * BANNER_MARGIN;
+  const width = textWidth(text, size);
+  return width <= room ? size : Math.floor((size * room) / width);
+}
+
 function banner(file: string, title: string, subtitle: string, colours: [string, string]): void {
   const out = path.join(PUBLIC_DIR, 'banners', file);
   mkdirSync(path.dirname(out), { recursive: true });
   convert([
     '-size',
-    '1820x1000',
+    `${BANNER_WIDTH}x1000`,
     `gradient:${colours[0]}-${colours[1]}`,
     '-fill',
     '#ffffff30',
@@ -142,14 +164,14 @@ function banner(file: string, title: string, subtitle: string, colours: [string,
     '-gravity',
     'west',
     '-pointsize',
-    '140',
+    String(fittedSize(title, HEADLINE_SIZE)),
     '-annotate',
-    '+140-90',
+    `+${BANNER_MARGIN}-90`,
     title,
     '-pointsize',
-    '80',
+    String(fittedSize(subtitle, 80)),
     '-annotate',
-    '+140+90',
+    `+${BANNER_MARGIN}+90`,
     subtitle,
     '-quality',
     '60',
@@ -167,9 +189,15 @@ VEHICLE_ICONS.forEach((p, i) => iconPaths.set(p, VEHICLE_NAMES[i] ?? 'Vehicle'))
 const CARRIER_NAMES = ['Workshop', 'Crane', 'Truck'];
 CARRIER_ICONS.forEach((p, i) => iconPaths.set(p, CARRIER_NAMES[i] ?? 'Carrier'));
 
-[...iconPaths.entries()].forEach(([urlPath, label], i) => tile(urlPath, label, i));
-PRODUCTS.forEach((product, i) =>
-  product.media.forEach((file, variant) => packshot(file, product.lang1_name, i, variant)),
-);
-BANNERS.forEach((b) => banner(b.file, b.title, b.subtitle, b.colours));
+const kinds = process.argv.slice(2);
+const draws = (kind: string) => kinds.length === 0 || kinds.includes(kind);
+if (draws('tiles')) {
+  [...iconPaths.entries()].forEach(([urlPath, label], i) => tile(urlPath, label, i));
+}
+if (draws('products')) {
+  PRODUCTS.forEach((product, i) =>
+    product.media.forEach((file, variant) => packshot(file, product.lang1_name, i, variant)),
+  );
+}
+if (draws('banners')) BANNERS.forEach((b) => banner(b.file, b.title, b.subtitle, b.colours));
 console.log(`pictures written to ${PUBLIC_DIR}`);
