@@ -256,6 +256,9 @@ describe('the service worker', () => {
     await sw.get('/', { mode: 'navigate' });
     sw.clock.now += 3001;
     assert.equal(await sw.get('/cart', { mode: 'navigate' }), 'from the network: /');
+    // Another new version waiting later is asked again.
+    sw.registration.waiting = waitingWorker();
+    assert.match((await sw.get('/cart', { mode: 'navigate' })) ?? '', /refresh/);
     sw.registration.waiting = null;
     assert.equal(await sw.get('/cart', { mode: 'navigate' }), 'from the network: /');
   });

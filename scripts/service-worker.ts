@@ -86,13 +86,13 @@ function worker(cacheName: string, prefix: string, kept: string[], take: string)
   // a waiting new version takes over. It can only once this answer is done, so the answer is a
   // page that asks for the same address again, of the new version. Should it not have taken
   // over within HAND_OVER_MS, this version's page is served, as before there was a new one.
-  let handOverSince: number | undefined;
+  let handOver: { to: ServiceWorker; since: number } | undefined;
   const HOP = '<!doctype html><meta http-equiv="refresh" content="0"><title>Tarnvale</title>';
   function page(request: Request): Promise<Response> {
     const next = scope.registration.waiting;
     if (next === null) return stored(request, PAGE);
-    handOverSince ??= Date.now();
-    if (Date.now() - handOverSince > HAND_OVER_MS) return stored(request, PAGE);
+    if (handOver?.to !== next) handOver = { to: next, since: Date.now() };
+    if (Date.now() - handOver.since > HAND_OVER_MS) return stored(request, PAGE);
     next.postMessage(take);
     const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
     return Promise.resolve(new Response(HOP, { headers }));
