@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { addServiceWorker } from '../scripts/service-worker.ts';
 import { reusableExport } from './exports.ts';
-import { setupApp } from './harness.ts';
+import { checkA11y, setupApp } from './harness.ts';
 
 // Two exports served one after the other at the same address. The second is the first with its
 // entry file under another name, as a new build's would be, that marks the page it runs in; the
@@ -108,7 +108,7 @@ test('a second tab brings the new version, and the tab with a cart is told and k
   const second = await context.newPage();
   await second.goto(app.webUrl);
   await runs(second, 'second');
-  await app.checkA11y('new-version-second-tab');
+  await checkA11y(second, 'new-version-second-tab');
 
   // The first tab still runs its own version, cart and all, and says a new one is ready.
   await page.bringToFront();
