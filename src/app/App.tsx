@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { useTextFaces } from '../theme/useTextFaces';
 import { AppStatusBar, useSplashScreen } from './appChrome';
 import { Navigator } from './Navigator';
-import { NewVersionBanner } from './NewVersionBanner';
+import { NewVersionSlot } from './newVersionSlot';
 import { queryClient } from '../api/queryClient';
 import { NoticeHost } from '../components/notices';
 import { store } from '../store';
@@ -36,7 +36,7 @@ export default function App() {
             <AppStatusBar />
             <Navigator />
             <NoticeHost />
-            <NewVersionBanner />
+            <NewVersionSlot />
           </SafeAreaProvider>
         </View>
       </Provider>

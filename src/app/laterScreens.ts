@@ -8,3 +8,4 @@ export { UserRegistrationPage } from '../screens/portal/UserRegistrationPage';
 export { BreakdownCarrierForm } from '../screens/services/BreakdownCarrierForm';
 export { BusinessServicesForm } from '../screens/services/BusinessServicesForm';
 export { CustomTransportForm } from '../screens/services/CustomTransportForm';
+export { startNewVersionWatch } from './NewVersionBanner';

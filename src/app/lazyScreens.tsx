@@ -13,6 +13,12 @@ import { useHasBeenShown } from '../navigation/useHasBeenShown';
 const tabScreens = screenCode(() => import('./tabScreens'));
 const laterScreens = screenCode(() => import('./laterScreens'));
 
+/** The watch for a newer web export, which comes in the later screens' file. */
+export const newVersionWatch = screenCode(
+  async () => (await laterScreens.load()).startNewVersionWatch,
+  () => laterScreens.loaded()?.startNewVersionWatch,
+);
+
 /** The screens' files, the tabs' first: fetched side by side after the launch. */
 export const SCREEN_FILES: ScreenCode<unknown>[] = [tabScreens, laterScreens];
 

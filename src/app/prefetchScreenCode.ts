@@ -1,11 +1,11 @@
-import { SCREEN_CODES, SCREEN_FILES } from './lazyScreens';
+import { newVersionWatch, SCREEN_CODES, SCREEN_FILES } from './lazyScreens';
 import { loadScreenCodes, screenCode } from '../navigation/screenCode';
 import { queryClient } from '../api/queryClient';
 import { queryKeys } from '../api/queryKeys';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { gridCode } from '../screens/catalogue/LazyProductGrid';
 import { FEATURED_CATEGORY_ID } from '../api/checks/pageReads';
-import { keepAppForNextVisit } from './serviceWorker';
+import { keepAppForNextVisit, noteShopperActs } from './serviceWorker';
 
 // Glyphs of the later screens (the cart's, the portal's) come from a font of their own, fetched
 // when one is first drawn; a face that failed to come, offline, stays blank until a reload.
@@ -73,7 +73,10 @@ async function prefetch(): Promise<void> {
   await Promise.race([homeComplete(), pause(LAUNCH_WAIT_MS)]);
   const loadAll = async () => {
     const isDone = await loadScreenCodes(FILES, SCREEN_CODES, idle);
-    if (isDone) keepAppForNextVisit();
+    if (isDone) {
+      keepAppForNextVisit();
+      void newVersionWatch.load().then((start) => start());
+    }
     return isDone;
   };
   window.addEventListener('online', () => void loadAll());
@@ -89,8 +92,10 @@ async function prefetch(): Promise<void> {
  * In the browser, once the home page is complete, fetches the files of every screen not opened
  * yet (and the glyph font they draw), side by side, and runs each screen's code in turn when the
  * browser is idle, so that a screen opened later, offline too, is drawn at once. Then the service
- * worker keeps them all for the next visit. A phone's bundle holds all of it.
+ * worker keeps them all for the next visit, and the page watches for a newer export. A phone's
+ * bundle holds all of it.
  */
 export function prefetchScreenCodeAfterLaunch(): void {
+  noteShopperActs();
   void prefetch();
 }
