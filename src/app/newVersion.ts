@@ -6,8 +6,8 @@
 import { TAKE_NEW_VERSION } from '../api/checks/pageReads';
 import { hasShopperActed, hasWorkers, launchWorker } from './serviceWorker';
 
-// How long a press of "Reload" waits for the new worker to take over before reloading anyway;
-// the old worker then hands over at the reload itself.
+// How long the page waits for the new worker to take over. Past it, a press of "Reload" reloads
+// anyway (the old worker then hands over at the reload itself, or serves its own page).
 const HAND_OVER_MS = 3000;
 // A shopper who comes back to the tab often makes it look for a new export at most this often.
 const CHECK_SPACING_MS = 60_000;
@@ -16,15 +16,21 @@ type NewVersionListener = () => void;
 const listeners = new Set<NewVersionListener>();
 let isNewVersionReady = false;
 let isWatching = false;
+let isTold = false;
+
+const reload = () => window.location.reload();
 
 function newVersionFound() {
   if (isNewVersionReady) return;
   isNewVersionReady = true;
-  if (!hasShopperActed()) {
-    void takeNewVersion();
-    return;
-  }
-  for (const listener of [...listeners]) listener();
+  const tell = () => {
+    isTold = true;
+    for (const listener of [...listeners]) listener();
+  };
+  // Untouched, the page reloads only once the new version has taken over (one that does not
+  // would be waited for again at every reload) and while the shopper still has begun nothing.
+  if (hasShopperActed()) tell();
+  else void handOver().then((isTaken) => (isTaken && !hasShopperActed() ? reload() : tell()));
 }
 
 /**
@@ -33,28 +39,32 @@ function newVersionFound() {
  */
 export function listenToNewVersion(listener: NewVersionListener): () => void {
   listeners.add(listener);
-  if (isNewVersionReady && hasShopperActed()) listener();
+  if (isTold) listener();
   return () => {
     listeners.delete(listener);
   };
 }
 
-/** Lets the waiting worker take over, then reloads the page, which the new export then serves. */
-export async function takeNewVersion(): Promise<void> {
+/** Whether the new version's worker has taken over this page, asking a waiting one to. */
+async function handOver(): Promise<boolean> {
   const workers = navigator.serviceWorker;
   const registration = await workers.getRegistration().catch(() => undefined);
   const waiting = registration?.waiting;
-  if (waiting) {
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, HAND_OVER_MS);
-      workers.addEventListener('controllerchange', () => {
-        clearTimeout(timer);
-        resolve();
-      });
-      waiting.postMessage(TAKE_NEW_VERSION);
+  if (!waiting) return true;
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), HAND_OVER_MS);
+    workers.addEventListener('controllerchange', () => {
+      clearTimeout(timer);
+      resolve(true);
     });
-  }
-  window.location.reload();
+    waiting.postMessage(TAKE_NEW_VERSION);
+  });
+}
+
+/** Lets the waiting worker take over, then reloads the page, which the new export then serves. */
+export async function takeNewVersion(): Promise<void> {
+  await handOver();
+  reload();
 }
 
 function watchRegistration(registration: ServiceWorkerRegistration, isOwn: () => boolean) {
