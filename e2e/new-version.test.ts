@@ -119,8 +119,15 @@ test('a second tab brings the new version, and the tab with a cart is told and k
   await app.checkA11y('new-version-ready');
   await app.screenshot('new-version-ready');
 
+  // The browser still asks before a cart is emptied, as at any reload; the shopper goes on.
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.type());
+    void dialog.accept();
+  });
   await page.getByRole('button', { name: 'Reload', exact: true }).click();
   await runs(page, 'second');
+  assert.deepEqual(asked, ['beforeunload']);
   await page.getByRole('tab', { name: 'Cart', exact: true }).waitFor();
   assert.equal(await banner(page).count(), 0);
   await second.close();
