@@ -135,10 +135,11 @@ test('offline, CHECKOUT and CONFIRM fail at once, and no order is placed later',
   await page.waitForLoadState('networkidle');
   await app.checkA11y('offline-checkout');
 
-  // Confirmed twice while offline: each press fails, and each empties the form.
+  // Confirmed twice while offline: each press fails at its first request, the page's cart sent
+  // again, and each empties the form.
   for (const round of [1, 2]) {
     await pressOffline({
-      path: '/orders/db/saveMobileCart',
+      path: '/products/session/addProductsToMobileCart',
       screen: `offline-confirm-failed-${round}`,
       fill: () => fillAll(CUSTOMER),
       press: () => button('CONFIRM').click(),
