@@ -74,13 +74,43 @@ function layoutFaults(): string[] {
     return words;
   };
 
+  const union = (rects: Rect[]): Rect => ({
+    left: Math.min(...rects.map((r) => r.left)),
+    top: Math.min(...rects.map((r) => r.top)),
+    right: Math.max(...rects.map((r) => r.right)),
+    bottom: Math.max(...rects.map((r) => r.bottom)),
+  });
+
+  /**
+   * What a box draws: itself where it paints (a background, a border, a shadow, a picture, its
+   * own text), else what its parts draw. A small control's hit area reaches past its drawing,
+   * clear, over what lies around it.
+   */
+  const drawnBox = (el: Element): Rect | undefined => {
+    const style = getComputedStyle(el);
+    const paints =
+      el.tagName === 'IMG' ||
+      ownText(el) ||
+      style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+      style.boxShadow !== 'none' ||
+      ['Top', 'Right', 'Bottom', 'Left'].some(
+        (side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+      );
+    if (paints) return el.getBoundingClientRect();
+    const parts = [...el.children]
+      .filter(isShown)
+      .map(drawnBox)
+      .filter((rect): rect is Rect => rect !== undefined);
+    return parts.length > 0 ? union(parts) : undefined;
+  };
+
   /**
    * Where a text's letters lie, which may reach past its own box (the blank that ends a wrapped
-   * line does not count); a box for anything else.
+   * line does not count); what a control draws; a box for anything else.
    */
   const extent = (el: Element): Rect => {
-    const rects =
-      el.matches(CONTROLS) || el.tagName === 'IMG' ? [] : wordsOf(el).flatMap((w) => w.rects);
+    if (el.matches(CONTROLS)) return drawnBox(el) ?? el.getBoundingClientRect();
+    const rects = el.tagName === 'IMG' ? [] : wordsOf(el).flatMap((w) => w.rects);
     if (rects.length === 0) return el.getBoundingClientRect();
     return {
       left: Math.min(...rects.map((r) => r.left)),
@@ -206,6 +236,83 @@ function layoutFaults(): string[] {
   return [...faults];
 }
 
+/**
+ * Looks at every price shown in words to screen readers (a card's, a special offer's), each
+ * scrolled into view in turn, and returns what is wrong: a price cut by a line limit or by its
+ * card, a figure broken across lines, or a price drawn under its card's cart button. Runs in
+ * the page.
+ */
+function priceFaults(): string[] {
+  const SLACK = 1;
+  const faults: string[] = [];
+  const prices = [...document.querySelectorAll('[role="group"][aria-label^="LKR "]')].filter(
+    (group) => group.checkVisibility(),
+  );
+  for (const group of prices) {
+    group.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const label = group.getAttribute('aria-label') ?? '';
+    const text = group.firstElementChild;
+    if (!(text instanceof HTMLElement)) {
+      faults.push(`${label}: no price drawn`);
+      continue;
+    }
+    // Exact: a line limit cuts what runs past its box by a fraction of a pixel.
+    if (text.scrollHeight > text.clientHeight || text.scrollWidth > text.clientWidth)
+      faults.push(`${label}: cut by a line limit`);
+    let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    for (let node = group.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const box = node.getBoundingClientRect();
+      clip = {
+        left: Math.max(clip.left, box.left),
+        top: Math.max(clip.top, box.top),
+        right: Math.min(clip.right, box.right),
+        bottom: Math.min(clip.bottom, box.bottom),
+      };
+    }
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const letters = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    if (
+      letters.some(
+        (r) =>
+          r.left < clip.left - SLACK ||
+          r.right > clip.right + SLACK ||
+          r.top < clip.top - SLACK ||
+          r.bottom > clip.bottom + SLACK,
+      )
+    )
+      faults.push(`${label}: cut off by its card`);
+    for (const node of text.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const wordRange = document.createRange();
+        wordRange.setStart(node, word.index);
+        wordRange.setEnd(node, word.index + word[0].length);
+        const tops = new Set([...wordRange.getClientRects()].map((r) => Math.round(r.top)));
+        if (tops.size > 1) faults.push(`${label}: "${word[0]}" broken across lines`);
+      }
+    }
+    // The card's cart button, drawn over the card's corner.
+    const card = group.closest('[role="button"]')?.parentElement;
+    const cartButton = card?.querySelector(':scope > [role="button"][aria-label$=" to cart"]');
+    const circle = cartButton?.firstElementChild?.getBoundingClientRect();
+    if (
+      circle &&
+      letters.some(
+        (r) =>
+          r.left < circle.right &&
+          r.right > circle.left &&
+          r.top < circle.bottom &&
+          r.bottom > circle.top,
+      )
+    )
+      faults.push(`${label}: under the cart button`);
+  }
+  return faults;
+}
+
 const visible = <T extends { filter(options: { visible: boolean }): T; first(): T }>(locator: T) =>
   locator.filter({ visible: true }).first();
 
@@ -227,6 +334,15 @@ async function judge(app: App, screen: string) {
   assert.deepEqual(faults, [], `layout faults on ${screen}`);
 }
 
+async function judgePrices(app: App, screen: string) {
+  await app.page.waitForLoadState('networkidle');
+  await noticesGone(app.page);
+  await app.checkA11y(screen);
+  await app.screenshot(screen);
+  const faults = await app.page.evaluate(priceFaults);
+  assert.deepEqual(faults, [], `price faults on ${screen}`);
+}
+
 for (const size of SIZES) {
   describe(`at ${size.name} (${size.viewport.width} x ${size.viewport.height})`, () => {
     const app = setupApp({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
@@ -237,6 +353,15 @@ for (const size of SIZES) {
       await button('Baby Products').click();
       await button(`Add ${FORMULA} to cart`).waitFor();
     }
+
+    test('the prices of the special offers and of a product list stay whole', async () => {
+      const { page } = app;
+      await app.open('/');
+      await visible(page.getByRole('group', { name: /^LKR / })).waitFor();
+      await judgePrices(app, `zoom-${size.name}-offers`);
+      await openBabyProducts();
+      await judgePrices(app, `zoom-${size.name}-list`);
+    });
 
     test('the cart with two items and its checkout', async () => {
       const { page } = app;

@@ -9,6 +9,7 @@ import { skipRepeatedHistorySteps } from '../navigation/historySteps';
 import { webLinking } from './linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { theme } from '../theme/navigationTheme';
+import { useFocusAfterNavigation } from '../navigation/useFocusAfterNavigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,10 +45,12 @@ export function RootStack() {
  */
 export function Navigator() {
   useEffect(() => (isWeb ? skipRepeatedHistorySteps() : undefined), []);
+  const focusAfterNavigation = useFocusAfterNavigation(navigationRef);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      {...focusAfterNavigation}
       navigationInChildEnabled
       linking={isWeb ? webLinking : undefined}
     >

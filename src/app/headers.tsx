@@ -5,8 +5,9 @@ import type {
   NativeStackHeaderBackProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { headingProps } from '../components/heading';
 import { Picture } from '../components/Picture';
 import { FONTS, palette, spacing } from '../theme/constants';
 import { useHasBeenShown } from '../navigation/useHasBeenShown';
@@ -60,14 +61,17 @@ export function useStackHeaderOptions(): NativeStackNavigationOptions {
   return useHasBeenShown() ? stackHeaderOptions : unshownTabHeaderOptions;
 }
 
+/** The home page's title: its level 1 heading, as every other page's header title is. */
 export function Logo() {
   return (
-    <Picture
-      source={require('../../assets/images/logo.png') as number}
-      style={styles.logo}
-      contentFit="contain"
-      label="Tarnvale"
-    />
+    <View {...headingProps(1)}>
+      <Picture
+        source={require('../../assets/images/logo.png') as number}
+        style={styles.logo}
+        contentFit="contain"
+        label="Tarnvale"
+      />
+    </View>
   );
 }
 

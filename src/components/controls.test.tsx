@@ -24,20 +24,29 @@ import { QuantityInput } from './QuantityInput';
 
 describe('QuantityInput', () => {
   it.each([
-    ['minus at 1 reports nothing', 1, 'Decrease quantity', []],
-    ['minus at 2 reports 1', 2, 'Decrease quantity', [[1]]],
-    ['plus at 1 reports 2', 1, 'Increase quantity', [[2]]],
-    ['plus at 99 reports 100', 99, 'Increase quantity', [[100]]],
+    ['minus at 1 reports nothing', 1, 'Decrease', []],
+    ['minus at 2 reports 1', 2, 'Decrease', [[1]]],
+    ['plus at 1 reports 2', 1, 'Increase', [[2]]],
+    ['plus at 99 reports 100', 99, 'Increase', [[100]]],
   ])('%s', async (_, quantity, button, reported) => {
     const setQuantity = jest.fn();
-    await render(<QuantityInput quantity={quantity} setQuantity={setQuantity} />);
-    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await render(
+      <QuantityInput quantity={quantity} setQuantity={setQuantity} productName="Kithul Treacle" />,
+    );
+    // The spoken name says whose quantity it is: a cart holds many steppers.
+    await fireEvent.press(
+      screen.getByRole('button', { name: `${button} quantity of Kithul Treacle` }),
+    );
     expect(setQuantity.mock.calls).toEqual(reported);
   });
 
   it('shows only the quantity its owner hands it', async () => {
-    await render(<QuantityInput quantity={3} setQuantity={() => undefined} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await render(
+      <QuantityInput quantity={3} setQuantity={() => undefined} productName="Kithul Treacle" />,
+    );
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Increase quantity of Kithul Treacle' }),
+    );
     expect(screen.getByText('3')).toBeOnTheScreen();
   });
 });

@@ -6,6 +6,7 @@ import {
   getAvailableDiscount,
   mainPriceText,
   oldPriceText,
+  spokenPriceText,
 } from './price';
 
 const makeProduct = (overrides: Partial<Product> = {}) =>
@@ -47,6 +48,33 @@ describe('discount rule and price texts', () => {
     expect(available && oldPriceText(available, 'en-US')).toBe(oldPrice);
     // The main price is always default_price, discount or not.
     expect(mainPriceText(product, 'en-US')).toBe('LKR 1,250');
+  });
+});
+
+describe('spokenPriceText', () => {
+  it.each<[string, Product['get_product_has_discount'], boolean, string]>([
+    [
+      'now, was and off where the old price shows',
+      [discount({ noraml_price: 1500, discounted_precentage: 20 })],
+      true,
+      'LKR 1,250, was LKR 1,500, 20% off',
+    ],
+    [
+      'no old price where none shows',
+      [discount({ noraml_price: 1500, discounted_precentage: 20 })],
+      false,
+      'LKR 1,250, 20% off',
+    ],
+    [
+      'a percentage sent as text, as it arrives',
+      [discount({ discounted_precentage: '12.5' })],
+      true,
+      'LKR 1,250, was LKR 1,500, 12.5% off',
+    ],
+    ['the price alone without an available discount', [discount({ status: 0 })], true, 'LKR 1,250'],
+  ])('%s', (_case, list, withOldPrice, spoken) => {
+    const product = makeProduct({ get_product_has_discount: list });
+    expect(spokenPriceText(product, { withOldPrice }, 'en-US')).toBe(spoken);
   });
 });
 

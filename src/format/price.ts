@@ -110,3 +110,21 @@ export function oldPriceText(discount: DiscountEntry, locale?: string): string {
 export function discountBadgeText(discount: DiscountEntry): string {
   return `-${String(discount.discounted_precentage)}%`;
 }
+
+/**
+ * What a screen reader hears for a price, in words where the screen shows signs: "LKR 540, was
+ * LKR 675, 20% off". The old price only where the place shows it.
+ */
+export function spokenPriceText(
+  product: Pick<Product, 'default_price' | 'get_product_has_discount'>,
+  { withOldPrice }: { withOldPrice: boolean },
+  locale?: string,
+): string {
+  const main = mainPriceText(product, locale);
+  const discount = getAvailableDiscount(product);
+  if (discount === undefined) return main;
+  const parts = [main];
+  if (withOldPrice) parts.push(`was ${currencyAmountText(discount.noraml_price, locale)}`);
+  parts.push(`${String(discount.discounted_precentage)}% off`);
+  return parts.join(', ');
+}

@@ -333,13 +333,13 @@ const homeWithoutOffers: Outcome = {
 
 const homeStillWorks = async () => {
   await press('Cake Store');
-  expect(await screen.findByRole('header', { name: 'Cake Store' })).toBeOnTheScreen();
+  expect(await screen.findByRole('heading', { name: 'Cake Store' })).toBeOnTheScreen();
 };
 
 const groceryEmpty: Outcome = {
   notices: [],
   check: async () => {
-    expect(await screen.findByRole('header', { name: 'Grocery Items' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'Grocery Items' })).toBeOnTheScreen();
     await loaderGone();
     expect(screen.getByText('No Products available.')).toBeOnTheScreen();
   },
@@ -567,7 +567,7 @@ const operations: Operation[] = [
     },
     failed: { ...groceryEmpty, notices: [PRODUCTS_READ_FAILED] },
     pending: async () => {
-      expect(await screen.findByRole('header', { name: 'Grocery Items' })).toBeOnTheScreen();
+      expect(await screen.findByRole('heading', { name: 'Grocery Items' })).toBeOnTheScreen();
       expect(screen.getByText('No Products available.')).toBeOnTheScreen();
     },
     answered: {
@@ -586,7 +586,7 @@ const operations: Operation[] = [
         {
           notices: [],
           check: async () => {
-            expect(await screen.findByRole('header', { name: 'Grocery Items' })).toBeOnTheScreen();
+            expect(await screen.findByRole('heading', { name: 'Grocery Items' })).toBeOnTheScreen();
             await loaderGone();
           },
         },

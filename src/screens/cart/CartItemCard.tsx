@@ -49,7 +49,11 @@ export const CartItemCard = memo(function CartItemCard({ item }: Props) {
         </Text>
       </View>
       <View style={styles.controls}>
-        <QuantityInput quantity={quantity} setQuantity={setQuantity} />
+        <QuantityInput
+          quantity={quantity}
+          setQuantity={setQuantity}
+          productName={product.lang1_name}
+        />
         <TouchableOpacity
           style={styles.delete}
           activeOpacity={ACTIVE_OPACITY}

@@ -86,13 +86,13 @@ describe('cart page: items and subtotal', () => {
     await add(product(2, 300), 2);
     await openCart();
 
-    await fireEvent.press(card(1).getByRole('button', { name: 'Decrease quantity' }));
+    await fireEvent.press(card(1).getByRole('button', { name: /^Decrease quantity of / }));
     expect(cartOf()).toEqual([
       [1, 1],
       [2, 2],
     ]);
-    await fireEvent.press(card(1).getByRole('button', { name: 'Increase quantity' }));
-    await fireEvent.press(card(2).getByRole('button', { name: 'Decrease quantity' }));
+    await fireEvent.press(card(1).getByRole('button', { name: /^Increase quantity of / }));
+    await fireEvent.press(card(2).getByRole('button', { name: /^Decrease quantity of / }));
     expect(cartOf()).toEqual([
       [1, 2],
       [2, 1],
@@ -196,7 +196,7 @@ describe('cart page: CHECKOUT', () => {
       expect(stackOf('CartStack')).toEqual(['Cart']);
       expect(ctx.store.getState().userState.isCheckout).toBe(false);
 
-      await fireEvent.press(card(first.id).getByRole('button', { name: 'Increase quantity' }));
+      await fireEvent.press(card(first.id).getByRole('button', { name: /^Increase quantity of / }));
       expect(notices.raised(SEND_FAILED).length).toBeGreaterThanOrEqual(2);
       expect(cartOf()).toEqual([[first.id, 2]]);
 
@@ -222,7 +222,7 @@ describe('cart page: CHECKOUT', () => {
     expect(button).toBeBusy();
     expect(within(button).queryByText('CHECKOUT')).not.toBeOnTheScreen();
 
-    await fireEvent.press(card(first.id).getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(card(first.id).getByRole('button', { name: /^Increase quantity of / }));
     await fireEvent.press(button);
     // One upload at a time: the second goes once the first and its summary are answered.
     expect(sentCarts()).toHaveLength(1);

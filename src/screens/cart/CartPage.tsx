@@ -87,10 +87,17 @@ function EmptyCart() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: spacing.md },
+  // The space above the cards lies inside the list, which would cut off the hit area that the
+  // first card's stepper reaches above it.
+  page: { flex: 1, paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   listArea: { flex: 1 },
-  list: { paddingBottom: spacing.md },
-  emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingTop: spacing.md, paddingBottom: spacing.md },
+  emptyList: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: spacing.md,
+  },
   gap: { height: spacing.sm },
   empty: { fontFamily: FONTS.NunitoMedium, fontSize: 16, color: palette.grey },
   subtotalRow: {

@@ -24,6 +24,7 @@ import {
   type OrderOutcome,
   type SummaryOutcome,
 } from './checkoutRequests';
+import { headingProps } from '../../components/heading';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<CartStackParamList, 'Checkout'>,
@@ -129,7 +130,7 @@ export function CheckoutPage({ navigation }: Props) {
     <View style={styles.page}>
       {summary.isPending && <Loader />}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           Billing Information
         </Text>
         <View style={styles.rule} />
@@ -142,7 +143,7 @@ export function CheckoutPage({ navigation }: Props) {
             onSubmitEditing={index === BILLING_FIELDS.length - 1 ? confirm : undefined}
           />
         ))}
-        <Text style={[styles.heading, styles.summaryHeading]} accessibilityRole="header">
+        <Text style={[styles.heading, styles.summaryHeading]} {...headingProps(2)}>
           Billing Summary
         </Text>
         <View style={styles.rule} />

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../theme/constants';
+import { headingProps } from '../../components/heading';
 
 // Each term takes one line on a phone. A narrower screen (a small one, a zoomed page) wraps
 // them onto as many lines as they need: a line limit would cut them there.
@@ -10,7 +11,9 @@ const TERMS = ['2 days easy return Policy', 'Order yours before 12.30pm for same
 export function DeliveryDetails() {
   return (
     <View style={styles.block}>
-      <Text style={styles.title}>Island Wide Delivery</Text>
+      <Text style={styles.title} {...headingProps(3)}>
+        Island Wide Delivery
+      </Text>
       {TERMS.map((text) => (
         <View key={text} style={styles.line}>
           <MaterialCommunityIcons name="check" size={16} color={palette.green} />

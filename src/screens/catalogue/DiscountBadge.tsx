@@ -8,11 +8,14 @@ type Props = { discount: DiscountEntry; isCorner?: boolean };
 
 /**
  * The red label; on cards it lies over the top right corner. One text view with its own
- * background: cards in a long grid are drawn by the dozen while it scrolls.
+ * background: cards in a long grid are drawn by the dozen while it scrolls. Screen readers hear
+ * it in words with the price ("20% off"), not as "-20%".
  */
 export function DiscountBadge({ discount, isCorner = false }: Props) {
   return (
-    <Text style={[styles.badge, isCorner && styles.corner]}>{discountBadgeText(discount)}</Text>
+    <Text style={[styles.badge, isCorner && styles.corner]} aria-hidden>
+      {discountBadgeText(discount)}
+    </Text>
   );
 }
 

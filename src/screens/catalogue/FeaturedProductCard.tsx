@@ -4,8 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONTS, palette, spacing } from '../../theme/constants';
 import type { Product } from '../../api/types';
 import { DiscountBadge } from './DiscountBadge';
-import { getAvailableDiscount, mainPriceText, oldPriceText } from '../../format/price';
+import {
+  getAvailableDiscount,
+  mainPriceText,
+  oldPriceText,
+  spokenPriceText,
+} from '../../format/price';
 import { CardName, CardPicture, cardStyles, cardText } from './ProductCardParts';
+import { SpokenPrice } from './SpokenPrice';
 
 const THUMBNAIL_SIZE = 100;
 
@@ -17,10 +23,15 @@ export const FeaturedProductCard = memo(function FeaturedProductCard({ item }: {
       <CardPicture item={item} size={THUMBNAIL_SIZE} style={styles.pictureArea} />
       <View style={styles.details}>
         <CardName item={item} />
-        <Text style={cardText.price} numberOfLines={1}>
-          {`${mainPriceText(item)} `}
-          {discount !== undefined && <Text style={styles.oldPrice}>{oldPriceText(discount)}</Text>}
-        </Text>
+        {/* Never cut: on a narrow or zoomed window it wraps, and the picture gives up the room. */}
+        <SpokenPrice label={spokenPriceText(item, { withOldPrice: true })}>
+          <Text style={cardText.price} aria-hidden>
+            {`${mainPriceText(item)} `}
+            {discount !== undefined && (
+              <Text style={styles.oldPrice}>{oldPriceText(discount)}</Text>
+            )}
+          </Text>
+        </SpokenPrice>
       </View>
       {discount !== undefined && <DiscountBadge discount={discount} isCorner />}
     </View>

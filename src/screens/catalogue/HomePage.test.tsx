@@ -55,7 +55,7 @@ describe('the home page', () => {
     await renderApp(ctx);
     await fireEvent.press(await tile('Cake Store'));
 
-    expect(await screen.findByRole('header', { name: 'Cake Store' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'Cake Store' })).toBeOnTheScreen();
     await waitFor(() => expect(ctx.servers.requests.count('shop', '/mobile/products/47')).toBe(1));
     // Cake Store shares its id with the sub-category Dairy, but has no chips of its own.
     expect(screen.queryByRole('button', { name: 'Dairy' })).not.toBeOnTheScreen();
@@ -75,7 +75,7 @@ describe('the home page', () => {
     expect(screen.getByRole('tab', { name: /^Products/, selected: true })).toBeOnTheScreen();
 
     // The open product page is reused: its stepper keeps its number for the next offer.
-    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Increase quantity of / }));
     await fireEvent.press(homeTab());
     await fireEvent.press(
       await screen.findByRole('button', { name: cardName(secondOffer.lang1_name) }),
@@ -86,7 +86,7 @@ describe('the home page', () => {
 
     await fireEvent.press(homeTab());
     await fireEvent.press(await tile('Cake Store'));
-    expect(await screen.findByRole('header', { name: 'Cake Store' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'Cake Store' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Add To Cart' })).not.toBeOnTheScreen();
     expect(stackOf('ProductsStack')).toEqual(['Products']);
     expect(stackOf('HomeStack')).toEqual(['Home']);
@@ -104,7 +104,7 @@ describe('the home page', () => {
     expect(screen.queryByLabelText('Banners')).not.toBeOnTheScreen();
     expect(screen.getByText('Special Offers')).toBeOnTheScreen();
     await fireEvent.press(await tile('Cake Store'));
-    expect(await screen.findByRole('header', { name: 'Cake Store' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'Cake Store' })).toBeOnTheScreen();
     expect(notices.errors()).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { BannerCarousal } from './BannerCarousal';
 import { Categories } from './Categories';
 import { FeaturedProductsCarousal } from './FeaturedProductsCarousal';
 import { preparePriceFormat } from '../../format/price';
+import { headingProps } from '../../components/heading';
 
 // Where the platform reports no status bar height.
 const FALLBACK_STATUS_BAR_HEIGHT = 64;
@@ -31,7 +32,9 @@ export function HomePage() {
         <ItemSeparator />
         <Categories />
         <ItemSeparator />
-        <Text style={styles.title}>Special Offers</Text>
+        <Text style={styles.title} {...headingProps(2)}>
+          Special Offers
+        </Text>
         <FeaturedProductsCarousal />
       </ScrollView>
     </StyledContainer>

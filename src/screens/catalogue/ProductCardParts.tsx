@@ -17,9 +17,14 @@ export function CardPicture({ item, size, style }: PictureProps) {
   const thumbnail = getThumbnailUrl(item);
   return (
     <View style={[styles.pictureArea, style]}>
+      {/* The card names the product in words; the picture, unlabelled, is hidden from readers. */}
       {thumbnail !== undefined && (
-        // The card names the product in words; the picture, unlabelled, is hidden from readers.
-        <Picture source={thumbnail} style={{ width: size, height: size }} contentFit="cover" />
+        // At most the area's height: a price wrapped on a narrow window takes some of it.
+        <Picture
+          source={thumbnail}
+          style={{ width: size, height: size, maxHeight: '100%' }}
+          contentFit="cover"
+        />
       )}
     </View>
   );

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ProductsStackParamList } from '../../navigation/routes';
 import { ProductsStack } from '../../app/stacks/ProductsStack';
@@ -67,21 +67,34 @@ describe('the product page', () => {
 
   it.each([
     // Seeded: three pictures and a [0, 1, 1] discount list.
-    ['Anchor Full Cream Milk Powder 400g', 'කිරි පිටි', 'LKR 1,150', '-10%', 'LKR 1,300', 3],
+    [
+      'Anchor Full Cream Milk Powder 400g',
+      'කිරි පිටි',
+      'LKR 1,150',
+      '-10%',
+      'LKR 1,300',
+      'LKR 1,150, was LKR 1,300, 10% off',
+      3,
+    ],
     // Seeded: one picture, no Sinhala name, no discount.
-    ['Kist Mixed Fruit Jam 510g', undefined, 'LKR 720', undefined, undefined, 1],
-  ])('shows %s', async (name, secondName, price, badge, oldPrice, pictures) => {
+    ['Kist Mixed Fruit Jam 510g', undefined, 'LKR 720', undefined, undefined, 'LKR 720', 1],
+  ])('shows %s', async (name, secondName, price, badge, oldPrice, spokenPrice, pictures) => {
     await openProductPage(byName(name));
+    // The price's signs are drawn; screen readers hear them in words instead. The list behind
+    // has its own.
+    const drawn = { includeHiddenElements: true };
+    const page = within(screen.getByTestId('product-page'));
 
-    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name })).toBeOnTheScreen();
     if (secondName) expect(screen.getByText(secondName)).toBeOnTheScreen();
     if (badge && oldPrice) {
-      expect(screen.getByText(badge)).toBeOnTheScreen();
-      expect(screen.getByText(oldPrice)).toBeOnTheScreen();
+      expect(page.getByText(badge, drawn)).toBeOnTheScreen();
+      expect(page.getByText(oldPrice, drawn)).toBeOnTheScreen();
     } else {
-      expect(screen.queryByText(/^-[\d.]+%$/)).not.toBeOnTheScreen();
+      expect(page.queryByText(/^-[\d.]+%$/, drawn)).not.toBeOnTheScreen();
     }
-    expect(screen.getByText(price)).toBeOnTheScreen();
+    expect(page.getByText(price, drawn)).toBeOnTheScreen();
+    expect(screen.getByRole('group', { name: spokenPrice })).toBeOnTheScreen();
     expect(screen.getAllByLabelText(/^Picture \d+ of \d+$/)).toHaveLength(pictures);
     // One dot per picture, none for a single one.
     expect(dots()).toHaveLength(pictures > 1 ? pictures : 0);
@@ -98,10 +111,10 @@ describe('the product page', () => {
     const product = byName('Kist Mixed Fruit Jam 510g');
     await openProductPage(product);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Decrease quantity of / }));
     expect(quantityShown()).toBe(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Increase quantity of / }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Increase quantity of / }));
     await fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));
 
     expect(cartQuantities()).toEqual([[product.id, 3]]);
@@ -113,8 +126,8 @@ describe('the product page', () => {
     ctx.store.dispatch(addCartItem({ product, quantity: 5 }));
     await openProductPage(product);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Increase quantity of / }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Increase quantity of / }));
     await fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));
 
@@ -124,7 +137,7 @@ describe('the product page', () => {
 
   it('keeps the quantity when the open page is reused for another product', async () => {
     const { open } = await openProductPage(byName('Kist Mixed Fruit Jam 510g'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Increase quantity of / }));
 
     await open(byName('Dhal Mysore 1kg'));
 

@@ -6,6 +6,8 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../theme/constants';
 import type { ProductsStackParamList } from '../../navigation/routes';
 import { QuantityInput, showSuccessMessage } from '../../components';
+import { headingProps } from '../../components/heading';
+import { hitAreaStyle, MIN_HIT_SIZE } from '../../components/HitArea';
 import { Picture } from '../../components/Picture';
 import { addCartItem, useAppDispatch } from '../../store';
 import { DeliveryDetails } from './DeliveryDetails';
@@ -14,9 +16,11 @@ import {
   getAvailableDiscount,
   mainPriceText,
   oldPriceText,
+  spokenPriceText,
   CURRENCY_PREFIX,
 } from '../../format/price';
 import { ProductMediaCarousal } from './ProductMediaCarousal';
+import { SpokenPrice } from './SpokenPrice';
 
 // Registered in the home and the products stack with the same parameter.
 type Props = { route: RouteProp<ProductsStackParamList, 'Product'> };
@@ -27,6 +31,7 @@ const TRUST_SYMBOLS_ASPECT = 0.1049757281553398;
 const TRUST_SYMBOLS_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
 // The least width the price keeps beside the stepper and the button before they wrap under it.
 const PRICE_MIN_WIDTH = 100;
+const ADD_BUTTON_HEIGHT = 30;
 
 export function ProductPage({ route }: Props) {
   const { product } = route.params;
@@ -50,19 +55,23 @@ export function ProductPage({ route }: Props) {
       style={styles.screen}
       contentContainerStyle={styles.content}
       alwaysBounceVertical={false}
+      testID="product-page"
     >
       <View style={styles.frame}>
         <View style={styles.pictureArea}>
           <ProductMediaCarousal mediaList={product.get_product_media} />
         </View>
         <View style={styles.details}>
-          <Text style={styles.name}>{product.lang1_name}</Text>
+          <Text style={styles.name} {...headingProps(2)}>
+            {product.lang1_name}
+          </Text>
           {secondName.length > 0 && <Text style={styles.secondName}>{secondName}</Text>}
           <Text style={styles.disclaimer}>
             Disclaimer: There may be a slight color variation in the image from original product.
           </Text>
           {discount !== undefined && (
-            <View style={styles.discountLine}>
+            // Heard with the price below, in words.
+            <View style={styles.discountLine} aria-hidden>
               <DiscountBadge discount={discount} />
               <Text style={styles.oldPrice}>
                 {CURRENCY_PREFIX}
@@ -71,11 +80,20 @@ export function ProductPage({ route }: Props) {
             </View>
           )}
           <View style={styles.priceLine}>
-            <Text style={styles.price} numberOfLines={2} ellipsizeMode="tail">
-              {mainPriceText(product)}
-            </Text>
+            <SpokenPrice
+              label={spokenPriceText(product, { withOldPrice: true })}
+              style={styles.priceGroup}
+            >
+              <Text style={styles.price} numberOfLines={2} ellipsizeMode="tail" aria-hidden>
+                {mainPriceText(product)}
+              </Text>
+            </SpokenPrice>
             <View style={styles.actions}>
-              <QuantityInput quantity={quantity} setQuantity={setQuantity} />
+              <QuantityInput
+                quantity={quantity}
+                setQuantity={setQuantity}
+                productName={product.lang1_name}
+              />
               <TouchableOpacity
                 style={styles.addButton}
                 activeOpacity={ACTIVE_OPACITY}
@@ -83,8 +101,10 @@ export function ProductPage({ route }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel="Add To Cart"
               >
-                <MaterialCommunityIcons name="cart-plus" size={16} color={palette.lightGrey0} />
-                <Text style={styles.addCaption}>Add To Cart</Text>
+                <View style={styles.addPill}>
+                  <MaterialCommunityIcons name="cart-plus" size={16} color={palette.lightGrey0} />
+                  <Text style={styles.addCaption}>Add To Cart</Text>
+                </View>
               </TouchableOpacity>
             </View>
           </View>
@@ -140,18 +160,18 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
   },
   // On a narrow card the stepper and the button wrap under the price, and the button under
-  // the stepper, rather than running off the card.
+  // the stepper, rather than running off the card. Drawn above the delivery block under it,
+  // over which the button's hit area reaches.
   priceLine: {
+    zIndex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.sm,
     paddingTop: spacing.sm,
   },
+  priceGroup: { flexGrow: 1, flexShrink: 1, flexBasis: PRICE_MIN_WIDTH },
   price: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: PRICE_MIN_WIDTH,
     fontFamily: FONTS.NunitoExtraBold,
     fontSize: 20,
     color: palette.darkGrey,
@@ -163,13 +183,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
   },
-  addButton: {
+  // "Add To Cart" is wide enough; its hit area reaches up and down to 48 high, more downwards, as
+  // the stepper's reaches up: wrapped under the stepper on a narrow page, the two areas meet.
+  addButton: hitAreaStyle({
+    top: spacing.sm,
+    bottom: MIN_HIT_SIZE - ADD_BUTTON_HEIGHT - spacing.sm,
+    left: 0,
+    right: 0,
+  }),
+  addPill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    height: 30,
+    height: ADD_BUTTON_HEIGHT,
     paddingHorizontal: spacing.md,
-    borderRadius: 15,
+    borderRadius: ADD_BUTTON_HEIGHT / 2,
     backgroundColor: palette.green,
   },
   addCaption: { fontFamily: FONTS.NunitoBold, fontSize: 12, color: palette.lightGrey0 },

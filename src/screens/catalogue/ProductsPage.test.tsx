@@ -28,7 +28,7 @@ describe('the product list', () => {
     await fireEvent.press(await screen.findByRole('tab', { name: /^Products/ }));
 
     expect(await screen.findByText(first.lang1_name)).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Grocery Items' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Grocery Items' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Dairy' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Snacks & Confectionery' })).toBeOnTheScreen();
     expect(ctx.servers.requests.count('shop', '/mobile/products/27')).toBe(1);
@@ -46,7 +46,7 @@ describe('the product list', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Dairy' }));
 
     expect(await screen.findByText(dairy.lang1_name)).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Dairy' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Dairy' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Snacks & Confectionery' })).not.toBeOnTheScreen();
     expect(ctx.servers.requests.count('shop', '/mobile/products/47')).toBe(1);
   });
@@ -63,7 +63,7 @@ describe('the product list', () => {
 
     // Same id, new name: the screen is drawn again but its read is not started again.
     await act(() => ref.setParams({ name: 'Groceries' }));
-    expect(screen.getByRole('header', { name: 'Groceries' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Groceries' })).toBeOnTheScreen();
     expect(notices.raised(READ_FAILED).length).toBeGreaterThanOrEqual(2);
     expect(ctx.servers.requests.count('shop', '/mobile/products/27')).toBe(1);
   });

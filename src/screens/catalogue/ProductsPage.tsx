@@ -13,6 +13,7 @@ import type { SubCategoryRow } from './categories';
 import { NoProducts, ProductGrid } from './LazyProductGrid';
 import { SubCategoryChips } from './SubCategoryChips';
 import { useHasBeenShown } from '../../navigation/useHasBeenShown';
+import { headingProps } from '../../components/heading';
 
 type Props = NativeStackScreenProps<ProductsStackParamList, 'Products'>;
 
@@ -49,7 +50,7 @@ export function ProductsPage({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {name}
       </Text>
       {subCategories.length > 0 && (

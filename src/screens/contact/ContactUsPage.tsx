@@ -5,6 +5,7 @@ import { FONTS, palette, spacing } from '../../theme/constants';
 import { contactSettings } from './contactSettings';
 import { contactLinesOf } from './contactLines';
 import { openLink } from './openLink';
+import { headingProps } from '../../components/heading';
 
 export function ContactUsPage() {
   const contact = contactSettings();
@@ -12,7 +13,7 @@ export function ContactUsPage() {
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.headingRow}>
         <Feather name="headphones" size={35} color={palette.darkGrey} aria-hidden />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           24/7 Hotline Support
         </Text>
       </View>

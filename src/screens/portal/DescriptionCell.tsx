@@ -7,7 +7,7 @@ type Props = { name: string; unitPrice: string; symbol: string; status: string }
 /** The first cell of a product row: the name, then the unit and the unit price. */
 export function DescriptionCell({ name, unitPrice, symbol, status }: Props) {
   return (
-    <View style={styles.cell}>
+    <View style={styles.cell} role="cell">
       <Text style={styles.name} numberOfLines={4} ellipsizeMode="tail">
         {name}
       </Text>

@@ -109,7 +109,7 @@ describe('the order page', () => {
     );
     await settle(ctx);
 
-    expect(screen.getByRole('header', { name: 'Order #From route' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Order #From route' })).toBeOnTheScreen();
     expect(screen.getByTestId('order-table')).toBeOnTheScreen();
     expect(ctx.servers.requests.list('shop').map((r) => r.url)).toContain(
       `/user/view/orders?id=${order?.id}`,

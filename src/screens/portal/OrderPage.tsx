@@ -8,6 +8,7 @@ import { useGetOrder } from '../../api/operations/getOrder';
 import { Loader, showErrorMessage, useNoticeWhileFailed } from '../../components';
 import { OrderTable } from './OrderTable';
 import { textOf } from './serverText';
+import { headingProps } from '../../components/heading';
 
 type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'Order'>;
 
@@ -30,7 +31,7 @@ export function OrderPage({ route }: Props) {
       {isHeld ? (
         // Focusable, so that a keyboard alone can scroll a long order: it holds no control.
         <ScrollView contentContainerStyle={styles.content} focusable>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...headingProps(2)}>
             {`Order #${textOf(orderCode)}`}
           </Text>
           {order ? <OrderTable order={order} /> : null}

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import type { TextProps } from 'react-native';
 
 import { CardShadowStyles, FONTS, palette, spacing } from '../../theme/constants';
 import { isRecord } from '../../api/guards';
@@ -14,7 +15,7 @@ function ProductRow({ line }: { line: OrderLine }) {
   const measurement: unknown = isRecord(product) ? product.get_measurement : undefined;
   const name = isRecord(product) ? `${textOf(product.code)} - ${textOf(product.lang1_name)}` : '';
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="row">
       <DescriptionCell
         name={name}
         unitPrice={amountOrSentText(line.unit_price)}
@@ -29,11 +30,17 @@ function ProductRow({ line }: { line: OrderLine }) {
 
 type SummaryValue = { prefix?: string; value: string; suffix?: string };
 
+// The label spans the description and sub total columns, the value stands under "Net Total".
+// `aria-colspan` is not among React Native's prop types; react-native-web reads it.
+const LABEL_CELL = { role: 'rowheader', 'aria-colspan': 2 } as Pick<TextProps, 'role'>;
+
 function SummaryRow({ label, prefix, value, suffix }: { label: string } & SummaryValue) {
   return (
-    <View style={styles.row}>
-      <Text style={[styles.summaryLabel, styles.bold]}>{label}</Text>
-      <Text style={styles.summaryValue}>
+    <View style={styles.row} role="row">
+      <Text style={[styles.summaryLabel, styles.bold]} {...LABEL_CELL}>
+        {label}
+      </Text>
+      <Text style={styles.summaryValue} role="cell">
         {prefix ? <Text style={styles.small}>{prefix}</Text> : null}
         {value}
         {suffix ? <Text style={styles.small}>{suffix}</Text> : null}
@@ -58,11 +65,18 @@ export function OrderTable({ order }: { order: OrderDetail }) {
     },
   ];
   return (
-    <View style={styles.card} testID="order-table">
-      <View style={styles.row}>
-        <Text style={[styles.wide, styles.bold]}>Description</Text>
-        <Text style={[styles.cell, styles.bold]}>Sub Total</Text>
-        <Text style={[styles.cell, styles.bold]}>Net Total</Text>
+    // Read as a table, row by row and cell by cell, with the head row naming the columns.
+    <View style={styles.card} testID="order-table" role="table">
+      <View style={styles.row} role="row">
+        <Text style={[styles.wide, styles.bold]} role="columnheader">
+          Description
+        </Text>
+        <Text style={[styles.cell, styles.bold]} role="columnheader">
+          Sub Total
+        </Text>
+        <Text style={[styles.cell, styles.bold]} role="columnheader">
+          Net Total
+        </Text>
       </View>
       {lines.map((line, index) => (
         <ProductRow key={String(line.id ?? index)} line={line} />

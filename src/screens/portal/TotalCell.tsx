@@ -5,7 +5,7 @@ import { FONTS, palette } from '../../theme/constants';
 /** One amount cell of a product row: a small "LKR", a blank and the amount. */
 export function TotalCell({ total }: { total: string }) {
   return (
-    <Text style={styles.cell} numberOfLines={2} ellipsizeMode="tail">
+    <Text style={styles.cell} numberOfLines={2} ellipsizeMode="tail" role="cell">
       <Text style={styles.currency}>LKR</Text> {total}
     </Text>
   );

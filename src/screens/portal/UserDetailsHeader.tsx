@@ -10,6 +10,7 @@ import { signIn, useAppDispatch } from '../../store';
 import { formatDateTime } from './dates';
 import type { PortalNavigation } from './portalNavigation';
 import { textOf } from './serverText';
+import { headingProps } from '../../components/heading';
 
 export function UserDetailsHeader({ user }: { user: Customer }) {
   const navigation = useNavigation<PortalNavigation<'Orders'>>();
@@ -25,7 +26,7 @@ export function UserDetailsHeader({ user }: { user: Customer }) {
   return (
     <View style={styles.header}>
       <View style={styles.details}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} {...headingProps(2)}>
           {`${textOf(user.fname)} ${textOf(user.lname)}`}
         </Text>
         <Text style={styles.updatedAt}>{formatDateTime(user.updated_at)}</Text>

@@ -18,6 +18,7 @@ import { transportInitialValues, transportSchema } from './schemas';
 import type { TransportValues } from './schemas';
 import { useCloseScreen } from './useCloseScreen';
 import { VehicleTypeInput } from './VehicleTypeInput';
+import { headingProps } from '../../components/heading';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'CustomTransportForm'>;
 
@@ -77,7 +78,7 @@ const SENDING_FIELD: keyof TransportValues = 'deliveryCustomerAddress';
 function SectionTitle({ title, hasDivider = true }: { title: string; hasDivider?: boolean }) {
   return (
     <View style={[styles.section, hasDivider && styles.divider]}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} {...headingProps(2)}>
         {title}
       </Text>
     </View>
