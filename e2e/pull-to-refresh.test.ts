@@ -93,6 +93,14 @@ describe('pull-to-refresh on the product grid', () => {
       await app.screenshot('pull-to-refresh-mid-pull');
       await app.checkA11y('product list, mid-pull');
       assert.equal(servers.requests.count('shop', LIST), before, 'no read before the finger lifts');
+      // A finger's list looks as it always did: the keyboard's and the mouse's "Reload" unseen.
+      const reload = grid()
+        .locator('xpath=..')
+        .getByRole('button', { name: 'Reload', exact: true });
+      assert.equal(
+        await reload.evaluate((el) => el.checkVisibility({ opacityProperty: true })),
+        false,
+      );
       // The pull has taken the touch from the card it began on, as a phone's does.
       const pressed = page.getByRole('button').filter({ hasText: earlierName, visible: true });
       assert.equal(await pressed.evaluate((node) => getComputedStyle(node).opacity), '1');

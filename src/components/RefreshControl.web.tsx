@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentRef, Ref, RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RefreshControlProps, ViewStyle } from 'react-native';
 
-import { palette } from '../theme/constants';
+import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../theme/constants';
+import { MIN_HIT_SIZE } from './HitArea';
 
 // The circle, and where it stops while the list reloads: its lower edge this far below the
 // list's top, as on Android. A pull that brings it there reloads on release.
@@ -36,6 +37,10 @@ function place(indicator: HTMLElement, offset: number, settle: boolean) {
 const findTouch = (list: TouchList, id: number) =>
   Array.from(list).find((touch) => touch.identifier === id);
 
+// What a screen reader hears, politely, of a reload the shopper asked for.
+const RELOADING = 'Reloading';
+const RELOAD_FINISHED = 'Reload finished';
+
 /**
  * Pull-to-refresh for the browser, where react-native-web's RefreshControl is a plain view. The
  * scroll view hands it its style and itself as the child, as on Android. A touch that starts
@@ -46,6 +51,13 @@ const findTouch = (list: TouchList, id: number) =>
  * the browser scrolls without waiting for them and the list is never drawn again for a pull.
  * Touches that start scrolled down, sideways or upwards are left to the browser, and so are
  * the mouse and its wheel.
+ *
+ * A pull needs a finger: for a keyboard, a screen reader or a mouse a "Reload" button does the
+ * same. It stands first, before the list, and shows, like a skip link, only while it has the
+ * focus or a mouse is over the list at its top, so a finger's list looks as it always did. The
+ * start and end of a reload the shopper asked for are told politely to screen readers.
+ *
+ * The list may draw its scroll view anew: every listener looks up the one inside it now.
  */
 export function RefreshControl({
   refreshing,
@@ -56,11 +68,24 @@ export function RefreshControl({
 }: RefreshControlProps) {
   const frameRef = useRef<ViewNode>(null);
   const indicatorRef = useRef<ViewNode>(null);
+  const reloadRef = useRef<ViewNode>(null);
+  const toldRef = useRef<ViewNode>(null);
   const gestureRef = useRef<Gesture | undefined>(undefined);
   // Spinning after a release until the list says that it reloads.
   const [pending, setPending] = useState(false);
   if (pending && refreshing) setPending(false);
   const spinning = refreshing || pending;
+
+  // The shopper's own reload, told when it starts and when it ends; the list's own re-reads
+  // only spin.
+  const [told, setTold] = useState('');
+  const [isAsked, setIsAsked] = useState(false);
+  if (isAsked && !spinning) {
+    setIsAsked(false);
+    setTold(RELOAD_FINISHED);
+  }
+  const [isFocused, setIsFocused] = useState(false);
+  const [isMouseAtTop, setIsMouseAtTop] = useState(false);
 
   // What the listeners, set up once, need to know now. The list's redraws draw this control
   // too, so nothing here runs for them.
@@ -83,20 +108,40 @@ export function RefreshControl({
     return () => clearTimeout(timer);
   }, [pending]);
 
+  /** Starts the reload a pull or the button asked for; nothing while one runs. */
+  const reload = useCallback(() => {
+    if (latest.current.blocked) return false;
+    latest.current.blocked = true;
+    const indicator = elementOf(indicatorRef);
+    if (indicator) place(indicator, REST, true);
+    setPending(true);
+    setIsAsked(true);
+    setTold(RELOADING);
+    void latest.current.onRefresh?.();
+    return true;
+  }, []);
+
   useEffect(() => {
     const frame = elementOf(frameRef);
     const indicator = elementOf(indicatorRef);
-    const scroller = frame?.firstElementChild;
-    if (!frame || !indicator || !(scroller instanceof HTMLElement)) return;
-    // A pull at the top is not passed on to the page, which the browser would reload.
-    scroller.style.overscrollBehaviorY = 'contain';
+    if (!frame || !indicator) return;
+    // The list's scroll view as it is drawn now: the one child that is not this control's.
+    const scrollerNow = () => {
+      const own = [indicator, elementOf(reloadRef), elementOf(toldRef)];
+      return Array.from(frame.children).find(
+        (child): child is HTMLElement => child instanceof HTMLElement && !own.includes(child),
+      );
+    };
 
     const onStart = (event: TouchEvent) => {
       // Further fingers change nothing.
       if (gestureRef.current) return;
       const touch = event.touches[0];
-      if (event.touches.length !== 1 || !touch) return;
+      const scroller = scrollerNow();
+      if (event.touches.length !== 1 || !touch || !scroller) return;
       if (latest.current.blocked || scroller.scrollTop > 0) return;
+      // A pull at the top is not passed on to the page, which the browser would reload.
+      scroller.style.overscrollBehaviorY = 'contain';
       gestureRef.current = {
         id: touch.identifier,
         x: touch.clientX,
@@ -121,7 +166,7 @@ export function RefreshControl({
         gesture.pulling = true;
       }
       // Pushed back up until the list scrolls: no pull any more.
-      if (scroller.scrollTop > 0) {
+      if ((scrollerNow()?.scrollTop ?? 0) > 0) {
         gestureRef.current = undefined;
         place(indicator, 0, true);
         return;
@@ -135,28 +180,40 @@ export function RefreshControl({
       gestureRef.current = undefined;
       if (!gesture.pulling) return;
       const reloads = event.type === 'touchend' && gesture.pulled >= REST;
-      if (reloads && !latest.current.blocked) {
-        latest.current.blocked = true;
-        place(indicator, REST, true);
-        setPending(true);
-        void latest.current.onRefresh?.();
-      } else {
-        place(indicator, 0, true);
-      }
+      if (!reloads || !reload()) place(indicator, 0, true);
+    };
+
+    // A mouse over the list at its top shows the button; a finger or a pen never does.
+    const onPointer = (event: PointerEvent) => {
+      const isAtTop =
+        event.type !== 'pointerleave' &&
+        event.pointerType === 'mouse' &&
+        (scrollerNow()?.scrollTop ?? 0) <= 0;
+      setIsMouseAtTop(isAtTop);
+    };
+    const onScroll = () => {
+      if ((scrollerNow()?.scrollTop ?? 0) > 0) setIsMouseAtTop(false);
     };
 
     const passive = { passive: true };
+    const inScrolls = { passive: true, capture: true };
     frame.addEventListener('touchstart', onStart, passive);
     frame.addEventListener('touchmove', onMove, passive);
     frame.addEventListener('touchend', onEnd, passive);
     frame.addEventListener('touchcancel', onEnd, passive);
+    frame.addEventListener('pointermove', onPointer, passive);
+    frame.addEventListener('pointerleave', onPointer, passive);
+    frame.addEventListener('scroll', onScroll, inScrolls);
     return () => {
       frame.removeEventListener('touchstart', onStart);
       frame.removeEventListener('touchmove', onMove);
       frame.removeEventListener('touchend', onEnd);
       frame.removeEventListener('touchcancel', onEnd);
+      frame.removeEventListener('pointermove', onPointer);
+      frame.removeEventListener('pointerleave', onPointer);
+      frame.removeEventListener('scroll', onScroll, inScrolls);
     };
-  }, []);
+  }, [reload]);
 
   // A pull takes the touch from the card it began on, which then no longer shows as pressed:
   // the browser sends no scroll for a list at its top, which would take it otherwise.
@@ -168,8 +225,30 @@ export function RefreshControl({
       style={[style, styles.frame]}
       onMoveShouldSetResponderCapture={claimWhilePulling}
     >
+      {enabled && (
+        // Shown and hidden around the button: a pressed button keeps the opacity it is given.
+        <View
+          ref={reloadRef}
+          style={[styles.reload, !(isFocused || isMouseAtTop) && styles.reloadUnseen]}
+        >
+          <TouchableOpacity
+            style={styles.reloadButton}
+            activeOpacity={ACTIVE_OPACITY}
+            onPress={reload}
+            onFocus={() => setIsFocused(true)}
+            onBlur={() => setIsFocused(false)}
+            accessibilityRole="button"
+            accessibilityState={{ busy: spinning }}
+          >
+            <Text style={styles.reloadCaption}>Reload</Text>
+          </TouchableOpacity>
+        </View>
+      )}
       {children}
       <Indicator ref={indicatorRef} spinning={spinning} />
+      <Text ref={toldRef} style={styles.told} aria-live="polite">
+        {told}
+      </Text>
     </View>
   );
 }
@@ -212,4 +291,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     opacity: 0,
   },
+  // At the top left, clear of the circle in the middle.
+  reload: { position: 'absolute', top: spacing.sm, left: spacing.sm, zIndex: 1 },
+  reloadButton: {
+    minHeight: MIN_HIT_SIZE,
+    paddingHorizontal: spacing.md,
+    borderRadius: MIN_HIT_SIZE / 2,
+    justifyContent: 'center',
+    backgroundColor: palette.card,
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+  // Out of sight and out of the pointer's way, still in the keyboard's and the readers' reach.
+  reloadUnseen: { opacity: 0, pointerEvents: 'none' },
+  reloadCaption: { fontFamily: FONTS.NunitoBold, fontSize: 14, color: palette.darkGrey },
+  told: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
