@@ -95,7 +95,18 @@ test('the order details are read as a table, row by row', async () => {
   await page.getByRole('tab', { name: 'Login' }).click();
   await visible(page.getByPlaceholder('Ex: 077 XXX XXXX')).fill(CUSTOMER_MOBILE);
   await button('SEND').click();
-  await visible(page.getByLabel('OTP code')).click();
+  // The code page puts the focus in its field for typing: the move to it leaves it there.
+  const inCodeField = () =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      return element instanceof HTMLInputElement && element.checkVisibility();
+    });
+  await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+  await heading('Customer Portal', 1).waitFor();
+  await page.evaluate(
+    () => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled))),
+  );
+  assert.equal(await inCodeField(), true, 'the code field keeps the focus');
   await page.keyboard.type(servers.outbox.lastCode(CUSTOMER_MOBILE) ?? '');
   await button('VERIFY').click();
   await heading('Nimal Perera', 2).waitFor();

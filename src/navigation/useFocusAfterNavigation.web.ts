@@ -19,13 +19,22 @@ function frontHeading(): HTMLElement | undefined {
   return [...document.querySelectorAll('h1')].find(isShown);
 }
 
-/** Moves the focus to the front screen's title once it is drawn, unless someone moved it first. */
+// A field that a new screen puts the focus in for typing (the code page's) may take it before
+// the navigator tells of the move.
+const isTextEntry = (element: Element) =>
+  element.matches('input, textarea, select, [contenteditable="true"]');
+
+/**
+ * Moves the focus to the front screen's title once it is drawn, unless someone moved it first
+ * or it is in a field of the screen.
+ */
 function focusFrontHeading() {
   const before = document.activeElement;
   let frames = 0;
   const look = () => {
+    const active = document.activeElement;
     // The shopper has gone on (typed, tabbed, pressed) meanwhile: that focus stays.
-    if (document.activeElement !== before && isShown(document.activeElement)) return;
+    if (isShown(active) && (active !== before || isTextEntry(active))) return;
     const heading = frontHeading();
     if (heading) {
       // Focusable by the app only, not a stop of the Tab key.
