@@ -93,10 +93,10 @@ describe('pull-to-refresh on the product grid', () => {
       await app.screenshot('pull-to-refresh-mid-pull');
       await app.checkA11y('product list, mid-pull');
       assert.equal(servers.requests.count('shop', LIST), before, 'no read before the finger lifts');
-      // A finger's list looks as it always did: the keyboard's and the mouse's "Reload" unseen.
+      // A finger's list looks as it always did: the keyboard's and the mouse's "Reload list" unseen.
       const reload = grid()
         .locator('xpath=..')
-        .getByRole('button', { name: 'Reload', exact: true });
+        .getByRole('button', { name: 'Reload list', exact: true });
       assert.equal(
         await reload.evaluate((el) => el.checkVisibility({ opacityProperty: true })),
         false,

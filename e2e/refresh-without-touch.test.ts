@@ -34,9 +34,9 @@ const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const card = (name: string) =>
   visible(app.page.getByRole('button', { name: `Add ${name} to cart`, exact: true }));
 const grid = () => visible(app.page.getByTestId('product-grid'));
-// The list's frame holds the list, its "Reload" and its polite live region.
+// The list's frame holds the list, its "Reload list" and its polite live region.
 const frame = () => grid().locator('xpath=..');
-const reloadButton = () => frame().getByRole('button', { name: 'Reload', exact: true });
+const reloadButton = () => frame().getByRole('button', { name: 'Reload list', exact: true });
 const isSeen = (control: Locator) =>
   control.evaluate((el) => el.checkVisibility({ opacityProperty: true }));
 /** The list's polite live region, once it says this. */
@@ -49,7 +49,7 @@ async function openList(firstName: string) {
   await card(firstName).waitFor();
 }
 
-test('the keyboard finds "Reload" before the cards, sees it only while focused, and it is told', async () => {
+test('the keyboard finds "Reload list" before the cards, sees it only while focused, and it is told', async () => {
   const { page, servers } = app;
   const { name, earlierName, earlier } = await answers();
   servers.faults.set('shop', LIST, { json: earlier });
@@ -58,10 +58,13 @@ test('the keyboard finds "Reload" before the cards, sees it only while focused, 
   assert.equal(await isSeen(reload), false, 'out of sight until it has the focus');
   await app.checkA11y('reload-unfocused');
 
-  // Tab from the last chip: the next stop is "Reload", ahead of the cards.
+  // Tab from the last chip: the next stop is "Reload list", ahead of the cards.
   await visible(page.getByRole('button', { name: LAST_CHIP, exact: true })).focus();
   await page.keyboard.press('Tab');
-  assert.ok(await reload.evaluate((el) => el === document.activeElement), 'Reload has the focus');
+  assert.ok(
+    await reload.evaluate((el) => el === document.activeElement),
+    '"Reload list" has the focus',
+  );
   assert.equal(await isSeen(reload), true, 'seen while it has the focus');
   await app.screen('reload-focused');
 
@@ -87,7 +90,7 @@ test('the keyboard finds "Reload" before the cards, sees it only while focused, 
   assert.equal(await isSeen(reload), false);
 });
 
-test('a mouse over the list at its top sees "Reload" and reloads with a click', async () => {
+test('a mouse over the list at its top sees "Reload list" and reloads with a click', async () => {
   const { page, servers } = app;
   const { name, earlierName, earlier } = await answers();
   servers.faults.set('shop', LIST, { json: earlier });

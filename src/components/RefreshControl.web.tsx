@@ -52,10 +52,11 @@ const RELOAD_FINISHED = 'Reload finished';
  * Touches that start scrolled down, sideways or upwards are left to the browser, and so are
  * the mouse and its wheel.
  *
- * A pull needs a finger: for a keyboard, a screen reader or a mouse a "Reload" button does the
- * same. It stands first, before the list, and shows, like a skip link, only while it has the
- * focus or a mouse is over the list at its top, so a finger's list looks as it always did. The
- * start and end of a reload the shopper asked for are told politely to screen readers.
+ * A pull needs a finger: for a keyboard, a screen reader or a mouse a "Reload list" button does
+ * the same (named apart from the new version's "Reload" of the whole page). It stands first,
+ * before the list, and shows, like a skip link, only while it has the focus or a mouse is over
+ * the list at its top, so a finger's list looks as it always did. The start and end of a reload
+ * the shopper asked for are told politely to screen readers.
  *
  * The list may draw its scroll view anew: every listener looks up the one inside it now.
  */
@@ -240,7 +241,7 @@ export function RefreshControl({
             accessibilityRole="button"
             accessibilityState={{ busy: spinning }}
           >
-            <Text style={styles.reloadCaption}>Reload</Text>
+            <Text style={styles.reloadCaption}>Reload list</Text>
           </TouchableOpacity>
         </View>
       )}
