@@ -9,6 +9,8 @@ export const queryKeys = {
   products: (categoryId: QueryValue) => [`getProducts[${categoryId}]`] as const,
   cities: () => ['getCities'] as const,
   order: (orderId: QueryValue) => ['getOrder', orderId] as const,
+  /** Every order's details held, of whichever order id. */
+  orders: () => ['getOrder'] as const,
   mainBusinessServices: () => ['getMainBusinessServices'] as const,
   subBusinessServices: (mainCategoryId: QueryValue) =>
     ['getSubBusinessServices', mainCategoryId] as const,

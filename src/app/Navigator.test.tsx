@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { navigationRef } from './Navigator';
 import { afterDrawLayout, useRequestAfterDraw } from '../navigation/afterDraw';
+import { currentSignIn } from '../navigation/signIns';
 import { categories } from '../screens/catalogue';
 import {
   addCartItem,
@@ -139,7 +140,7 @@ describe('screen map', () => {
 
     await request('CustomerPortalStack', { screen: 'OtpVerify' });
     await act(() => ctx.store.dispatch(signIn(true)));
-    await request('Orders', { user: {}, orders: [] });
+    await request('Orders', { user: {}, orders: [], signIn: currentSignIn() });
     expect(entries('CustomerPortalStack')).toEqual(['OtpRequest', 'OtpVerify', 'Orders']);
 
     await request('HomeStack', { screen: 'Home' });

@@ -24,8 +24,9 @@ export type CartStackParamList = {
 };
 
 export type CustomerPortalStackParamList = {
-  Orders: { user: Customer; orders: OrderHistoryEntry[] };
-  Order: { orderId: number; orderCode: string };
+  // `signIn`: the sign-in whose records these are (signIns.ts); it never enters the address.
+  Orders: { user: Customer; orders: OrderHistoryEntry[]; signIn: number };
+  Order: { orderId: number; orderCode: string; signIn: number };
   OtpRequest: undefined;
   Registration: undefined;
   OtpVerify: undefined;

@@ -1,8 +1,15 @@
+import { CommonActions } from '@react-navigation/native';
+import type {
+  NavigationHelpers,
+  ParamListBase,
+  StackNavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { afterDrawLayout } from '../../navigation/afterDraw';
 import { CodePagesContext } from '../../navigation/codePages';
+import { useCurrentSignIn, withoutEarlierSignIns } from '../../navigation/signIns';
 import { useStackHeaderOptions } from '../headers';
 import {
   OrderHistoryPage,
@@ -35,6 +42,35 @@ function useAreCodePagesSpent(isSignIn: boolean) {
   return [areSpent, open] as const;
 }
 
+type LayoutProps = {
+  state: StackNavigationState<ParamListBase>;
+  navigation: NavigationHelpers<ParamListBase>;
+  children: ReactNode;
+};
+
+/**
+ * Entries of an earlier sign-in's records (the browser's history keeps them, with the page's
+ * memory) leave the stack as soon as it holds them, as the entries of a route that is no longer
+ * registered do; their pages show nothing meanwhile.
+ */
+function PortalLayout(props: LayoutProps) {
+  const { state, navigation } = props;
+  const signIn = useCurrentSignIn();
+  const holdsEarlier = withoutEarlierSignIns(state, signIn) !== state;
+  useEffect(() => {
+    if (!holdsEarlier) return;
+    navigation.dispatch((current) => {
+      const kept = withoutEarlierSignIns(current as typeof state, signIn);
+      return CommonActions.reset(
+        kept.routes.length > 0 ? kept : { index: 0, routes: [{ name: 'OtpRequest' }] },
+      );
+    });
+  }, [holdsEarlier, navigation, signIn]);
+  return afterDrawLayout(props);
+}
+
+const portalLayout = (props: LayoutProps) => <PortalLayout {...props} />;
+
 export function CustomerPortalStack() {
   const headerOptions = useStackHeaderOptions();
   const isSignIn = useAppSelector((state) => state.userState.isSignIn);
@@ -44,7 +80,7 @@ export function CustomerPortalStack() {
       <Stack.Navigator
         initialRouteName="OtpRequest"
         screenOptions={headerOptions}
-        layout={afterDrawLayout}
+        layout={portalLayout}
       >
         {isSignIn ? (
           <Stack.Screen name="Orders" component={OrderHistoryPage} options={portalTitle} />

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { navigationRef } from '../../app/Navigator';
 import type { CustomerPortalStackParamList } from '../../navigation/routes';
+import { currentSignIn, startSignIn } from '../../navigation/signIns';
 import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
 import type { Customer, OrderHistoryEntry } from '../../api/types';
 import { signIn } from '../../store';
@@ -10,7 +11,7 @@ import { answers, defined, makeCustomer, makeOrderEntry, setup } from '../../tes
 import { renderApp, renderStack, stackOf, watchNotices } from '../../testing/renderApp';
 import { OrderHistoryCard } from './OrderHistoryCard';
 import { OrderStatus } from './OrderStatus';
-import { NIMAL, signInAs } from './portalTestHelpers';
+import { KUMARI, NIMAL, signInAs } from './portalTestHelpers';
 
 const ctx = setup();
 const notices = watchNotices();
@@ -20,7 +21,8 @@ const LOGGED_OUT = 'Logged out successfully.';
 type OrdersParams = { user: Customer; orders: OrderHistoryEntry[] };
 
 /** The whole app, signed in, with the Login tab on the order history. */
-async function openHistoryInApp(params: OrdersParams) {
+async function openHistoryInApp(records: OrdersParams) {
+  const params = { ...records, signIn: startSignIn() };
   await renderApp(ctx);
   await act(() => ctx.store.dispatch(signIn(true)));
   await act(() =>
@@ -101,7 +103,9 @@ describe('the order history page', () => {
     const ref = createNavigationContainerRef<CustomerPortalStackParamList>();
     ctx.store.dispatch(signIn(true));
     await renderStack(ctx, <CustomerPortalStack />, ref);
-    await act(() => ref.navigate('Orders', { user: makeCustomer(), orders: [] }));
+    await act(() =>
+      ref.navigate('Orders', { user: makeCustomer(), orders: [], signIn: currentSignIn() }),
+    );
 
     expect(screen.getByText('Nimal Perera')).toBeOnTheScreen();
     expect(screen.getByText('0771234567')).toBeOnTheScreen();
@@ -118,7 +122,11 @@ describe('the order history page', () => {
     ctx.store.dispatch(signIn(true));
     await renderStack(ctx, <CustomerPortalStack />, ref);
     await act(() =>
-      ref.navigate('Orders', { user: makeCustomer({ updated_at: updatedAt }), orders: [] }),
+      ref.navigate('Orders', {
+        user: makeCustomer({ updated_at: updatedAt }),
+        orders: [],
+        signIn: currentSignIn(),
+      }),
     );
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
@@ -140,6 +148,7 @@ describe('the order history page', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       orderId: first?.id,
       orderCode: first?.order_code,
+      signIn: currentSignIn(),
     });
   });
 });
@@ -324,9 +333,56 @@ describe('the orders of a verification answer', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       orderId: order.id,
       orderCode: order.order_code,
+      signIn: currentSignIn(),
     });
     expect(ctx.servers.requests.list('shop').map((r) => r.url)).toEqual([
       `/user/view/orders?id=${String(order.id)}`,
     ]);
+  });
+});
+
+describe("an earlier sign-in's entries", () => {
+  /** Signs in through the Login tab's two code pages, as a customer does. */
+  async function signInThroughPages(mobile: string) {
+    await fireEvent.press(screen.getByRole('tab', { name: /^Login/ }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Ex: 077 XXX XXXX'), mobile);
+    await fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
+    await fireEvent.changeText(
+      await screen.findByLabelText('OTP code'),
+      ctx.servers.outbox.lastCode(mobile) ?? '',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+    return screen.findByRole('button', { name: 'Logout' });
+  }
+
+  it('show nothing of the customer and leave the stack, once another customer signed in', async () => {
+    await renderApp(ctx);
+    await signInThroughPages(NIMAL);
+    const [firstCard] = screen.getAllByRole('button', { name: /Order #/ });
+    await fireEvent.press(defined(firstCard));
+    expect(await screen.findByTestId('order-table')).toBeOnTheScreen();
+    // What the browser's history keeps of this entry, in the page's memory.
+    const nimalsOrder = defined(navigationRef.getRootState());
+    const nimalsOrderId = (navigationRef.getCurrentRoute()?.params as { orderId: number }).orderId;
+    await act(() => navigationRef.goBack());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(ctx.store.getState().userState.isSignIn).toBe(false));
+
+    await signInThroughPages(KUMARI);
+    expect(screen.getByText('Kumari Jayasinghe')).toBeOnTheScreen();
+    const orderReads = () => ctx.servers.requests.count('shop', '/user/view/orders');
+    const readsBefore = orderReads();
+    // Back to the earlier entry, as the browser's Back restores it.
+    await act(() => navigationRef.resetRoot(nimalsOrder));
+
+    await waitFor(() =>
+      expect(stackOf('CustomerPortalStack')).toEqual(['OtpRequest', 'OtpVerify']),
+    );
+    expect(screen.queryByText('Nimal Perera')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('order-table')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^Order #/)).not.toBeOnTheScreen();
+    expect(orderReads()).toBe(readsBefore);
+    // Nor does the request cache hold the earlier customer's order any more.
+    expect(ctx.queryClient.getQueryData(['getOrder', nimalsOrderId])).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { ListPageContainerStyles } from '../../theme/constants';
 import { isRecord } from '../../api/guards';
+import { isOfEarlierSignIn, useCurrentSignIn } from '../../navigation/signIns';
 import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import type { OrderHistoryEntry } from '../../api/types';
 import { ItemSeparator } from '../../components';
@@ -16,17 +17,24 @@ type Props = NativeStackScreenProps<CustomerPortalStackParamList, 'Orders'>;
 
 /** The orders that the code verification carried; the page reads nothing itself. */
 export function OrderHistoryPage({ navigation, route }: Props) {
+  // An earlier sign-in's entry shows none of its records; its stack drops it at once.
+  const isEarlier = isOfEarlierSignIn(route, useCurrentSignIn());
   const user = route.params?.user;
   const orders = Array.isArray(route.params?.orders) ? route.params.orders : [];
+  const signIn = route.params?.signIn;
 
   const goToOrder = useCallback(
     (item: OrderHistoryEntry) => {
       const orderId = orderIdOf(item);
       // Without an id there are no details to open.
       if (orderId === undefined) return;
-      navigation.navigate('Order', { orderId, orderCode: textOf(item.order_code) }, { pop: true });
+      navigation.navigate(
+        'Order',
+        { orderId, orderCode: textOf(item.order_code), signIn },
+        { pop: true },
+      );
     },
-    [navigation],
+    [navigation, signIn],
   );
 
   const renderItem = useCallback(
@@ -36,6 +44,7 @@ export function OrderHistoryPage({ navigation, route }: Props) {
     [goToOrder],
   );
 
+  if (isEarlier) return null;
   return (
     <FlatList
       data={orders}

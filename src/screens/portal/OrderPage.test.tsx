@@ -2,6 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { CustomerPortalStackParamList } from '../../navigation/routes';
+import { currentSignIn } from '../../navigation/signIns';
 import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
 import { makeOrderDetail, makeOrderLine, numberIn, setup } from '../../testing';
 import { renderStack, settle, watchNotices } from '../../testing/renderApp';
@@ -105,7 +106,11 @@ describe('the order page', () => {
     const [order] = orders;
     const ref = await openPortal();
     await act(() =>
-      ref.navigate('Order', { orderId: numberIn(order?.id), orderCode: 'From route' }),
+      ref.navigate('Order', {
+        orderId: numberIn(order?.id),
+        orderCode: 'From route',
+        signIn: currentSignIn(),
+      }),
     );
     await settle(ctx);
 
@@ -121,7 +126,11 @@ describe('the order page', () => {
     const [a, b] = orders;
     const ref = await openPortal();
     await act(() =>
-      ref.navigate('Order', { orderId: numberIn(a?.id), orderCode: String(a?.order_code) }),
+      ref.navigate('Order', {
+        orderId: numberIn(a?.id),
+        orderCode: String(a?.order_code),
+        signIn: currentSignIn(),
+      }),
     );
     await settle(ctx);
     expect(screen.getByTestId('order-table')).toBeOnTheScreen();
@@ -129,7 +138,11 @@ describe('the order page', () => {
 
     ctx.servers.faults.set('shop', '/user/view/orders', 'hang');
     await act(() =>
-      ref.navigate('Order', { orderId: numberIn(b?.id), orderCode: String(b?.order_code) }),
+      ref.navigate('Order', {
+        orderId: numberIn(b?.id),
+        orderCode: String(b?.order_code),
+        signIn: currentSignIn(),
+      }),
     );
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -147,6 +160,7 @@ describe('the order page', () => {
       ref.navigate('Order', {
         orderId: numberIn(theirs?.id),
         orderCode: String(theirs?.order_code),
+        signIn: currentSignIn(),
       }),
     );
     await settle(ctx);
@@ -159,7 +173,9 @@ describe('the order page', () => {
   it('raises the failed-read notice, and again at a redraw while still failed', async () => {
     ctx.servers.faults.set('shop', '/user/view/orders', 'status500');
     const ref = await openPortal();
-    await act(() => ref.navigate('Order', { orderId: 120, orderCode: 'TV-000120' }));
+    await act(() =>
+      ref.navigate('Order', { orderId: 120, orderCode: 'TV-000120', signIn: currentSignIn() }),
+    );
 
     await waitFor(() => expect(notices.raised(READ_FAILED)).toHaveLength(1));
     expect(notices.raised(READ_FAILED)[0]).toMatchObject({ type: 'error', text1: 'Error!' });
@@ -171,7 +187,9 @@ describe('the order page', () => {
 
   it('sends nothing and stays blank for the order id 0', async () => {
     const ref = await openPortal();
-    await act(() => ref.navigate('Order', { orderId: 0, orderCode: 'TV-000000' }));
+    await act(() =>
+      ref.navigate('Order', { orderId: 0, orderCode: 'TV-000000', signIn: currentSignIn() }),
+    );
     await settle(ctx);
 
     expect(orderReads()).toBe(0);

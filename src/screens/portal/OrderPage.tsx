@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, ListPageContainerStyles, palette, spacing } from '../../theme/constants';
 import type { CustomerPortalStackParamList } from '../../navigation/routes';
+import { isOfEarlierSignIn, useCurrentSignIn } from '../../navigation/signIns';
 import { orderDetailOf } from '../../api/formAndOrderGuards';
 import { useGetOrder } from '../../api/operations/getOrder';
 import { Loader, showErrorMessage, useNoticeWhileFailed } from '../../components';
@@ -16,12 +17,15 @@ const raiseReadFailed = () =>
   showErrorMessage({ description: 'Something went wrong. Please try again' });
 
 export function OrderPage({ route }: Props) {
-  const orderId = route.params?.orderId;
+  // An earlier sign-in's order is neither read nor shown; its stack drops the entry at once.
+  const isEarlier = isOfEarlierSignIn(route, useCurrentSignIn());
+  const orderId = isEarlier ? undefined : route.params?.orderId;
   const orderCode = route.params?.orderCode;
   // Keyed by the order id, so another order's details never show here.
   const orderQuery = useGetOrder(orderId);
   useNoticeWhileFailed(orderQuery.isError && !orderQuery.isFetching, raiseReadFailed);
 
+  if (isEarlier) return <View style={styles.page} />;
   const isHeld = orderQuery.data !== undefined;
   const order = isHeld ? orderDetailOf(orderQuery.data) : undefined;
 

@@ -1,11 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { useRequestAfterDraw } from '../../navigation/afterDraw';
 import type { CustomerPortalStackParamList } from '../../navigation/routes';
+import { startSignIn } from '../../navigation/signIns';
 import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeType } from '../../api/guards';
+import { queryKeys } from '../../api/queryKeys';
 import { verifiedUserOf } from '../../api/formAndOrderGuards';
 import { useVerifyOtp } from '../../api/operations/verifyOtp';
 import { showErrorMessage, showSuccessMessage, SubmitButton } from '../../components';
@@ -26,6 +29,7 @@ export function OtpVerificationPage(_props: Props) {
   const codeInput = useRef<CodeInputRef>(null);
   const dispatch = useAppDispatch();
   const requestAfterDraw = useRequestAfterDraw();
+  const queryClient = useQueryClient();
 
   const verifyOtp = useVerifyOtp((answer) => {
     // A success must carry the customer and the orders: without them there is nothing to show.
@@ -38,9 +42,12 @@ export function OtpVerificationPage(_props: Props) {
     showSuccessMessage({ description: 'OTP verified successfully.' });
     codeInput.current?.clear();
     setCode('');
+    // Whoever was signed in before, their orders' details held go, and their entries show nothing.
+    queryClient.removeQueries({ queryKey: queryKeys.orders() });
+    const serial = startSignIn();
     // The flag first: the stack registers "Orders" only while it is set.
     dispatch(signIn(true));
-    requestAfterDraw('Orders', { user: verified.user, orders: verified.orders });
+    requestAfterDraw('Orders', { user: verified.user, orders: verified.orders, signIn: serial });
   });
 
   // Marked invalid from a refused verify until the code has its four characters.

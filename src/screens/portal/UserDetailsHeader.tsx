@@ -1,9 +1,12 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../theme/constants';
 import { useUserLogout } from '../../api/operations/userLogout';
+import { queryKeys } from '../../api/queryKeys';
+import { endSignIn } from '../../navigation/signIns';
 import type { Customer } from '../../api/types';
 import { showSuccessMessage } from '../../components';
 import { signIn, useAppDispatch } from '../../store';
@@ -15,12 +18,16 @@ import { headingProps } from '../../components/heading';
 export function UserDetailsHeader({ user }: { user: Customer }) {
   const navigation = useNavigation<PortalNavigation<'Orders'>>();
   const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
   // Any answer signs out, whatever it holds; a failed request leaves the customer signed in.
   const logout = useUserLogout(() => {
     // Home first, then the notice, then the flag: dropping "Orders" must not show the Login tab.
     navigation.navigate('HomeStack', { screen: 'Home', pop: true });
     showSuccessMessage({ description: 'Logged out successfully.' });
     dispatch(signIn(false));
+    // Nothing of the customer stays to be shown: the entries the browser kept, the orders held.
+    endSignIn();
+    queryClient.removeQueries({ queryKey: queryKeys.orders() });
   });
 
   return (
