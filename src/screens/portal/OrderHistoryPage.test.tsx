@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/Navigator';
@@ -10,6 +11,8 @@ import { signIn } from '../../store';
 import { answers, defined, makeCustomer, makeOrderEntry, setup } from '../../testing';
 import { renderApp, renderStack, stackOf, watchNotices } from '../../testing/renderApp';
 import { OrderHistoryCard } from './OrderHistoryCard';
+import { OrderHistoryPage } from './OrderHistoryPage';
+import { OrderPage } from './OrderPage';
 import { OrderStatus } from './OrderStatus';
 import { KUMARI, NIMAL, signInAs } from './portalTestHelpers';
 
@@ -355,7 +358,68 @@ describe("an earlier sign-in's entries", () => {
     return screen.findByRole('button', { name: 'Logout' });
   }
 
-  it('show nothing of the customer and leave the stack, once another customer signed in', async () => {
+  // Between the two customers: a sign-out, or a new code verified over the signed-in one.
+  const leaveByLogout = async () => {
+    await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(ctx.store.getState().userState.isSignIn).toBe(false));
+  };
+  const leaveByBackArrows = async () => {
+    await act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
+    expect(stackOf('CustomerPortalStack')).toEqual(['OtpRequest']);
+  };
+
+  // Also where no layout drops them, as on a phone whose stack kept one.
+  const Stack = createNativeStackNavigator<CustomerPortalStackParamList>();
+  it.each([
+    [
+      'Orders',
+      (signIn: number) => (
+        <Stack.Screen
+          name="Orders"
+          component={OrderHistoryPage}
+          initialParams={{ user: makeCustomer(), orders: [makeOrderEntry()], signIn }}
+        />
+      ),
+    ],
+    [
+      'Order',
+      (signIn: number) => (
+        <Stack.Screen
+          name="Order"
+          component={OrderPage}
+          initialParams={{ orderId: 123, orderCode: 'TV-000123', signIn }}
+        />
+      ),
+    ],
+  ])('%s of an earlier sign-in shows none of its records', async (_name, screenOf) => {
+    const earlier = currentSignIn();
+    startSignIn();
+    await renderStack(
+      ctx,
+      <Stack.Navigator>{screenOf(earlier)}</Stack.Navigator>,
+      createNavigationContainerRef<CustomerPortalStackParamList>(),
+    );
+    expect(screen.queryByText('Nimal Perera')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^Order #/)).not.toBeOnTheScreen();
+    expect(ctx.servers.requests.count('shop', '/user/view/orders')).toBe(0);
+  });
+
+  // After the sign-out with nobody signed in, the stack keeps only the code request: the spent
+  // code's page goes too. A sign-out lets go of the order held at once; still signed in, it is
+  // held until the next sign-in.
+  it.each([
+    ['a sign-out, nobody signed in', leaveByLogout, false, undefined, ['OtpRequest']],
+    ['a sign-out and another sign-in', leaveByLogout, false, KUMARI, ['OtpRequest', 'OtpVerify']],
+    [
+      'a new code verified while signed in',
+      leaveByBackArrows,
+      true,
+      KUMARI,
+      ['OtpRequest', 'OtpVerify'],
+    ],
+  ])('show nothing of the customer and leave the stack after %s', async (...road) => {
+    const [, leave, isHeld, nextCustomer, remaining] = road;
     await renderApp(ctx);
     await signInThroughPages(NIMAL);
     const [firstCard] = screen.getAllByRole('button', { name: /Order #/ });
@@ -365,24 +429,25 @@ describe("an earlier sign-in's entries", () => {
     const nimalsOrder = defined(navigationRef.getRootState());
     const nimalsOrderId = (navigationRef.getCurrentRoute()?.params as { orderId: number }).orderId;
     await act(() => navigationRef.goBack());
-    await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(ctx.store.getState().userState.isSignIn).toBe(false));
+    await leave();
+    const heldOrder = () => ctx.queryClient.getQueryData(['getOrder', nimalsOrderId]);
+    expect(heldOrder() !== undefined).toBe(isHeld);
 
-    await signInThroughPages(KUMARI);
-    expect(screen.getByText('Kumari Jayasinghe')).toBeOnTheScreen();
+    if (nextCustomer) {
+      await signInThroughPages(nextCustomer);
+      expect(screen.getByText('Kumari Jayasinghe')).toBeOnTheScreen();
+    }
     const orderReads = () => ctx.servers.requests.count('shop', '/user/view/orders');
     const readsBefore = orderReads();
     // Back to the earlier entry, as the browser's Back restores it.
     await act(() => navigationRef.resetRoot(nimalsOrder));
 
-    await waitFor(() =>
-      expect(stackOf('CustomerPortalStack')).toEqual(['OtpRequest', 'OtpVerify']),
-    );
+    await waitFor(() => expect(stackOf('CustomerPortalStack')).toEqual(remaining));
     expect(screen.queryByText('Nimal Perera')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('order-table')).not.toBeOnTheScreen();
     expect(screen.queryByText(/^Order #/)).not.toBeOnTheScreen();
     expect(orderReads()).toBe(readsBefore);
     // Nor does the request cache hold the earlier customer's order any more.
-    expect(ctx.queryClient.getQueryData(['getOrder', nimalsOrderId])).toBeUndefined();
+    expect(heldOrder()).toBeUndefined();
   });
 });
