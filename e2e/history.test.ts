@@ -9,6 +9,7 @@ import { setupApp } from './harness.ts';
 // A seeded Baby Product (category 28) and a seeded customer.
 const FORMULA = 'Lactogen 1 Infant Formula 400g';
 const MOBILE = '0771234567';
+const OTHER_MOBILE = '0719876543';
 const VERIFY_TEXT = 'Please insert the OTP code for get access.';
 const CODE_REQUEST_TEXT =
   'Please insert the registered mobile number and you will get a OTP code for access.';
@@ -298,6 +299,144 @@ test('the order history and an order keep the customer out of the address, also 
   }
   assert.deepEqual(app.pageErrors, []);
 });
+
+/** A seeded customer's name, as the order history shows it, and the codes of their orders. */
+function customerOf(mobile: string): { name: string; codes: string[] } {
+  const { db } = app.servers;
+  assert.ok(db instanceof DatabaseSync);
+  const customer = db
+    .prepare('SELECT id, fname, lname FROM customers WHERE mobile_number = ?')
+    .get(mobile);
+  assert.ok(customer);
+  const codes = db
+    .prepare('SELECT order_code FROM orders WHERE customer_id = ?')
+    .all(Number(customer.id))
+    .map((row) => String(row.order_code));
+  assert.ok(codes.length > 0, `${mobile} has orders`);
+  return { name: `${String(customer.fname)} ${String(customer.lname)}`, codes };
+}
+
+/** From the code request page: the number, its code, and the order history it opens. */
+async function signInFromRequest(mobile: string, name: string) {
+  const { page, servers } = app;
+  await visible(page.getByPlaceholder('Ex: 077 XXX XXXX')).fill(mobile);
+  await button('SEND').click();
+  await isAt({ path: '/portal/verify', shows: () => text(VERIFY_TEXT) });
+  await visible(page.getByLabel('OTP code')).click();
+  await page.keyboard.type(servers.outbox.lastCode(mobile) ?? '');
+  await button('VERIFY').click();
+  await isAt({ path: '/portal/orders', shows: () => text(name) });
+}
+
+const HOME_STEP: Step = { path: '/', shows: () => button('Baby Products') };
+const REQUEST_STEP: Step = { path: '/portal', shows: () => text(CODE_REQUEST_TEXT) };
+const VERIFY_STEP: Step = { path: '/portal/verify', shows: () => text(VERIFY_TEXT) };
+
+/**
+ * In one tab: the first customer signs in, opens an order, signs out; the second signs in. The
+ * history is then: home, code request, code page, the first customer's history, home, code
+ * request, code page, the second customer's history.
+ */
+async function twoCustomersInOneTab() {
+  const { page } = app;
+  const nimal = customerOf(MOBILE);
+  const kumari = customerOf(OTHER_MOBILE);
+  await app.open('/');
+  await page.getByRole('tab', { name: 'Login' }).click();
+  await isAt(REQUEST_STEP);
+  await signInFromRequest(MOBILE, nimal.name);
+  await visible(page.getByText(/^Order #/)).click();
+  await isAt({ path: '/portal/order', shows: () => text('Total Payable Amount') });
+  await page.goBack();
+  await isAt({ path: '/portal/orders', shows: () => text(nimal.name) });
+  await button('Logout').click();
+  await isAt(HOME_STEP);
+  await page.getByRole('tab', { name: 'Login' }).click();
+  await isAt(REQUEST_STEP);
+  await signInFromRequest(OTHER_MOBILE, kumari.name);
+  return { nimal, kumari };
+}
+
+// Moves through the history: back and forward one entry, or a jump to an entry further off, as
+// the list of the Back button's long press makes it (the navigator then restores that entry's
+// screens from the page's memory). The first customer's history entry is passed each way, as an
+// entry whose screen has gone.
+const KUMARI_STEP: Step = { path: '/portal/orders', shows: () => text('Kumari Jayasinghe') };
+const WALKS: [string, [number, Step][]][] = [
+  [
+    'back and forward one entry at a time',
+    [
+      [-1, VERIFY_STEP],
+      [-1, REQUEST_STEP],
+      [-1, HOME_STEP],
+      [-1, REQUEST_STEP],
+      [-1, VERIFY_STEP],
+      [-1, REQUEST_STEP],
+      [1, VERIFY_STEP],
+      [1, REQUEST_STEP],
+      [1, HOME_STEP],
+      [1, REQUEST_STEP],
+      [1, VERIFY_STEP],
+      [1, KUMARI_STEP],
+    ],
+  ],
+  [
+    'a jump back past the earlier history, then forward onto it',
+    [
+      [-1, VERIFY_STEP],
+      [-1, REQUEST_STEP],
+      [-1, HOME_STEP],
+      [-2, VERIFY_STEP],
+      [1, HOME_STEP],
+      [1, REQUEST_STEP],
+      [1, VERIFY_STEP],
+      [1, KUMARI_STEP],
+    ],
+  ],
+  [
+    'a jump back onto the earlier history, then one entry at a time',
+    [
+      [-1, VERIFY_STEP],
+      [-1, REQUEST_STEP],
+      [-2, VERIFY_STEP],
+      [-1, REQUEST_STEP],
+      [1, VERIFY_STEP],
+      [1, HOME_STEP],
+      [1, REQUEST_STEP],
+      [1, VERIFY_STEP],
+      [1, KUMARI_STEP],
+    ],
+  ],
+];
+
+for (const [walk, moves] of WALKS) {
+  test(`${walk} never shows an earlier customer's history or order to the next one`, async () => {
+    const { page } = app;
+    const addresses = watchAddresses();
+    const { nimal, kumari } = await twoCustomersInOneTab();
+    const nimalsRecords = [nimal.name, ...nimal.codes.map((code) => `Order #${code}`)];
+
+    for (const [index, [delta, step]] of moves.entries()) {
+      if (delta === -1) await page.goBack();
+      else if (delta === 1) await page.goForward();
+      else await page.evaluate((by) => history.go(by), delta);
+      await isAt(step);
+      for (const shown of [...nimalsRecords, 'Total Payable Amount']) {
+        assert.equal(await text(shown).count(), 0, `${shown} after move ${String(index)}`);
+      }
+    }
+    // The second customer's own orders are still theirs to open.
+    await visible(page.getByText(`Order #${kumari.codes[0] ?? ''}`)).click();
+    await isAt({ path: '/portal/order', shows: () => text('Total Payable Amount') });
+
+    for (const address of addresses) {
+      for (const secret of [MOBILE, OTHER_MOBILE, 'Nimal', 'Kumari', 'object']) {
+        assert.ok(!address.includes(secret), `${address} holds ${secret}`);
+      }
+    }
+    assert.deepEqual(app.pageErrors, []);
+  });
+}
 
 /** Reloads and tells which confirmation, if any, the browser asked first. */
 async function reloadAsking(answer: 'accept' | 'dismiss'): Promise<string | undefined> {
