@@ -10,6 +10,7 @@ import { makeCustomer, makeOrderEntry, makeProduct, setup } from '../testing';
 import type { TestContext } from '../testing';
 import { entries, focusedTab, rootState, top } from '../testing/navigationState';
 import { renderApp, settle, twoSeededProducts } from '../testing/renderApp';
+import { currentSignIn } from '../navigation/signIns';
 
 const ctx = setup();
 
@@ -66,7 +67,11 @@ describe('the address of the screen in front', () => {
       async () => {
         await request('CustomerPortalStack', { screen: 'OtpVerify' });
         await flag(signIn(true));
-        await request('Orders', { user: makeCustomer(), orders: [makeOrderEntry()] });
+        await request('Orders', {
+          user: makeCustomer(),
+          orders: [makeOrderEntry()],
+          signIn: currentSignIn(),
+        });
         await settle(ctx);
       },
       '/portal/orders',
@@ -76,7 +81,7 @@ describe('the address of the screen in front', () => {
       async () => {
         await request('CustomerPortalStack', {
           screen: 'Order',
-          params: { orderId: 9, orderCode: 'ORD-0009' },
+          params: { orderId: 9, orderCode: 'ORD-0009', signIn: currentSignIn() },
         });
         await settle(ctx);
       },
