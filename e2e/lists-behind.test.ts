@@ -53,6 +53,11 @@ const CARD = '[aria-label$=" to cart"]';
 /** The product of a card in view. */
 const nameOf = (card: string | undefined) => /^Add (.*) to cart at /.exec(card ?? '')?.[1] ?? '';
 const CART_ROW = '[data-testid^="cart-item-"]';
+/**
+ * A card of the second row in view: wholly inside the list, so that a click on it does not first
+ * scroll it into view, which would move the place the list is to keep.
+ */
+const tappable = (cards: string[]) => nameOf(cards[2] ?? cards[0]);
 
 /** The product cards drawn anywhere in the page, shown or behind, and all its elements. */
 const drawn = () =>
@@ -68,21 +73,31 @@ const drawn = () =>
     };
   }, CARD);
 
-/** Waits until the largest scroll offset in the page has not moved for ten frames. */
+/**
+ * Waits until the page is still for ten frames: the largest scroll offset has not moved and the
+ * cards and cart rows drawn have not changed, however long a busy machine takes to draw them.
+ */
 async function settle() {
   await app.page.waitForFunction(
-    (since) => {
+    ({ since, rows }) => {
       const top = Math.max(...[...document.querySelectorAll('div')].map((div) => div.scrollTop));
+      const drawnRows = [...document.querySelectorAll(rows)]
+        .filter((row) => row.checkVisibility())
+        .map((row) => {
+          const name = row.getAttribute('aria-label') ?? row.getAttribute('data-testid');
+          return `${name} ${row.getBoundingClientRect().top}`;
+        });
+      const seen = `${top} ${drawnRows.join()}`;
       const state = window as unknown as {
-        settling?: { since: number; top: number; still: number };
+        settling?: { since: number; seen: string; still: number };
       };
-      if (state.settling?.since !== since) state.settling = { since, top, still: 0 };
+      if (state.settling?.since !== since) state.settling = { since, seen, still: 0 };
       const settling = state.settling;
-      settling.still = settling.top === top ? settling.still + 1 : 0;
-      settling.top = top;
+      settling.still = settling.seen === seen ? settling.still + 1 : 0;
+      settling.seen = seen;
       return settling.still >= 10;
     },
-    Date.now(),
+    { since: Date.now(), rows: `${CARD}, ${CART_ROW}` },
     { polling: 'raf' },
   );
 }
@@ -186,7 +201,7 @@ describe('the long list below a product page', () => {
       const before = await openFlungLongList();
       const window = await drawnInFront();
       const urlOfList = app.page.url();
-      const first = nameOf(before[0]);
+      const first = tappable(before);
       await shown(app.page.getByRole('button', { name: new RegExp(`^${first} PER `) })).click();
       await shown(app.page.getByRole('button', { name: 'Add To Cart', exact: true })).waitFor();
       if (way.needsHistory && app.page.url() === urlOfList) {
@@ -198,7 +213,7 @@ describe('the long list below a product page', () => {
 
       await way.back();
       await shown(
-        app.page.getByRole('button', { name: `Add ${nameOf(before[0])} to cart`, exact: true }),
+        app.page.getByRole('button', { name: `Add ${first} to cart`, exact: true }),
       ).waitFor();
       await settle();
       assert.deepEqual(await inView(CARD), before, 'the same cards in view');
@@ -221,15 +236,13 @@ test('search results below a product page keep their place', async () => {
   const window = await drawnInFront();
   assert.ok(!before.some((card) => nameOf(card) === FIRST_SNACK), 'the fling left the top');
   await app.checkA11y('search results, flung');
-  const first = nameOf(before[0]);
+  const first = tappable(before);
   await shown(page.getByRole('button', { name: new RegExp(`^${first} PER `) })).click();
   await shown(page.getByRole('button', { name: 'Add To Cart', exact: true })).waitFor();
   await app.checkA11y('product page over the search results');
 
   await shown(page.getByLabel(/(, back|^Go back)$/)).click();
-  await shown(
-    page.getByRole('button', { name: `Add ${nameOf(before[0])} to cart`, exact: true }),
-  ).waitFor();
+  await shown(page.getByRole('button', { name: `Add ${first} to cart`, exact: true })).waitFor();
   await settle();
   assert.deepEqual(await inView(CARD), before, 'the same results in view');
   await assertFewCards('the results in front again', window);
@@ -279,7 +292,7 @@ test('a form behind another tab keeps its place and what was typed', async () =>
   await heading.waitFor();
   const field = shown(page.getByRole('textbox')).first();
   await field.fill('Kandy');
-  await page.mouse.move(206, 500);
+  await page.mouse.move(100, 420);
   await page.mouse.wheel(0, 400);
   await settle();
   const top = await shownScrollTop();

@@ -72,8 +72,12 @@ function FrozenBelow({ children }: { children: ReactNode }) {
 
   useLayoutEffect(() => {
     const kept = place.current;
-    if (!isFrozen && kept && kept.scroller.scrollTop !== kept.top)
-      kept.scroller.scrollTop = kept.top;
+    if (isFrozen || !kept) return;
+    if (kept.scroller.scrollTop !== kept.top) kept.scroller.scrollTop = kept.top;
+    // The scroll view reads its offset late (at the end of a scroll, and on a slow device after
+    // the screen was taken out of layout, where it reads 0), and the browser may have put the
+    // offset back without a scroll event: told again, the list draws the cards where it is.
+    kept.scroller.dispatchEvent(new Event('scroll'));
   }, [isFrozen]);
 
   return (
