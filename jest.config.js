@@ -10,6 +10,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // Screen tests talk to real servers; a busy machine may take a while, a hang may not.
+  testTimeout: 60_000,
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|immer|react-redux|@reduxjs/toolkit|@shopify/flash-list|@tanstack|redux))',
     '/node_modules/@react-native/babel-preset/',

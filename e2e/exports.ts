@@ -25,16 +25,32 @@ export function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
 }
 
-/** A port that was free a moment ago (the OS picks it). */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const port = portOf(probe.address());
-      probe.close(() => resolve(port));
-    });
-  });
+/**
+ * Ports that were free a moment ago, all different (the OS picks them): each stays held until all
+ * are taken, so none is handed out twice, nor any of `besides`.
+ */
+export async function freePorts(count: number, besides: readonly number[] = []): Promise<number[]> {
+  const probes: ReturnType<typeof createServer>[] = [];
+  const ports: number[] = [];
+  try {
+    while (ports.length < count) {
+      const probe = createServer();
+      probes.push(probe);
+      const port = await new Promise<number>((resolve, reject) => {
+        probe.once('error', reject);
+        probe.listen(0, '127.0.0.1', () => resolve(portOf(probe.address())));
+      });
+      if (!besides.includes(port)) ports.push(port);
+    }
+    return ports;
+  } finally {
+    await Promise.all(
+      probes.map(
+        (probe) =>
+          new Promise((resolve) => (probe.listening ? probe.close(resolve) : resolve(undefined))),
+      ),
+    );
+  }
 }
 
 /** Whether a port can be listened on right now. */

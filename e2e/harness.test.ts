@@ -12,7 +12,7 @@ import type { Browser } from 'playwright-core';
 
 import { findChromium } from '../scripts/find-chromium.ts';
 import {
-  freePort,
+  freePorts,
   lockExport,
   readExportPorts,
   reusableExport,
@@ -39,7 +39,8 @@ describe('the export a run reuses', () => {
   ) => {
     const dir = join(base, name);
     mkdirSync(dir);
-    writeExportPorts(dir, ports ?? { shop: await freePort(), delivery: await freePort() });
+    const [shop = 0, delivery = 0] = ports ? [] : await freePorts(2);
+    writeExportPorts(dir, ports ?? { shop, delivery });
     const when = new Date(Date.UTC(2026, 0, 1) + age * 1000);
     utimesSync(join(dir, 'e2e-ports.json'), when, when);
     return dir;
@@ -88,8 +89,7 @@ describe('the export a run reuses', () => {
 });
 
 test('servers on a taken port fail at once, naming the port', async () => {
-  const shop = await freePort();
-  const delivery = await freePort();
+  const [shop = 0, delivery = 0] = await freePorts(2);
   for (const taken of [shop, delivery]) {
     const holder = await holdPort(taken);
     try {

@@ -143,6 +143,19 @@ export async function startServersOn(
 }
 
 /**
+ * The export's host on a port the OS picks, never one of the servers' ports: those are free
+ * between tests, so the OS could hand one out, and every later test's servers would fail.
+ */
+async function serveWebOff(webDir: string, ports: ExportPorts) {
+  for (;;) {
+    const web = await serveWebExport(webDir, 0);
+    const port = portOf(web.address());
+    if (port !== ports.shop && port !== ports.delivery) return web;
+    await new Promise((resolve) => web.close(resolve));
+  }
+}
+
+/**
  * Registers the hooks of one test file: the browser and the export's host for the file, fresh
  * servers (seeded database, empty sessions and logs) and a fresh browser context for each test.
  * The returned object's fields belong to the test that runs.
@@ -167,7 +180,7 @@ export function setupApp(options: AppOptions = {}): App {
     ports = readExportPorts(webDir);
     // Held while this file runs, so that no other run takes the same export and its ports.
     unlock = lockExport(webDir);
-    web = await serveWebExport(webDir, 0);
+    web = await serveWebOff(webDir, ports);
     webUrl = `http://127.0.0.1:${portOf(web.address())}`;
     browser = await chromium.launch({
       executablePath: findChromium(),

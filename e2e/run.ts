@@ -10,7 +10,7 @@ import { exportWeb } from '../scripts/export-web.ts';
 import { findChromium } from '../scripts/find-chromium.ts';
 import {
   EXPORTS_DIR,
-  freePort,
+  freePorts,
   isLocked,
   lockExport,
   readExportPorts,
@@ -76,7 +76,9 @@ if (skip && skip !== '0' && skip !== 'false') {
     `reusing the web export in ${webDir} (shop ${ports.shop}, delivery ${ports.delivery})`,
   );
 } else {
-  const ports = { shop: await freePort(), delivery: await freePort() };
+  // Two different ports: the shop and the delivery server each listen on their own.
+  const [shop = 0, delivery = 0] = await freePorts(2);
+  const ports = { shop, delivery };
   webDir = join(EXPORTS_DIR, `${Date.now()}-${process.pid}`);
   mkdirSync(webDir, { recursive: true });
   const unlockBuild = lockExport(webDir);
@@ -99,7 +101,8 @@ if (files.length === 0) {
 }
 
 // One file at a time: every file's servers take the ports that the export was built for. A test
-// that waits for something that never comes fails after TEST_TIMEOUT_MS instead of holding the run.
+// that waits for something that never comes fails after TEST_TIMEOUT_MS instead of holding the run,
+// and a file whose tests are done ends even if something it started still listens.
 const TEST_TIMEOUT_MS = 180_000;
 const run = spawnSync(
   process.execPath,
@@ -108,6 +111,7 @@ const run = spawnSync(
     '--test-concurrency=1',
     '--test-reporter=spec',
     `--test-timeout=${TEST_TIMEOUT_MS}`,
+    '--test-force-exit',
     ...files,
   ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_WEB_DIR: webDir } },

@@ -38,10 +38,19 @@ before(async () => {
     args: ['--disable-gpu', '--no-first-run'],
   });
 });
+// Everything started ends, also when a start above failed: a browser or a listener left behind
+// would hold the run.
 after(async () => {
-  await browser.close();
-  await servers.close();
-  await new Promise((resolve) => pages.close(resolve));
+  const started = { browser, servers, pages } as Partial<{
+    browser: Browser;
+    servers: RunningServers;
+    pages: Server;
+  }>;
+  await Promise.allSettled([
+    started.browser?.close(),
+    started.servers?.close(),
+    new Promise((resolve) => (started.pages?.listening ? pages.close(resolve) : resolve(null))),
+  ]);
 });
 
 const heldCart = () =>
