@@ -2,10 +2,12 @@
 // endpoint. Reachable only through the object that startServers returns; a normal start has none.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// status404/status500: that status with an error envelope; notJson: 200 with an HTML body;
+// status302: a redirect that names no place to go, with a success envelope (as a captive portal or
+// a proxy might answer); status404/status500: that status with an error envelope; notJson: 200 with an HTML body;
 // drop: the connection is cut; hang: never answered; hold: answered normally once the test
 // releases it; { json }: 200 (or the given status) with that JSON body instead of the real one.
 export type Fault =
+  | 'status302'
   | 'status404'
   | 'status500'
   | 'notJson'
@@ -83,6 +85,8 @@ export function answerFaults(app: FastifyInstance, harness: Harness, name: Serve
         .send(JSON.stringify(fault.json));
     }
     switch (fault) {
+      case 'status302':
+        return reply.code(302).send({ type: 'success', message: 'Found' });
       case 'status404':
         return reply.code(404).send({ type: 'error', message: 'Not Found' });
       case 'status500':

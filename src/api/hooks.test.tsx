@@ -42,7 +42,7 @@ describe('reading the answer', () => {
     expect(onSuccess.mock.calls[0][0]).toMatchObject({ type: 'error', code: 101 });
   });
 
-  it.each(['status404', 'status500', 'notJson', 'drop'] as const)(
+  it.each(['status302', 'status404', 'status500', 'notJson', 'drop'] as const)(
     '%s fails the triggered request and the read, running no callback',
     async (fault) => {
       ctx.servers.faults.set('shop', '/user/sendUserNumber', fault);
@@ -61,6 +61,7 @@ describe('reading the answer', () => {
   );
 
   it.each([
+    ['status302', { kind: 'status', status: 302, message: 'Network Error' }],
     ['status500', { kind: 'status', status: 500, message: 'Network Error' }],
     ['status404', { kind: 'status', status: 404, message: 'Network Error' }],
     ['notJson', { kind: 'notJson', status: 200 }],
