@@ -402,3 +402,24 @@ describe('checkout page: opened without "CHECKOUT" (the browser\'s history)', ()
     },
   );
 });
+
+describe('checkout page: an order answer that names no success', () => {
+  // Only `type: 'success'` places the order; anything else keeps the cart for another try.
+  it.each([
+    ['without a type', { message: 'Order received' }],
+    ['with its type in capitals', { type: 'SUCCESS', message: 'Order received' }],
+    ['with a type that is no text', { type: true }],
+  ])('an answer %s stays with the cart and raises the notice', async (_case, json) => {
+    await openCheckout();
+    ctx.servers.faults.set('shop', SAVE_PATH, { json });
+    const cartBefore = ctx.store.getState().cartState;
+    await fill(BILLING);
+    await fireEvent.press(confirmButton());
+
+    await waitFor(() => expect(notices.raised(ANSWER_ERROR)).toHaveLength(1));
+    expect(notices.raised(ORDER_RECEIVED)).toEqual([]);
+    expect(ctx.store.getState().cartState).toBe(cartBefore);
+    expect(ctx.store.getState().userState.isCheckout).toBe(true);
+    expect(stackOf('CartStack')).toEqual(['Cart', 'Checkout']);
+  });
+});
