@@ -194,14 +194,19 @@ describe('the service worker', () => {
     assert.equal(await sw.get('/cart', { mode: 'navigate' }), 'from the network: /');
   });
 
-  test('a failed answer is passed on but never stored', async () => {
-    const face = '/fonts/nunito-bold-latin.3.woff2';
-    const sw = startWorker(FILES, { [face]: 503 });
-    await sw.install();
-    await sw.get(face);
-    await sw.get(face);
-    assert.equal(sw.fetched.filter((path) => path === face).length, 2);
-  });
+  for (const [what, status] of [
+    ['a failed answer', 503],
+    ['a partial answer', 206],
+  ] as const) {
+    test(`${what} is passed on but never stored`, async () => {
+      const face = '/fonts/nunito-bold-latin.3.woff2';
+      const sw = startWorker(FILES, { [face]: status });
+      await sw.install();
+      await sw.get(face);
+      await sw.get(face);
+      assert.equal(sw.fetched.filter((path) => path === face).length, 2);
+    });
+  }
 
   test("a new export gets a store of its own, and taking over drops only the old one's", async () => {
     const changed = FILES.map((file) =>
