@@ -62,6 +62,10 @@ const cases: Case[] = [
   ['email', 'a domain without a dot', 'nimal@localhost', EMAIL_MESSAGE],
   ['email', 'a blank inside', 'nimal perera@example.lk', EMAIL_MESSAGE],
   ['email', 'two at-signs', 'nimal@home@example.lk', EMAIL_MESSAGE],
+  // The whole text is the address: nothing may follow a valid one.
+  ['email', 'a blank after the address', 'nimal@example.lk ', EMAIL_MESSAGE],
+  ['email', 'a second address after a blank', 'nimal@example.lk kamal@example.lk', EMAIL_MESSAGE],
+  ['email', 'an at-sign after the domain', 'nimal@example.lk@other', EMAIL_MESSAGE],
   ['email', 'a plus and subdomains', 'nimal+shop@mail.example.co.lk', undefined],
 
   ['id', 'no choice', '', REQUIRED_MESSAGE],
