@@ -3,6 +3,9 @@ import { Linking } from 'react-native';
 import { readContactSettings } from '../../api/checks/settingChecks';
 import { contactLinesOf } from './contactLines';
 import { isAllowedLink, openLink } from './openLink';
+import { watchNotices } from '../../testing/renderApp';
+
+const notices = watchNotices();
 
 const NOT_SET = {
   supportPhone: undefined,
@@ -93,12 +96,20 @@ describe('the link opener', () => {
     openURL.mockReturnValue(new Promise(() => undefined));
     expect(openLink('tel:+94112345678')).toBeUndefined();
 
-    // The failure is handled where it is made, so no rejection goes unhandled.
-    const failed = Promise.reject(new Error('No app to open it'));
-    const handled = jest.spyOn(failed, 'catch');
-    openURL.mockReturnValue(failed);
-    expect(() => openLink('mailto:sales@tarnvale.lk')).not.toThrow();
-    expect(handled).toHaveBeenCalledTimes(1);
-    await expect(handled.mock.results[0]?.value).resolves.toBeUndefined();
+    // The failure is dropped where it is made: nothing thrown, no notice, no unhandled rejection.
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      openURL.mockRejectedValue(new Error('No app to open it'));
+      expect(() => openLink('mailto:sales@tarnvale.lk')).not.toThrow();
+      expect(openURL).toHaveBeenLastCalledWith('mailto:sales@tarnvale.lk');
+      // Node tells of an unhandled rejection once the promise jobs have run out.
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(notices.heard).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
