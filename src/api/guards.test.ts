@@ -274,15 +274,27 @@ describe('parsers give the checked answer in its own shape, or null', () => {
     expect(parse(answer)).toEqual(expected);
   });
 
-  it.each<[string, (answer: unknown) => unknown, (checked: unknown) => unknown, unknown]>([
-    ['productsOf', parseProductList, productsOf, answers.productList([product])],
-    ['featuredProductsOf', parseFeaturedProducts, featuredProductsOf, [product]],
-    ['bannersOf', parseBannerList, bannersOf, answers.banners([{ img_url: 'a.jpg' }])],
-    ['citiesOf', parseCities, citiesOf, [{ id: 1, city: 'Colombo' }]],
-    ['servicesOf', parseServiceList, servicesOf, answers.services([{ id: 1, name: 'A' }])],
-    ['orderDetailOf', parseOrderList, orderDetailOf, [detail]],
-  ])('%s reads a parsed answer as it reads the raw one', (_name, parse, read, answer) => {
-    expect(read(parse(answer))).toEqual(read(answer));
-    expect(read(parse(answer))).toBeDefined();
+  it.each<[string, (answer: unknown) => unknown, (checked: unknown) => unknown, unknown, unknown]>([
+    ['productsOf', parseProductList, productsOf, answers.productList([product]), [product]],
+    ['featuredProductsOf', parseFeaturedProducts, featuredProductsOf, [product], [product]],
+    [
+      'bannersOf',
+      parseBannerList,
+      bannersOf,
+      answers.banners([{ img_url: 'a.jpg' }]),
+      { imgBaseUrl: 'banners', banners: [{ img_url: 'a.jpg' }] },
+    ],
+    ['citiesOf', parseCities, citiesOf, [{ id: 1, city: 'Colombo' }], [{ id: 1, city: 'Colombo' }]],
+    [
+      'servicesOf',
+      parseServiceList,
+      servicesOf,
+      answers.services([{ id: 1, name: 'A' }]),
+      [{ id: 1, name: 'A' }],
+    ],
+    ['orderDetailOf', parseOrderList, orderDetailOf, [detail], detail],
+  ])('%s reads a parsed answer as it reads the raw one', (_name, parse, read, answer, found) => {
+    expect(read(answer)).toEqual(found);
+    expect(read(parse(answer))).toEqual(found);
   });
 });
