@@ -59,6 +59,22 @@ const drawnCards = () =>
     }),
   );
 
+/**
+ * Whether the list has stood still for ten frames, its cards drawn: the fling is over, however
+ * long a busy machine takes.
+ */
+const listAtRest = (since: number) => {
+  const top = Math.max(...[...document.querySelectorAll('div')].map((div) => div.scrollTop));
+  const cards = document.querySelectorAll('[aria-label$=" to cart"]').length;
+  const seen = `${top} ${cards}`;
+  const state = window as unknown as { resting?: { since: number; seen: string; still: number } };
+  if (state.resting?.since !== since) state.resting = { since, seen, still: 0 };
+  const resting = state.resting;
+  resting.still = resting.seen === seen ? resting.still + 1 : 0;
+  resting.seen = seen;
+  return resting.still >= 10;
+};
+
 /** Whether every picture of a card in view has come in. */
 const picturesInViewLoaded = () =>
   [...document.querySelectorAll('[data-testid="product-grid"] img')].every((img) => {
@@ -94,7 +110,7 @@ test('a fling over the long list leaves the right products drawn, two a row, wit
     speed: 6000,
     gestureSourceType: 'mouse',
   });
-  await page.waitForTimeout(1000);
+  await page.waitForFunction(listAtRest, Date.now(), { polling: 'raf' });
   await page.waitForFunction(picturesInViewLoaded);
 
   const cards: DrawnCard[] = await drawnCards();

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
 import { buildSettingProblems } from '../src/api/checks/settingChecks.ts';
 
@@ -69,6 +70,13 @@ describe('the build settings check', () => {
 });
 
 describe('expo export with an unusable setting', () => {
+  // A child still running when its test ends (the test failed or timed out) ends with it.
+  const running = new Set<ChildProcess>();
+  afterEach(() => {
+    for (const child of running) child.kill('SIGKILL');
+    running.clear();
+  });
+
   // The check runs as the bundler's config loads, so a refused export ends within seconds; one
   // that bundles takes minutes, and is stopped long before.
   const EXPORT_LIMIT_MS = 60_000;
@@ -89,11 +97,13 @@ describe('expo export with an unusable setting', () => {
         timeout: EXPORT_LIMIT_MS,
       },
     );
+    running.add(child);
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     return new Promise<{ code: number | null; output: string; written: string[] }>((resolve) => {
       child.on('exit', (code) => {
+        running.delete(child);
         const written = readdirSync(outputDir);
         rmSync(outputDir, { recursive: true, force: true });
         resolve({ code, output, written });

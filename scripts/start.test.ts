@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import type { AddressInfo, Server } from 'node:net';
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
 import { startSettings } from './start-settings.ts';
 
@@ -103,15 +104,21 @@ async function holdPort(): Promise<{ port: number; server: Server }> {
   return { port: (server.address() as AddressInfo).port, server };
 }
 
-/** A port that was free a moment ago. */
-async function freePort(): Promise<number> {
-  const { port, server } = await holdPort();
-  server.close();
-  await once(server, 'close');
-  return port;
+/** Ports that were free a moment ago, all different: each is held until all are picked. */
+async function freePorts(count: number): Promise<number[]> {
+  const held = await Promise.all(Array.from({ length: count }, holdPort));
+  await Promise.all(held.map(({ server }) => (server.close(), once(server, 'close'))));
+  return held.map(({ port }) => port);
 }
 
 describe('npm start', () => {
+  // A child still running when its test ends (the test failed or timed out) ends with it.
+  const running = new Set<ChildProcess>();
+  afterEach(() => {
+    for (const child of running) child.kill('SIGKILL');
+    running.clear();
+  });
+
   // The build is stood in for by an npx that writes down what it was given and fails, so the
   // script stops before it starts anything.
   function runWithStubBuild(env: Record<string, string>) {
@@ -133,10 +140,12 @@ describe('npm start', () => {
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    running.add(child);
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     return new Promise<{ code: number | null; build: unknown; stderr: string }>((resolve) => {
       child.on('exit', (code) => {
+        running.delete(child);
         let build: unknown;
         try {
           build = JSON.parse(readFileSync(record, 'utf8'));
@@ -150,7 +159,7 @@ describe('npm start', () => {
   }
 
   test('builds the app against moved server ports, and stops when the build fails', async () => {
-    const [web, shop, delivery] = [await freePort(), await freePort(), await freePort()];
+    const [web, shop, delivery] = await freePorts(3);
     const { code, build } = await runWithStubBuild({
       WEB_PORT: String(web),
       SHOP_PORT: String(shop),
@@ -172,10 +181,11 @@ describe('npm start', () => {
     test(`a taken ${name} stops it before the build, naming the port`, async () => {
       const held = await holdPort();
       try {
+        const [web, shop, delivery] = await freePorts(3);
         const env: Record<string, string> = {
-          WEB_PORT: String(await freePort()),
-          SHOP_PORT: String(await freePort()),
-          DELIVERY_PORT: String(await freePort()),
+          WEB_PORT: String(web),
+          SHOP_PORT: String(shop),
+          DELIVERY_PORT: String(delivery),
           [name]: String(held.port),
         };
         const { code, build, stderr } = await runWithStubBuild(env);
