@@ -1,5 +1,5 @@
-// Building the production web and Android exports of the app and of the floor app, for the
-// bench's ports, and the size of their Hermes bundles and of all their web code.
+// Building the production web and Android exports of the app and of the floor app, and the web
+// export of the content floor, for the bench's ports, and the size of their Hermes bundles and of all their web code.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,17 +19,24 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   });
 }
 
-export async function build() {
+/** The web exports of the three apps, and the Android exports of the app and the floor. */
+export async function build(platforms: readonly ('web' | 'android')[] = ['web', 'android']) {
   const env = {
     CI: '1',
     EXPO_PUBLIC_SHOP_URL: `http://127.0.0.1:${PORTS.shop}`,
     EXPO_PUBLIC_DELIVERY_URL: `http://127.0.0.1:${PORTS.delivery}`,
   };
-  const roots = { app: ROOT, floor: join(import.meta.dirname, 'floor') };
-  for (const platform of ['web', 'android'] as const) {
+  const roots: Record<Kind, string> = {
+    app: ROOT,
+    floor: join(import.meta.dirname, 'floor'),
+    content: join(import.meta.dirname, 'content'),
+  };
+  for (const platform of platforms) {
     console.error(`building the ${platform} exports ...`);
+    // The content floor's figures are all the web's.
+    const kinds: Kind[] = platform === 'web' ? ['app', 'floor', 'content'] : ['app', 'floor'];
     await Promise.all(
-      (['app', 'floor'] as const).map((kind) =>
+      kinds.map((kind) =>
         run(
           'npx',
           [
@@ -49,7 +56,7 @@ export async function build() {
   }
   // The app's web export is the one `npm run export:web` makes: its page sends the home reads,
   // and it has its service worker.
-  finishExport(join(OUT, 'app-web'), env);
+  if (platforms.includes('web')) finishExport(join(OUT, 'app-web'), env);
 }
 
 function filesUnder(dir: string, ending: string): string[] {

@@ -11,11 +11,16 @@ import type { Kind } from './settings.ts';
  * A cart of `entries` products (added from the long list's cart buttons), then 50 taps on the
  * first entry's plus: the mean time per tap from Event Timing (at least one frame, 16 ms).
  */
-export async function cartRun(browser: Browser, names: readonly string[], entries: number) {
+export async function cartRun(
+  browser: Browser,
+  kind: Kind,
+  names: readonly string[],
+  entries: number,
+) {
   const { context, page, cdp } = await openPage(browser, false);
   // Filling the cart is set-up, not measured: at full speed.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.goto(`http://127.0.0.1:${PORTS.app}/`);
+  await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
   await page.getByRole('tab', { name: /^Products/ }).tap();
   await page.getByRole('button', { name: BIG_LIST.chip, exact: true }).tap();
   for (const name of names.slice(0, entries)) {

@@ -1,11 +1,12 @@
-// First-use runs, on the phone profile: a screen whose code loads when it is first opened, tapped
-// as a shopper would once home is complete, and the same screen opened again after going back.
-// Each screen gets a launch of its own, so that its first use is a first one.
+// First-use runs, on the phone profile, of the app or the content floor: a screen tapped as a
+// shopper would once home is complete, and the same screen opened again after going back. Each
+// screen gets a launch of its own, so that its first use is a first one.
 import type { Browser, Page } from 'playwright-core';
 
 import { openPage, pause, readBench, seenAt, want } from './probe.ts';
 import type { Wanted } from './probe.ts';
 import { FIRST_USE_SETTLE_MS, PORTS } from './settings.ts';
+import type { Kind } from './settings.ts';
 import type { FirstUseName } from './table.ts';
 
 const shownButton = (page: Page, name: string) =>
@@ -33,7 +34,7 @@ export type FirstUseScreen = {
   leave: (page: Page) => Promise<void>;
 };
 
-/** The screens whose code is not in the launch's files, each opened its usual way. */
+/** The screens measured, each opened its usual way (the same on both sides). */
 export function firstUseScreens(firstProduct: string, offer: string): FirstUseScreen[] {
   return [
     {
@@ -76,25 +77,11 @@ export function firstUseScreens(firstProduct: string, offer: string): FirstUseSc
       leave: back,
     },
     {
-      name: 'Code request (Login tab)',
-      file: 'tabScreens',
-      wanted: { labels: ['Mobile number'], texts: [] },
-      open: (page) => tab(page, /^Login/).tap(),
-      leave: homeTab,
-    },
-    {
       name: 'Service form (Delivery Transportation)',
       file: 'laterScreens',
       wanted: { labels: ['Name'], texts: [] },
       open: (page) => shownButton(page, 'Delivery Transportation').tap(),
       leave: back,
-    },
-    {
-      name: 'Contact Us tab',
-      file: 'tabScreens',
-      wanted: { labels: [], texts: ['24/7 Hotline Support'] },
-      open: (page) => tab(page, /^Contact Us/).tap(),
-      leave: homeTab,
     },
   ];
 }
@@ -135,14 +122,19 @@ function codeWait(page: Page, file: string, tapAt: number, at: number) {
   );
 }
 
-export async function firstUseRun(browser: Browser, screen: FirstUseScreen, homeWanted: Wanted) {
+export async function firstUseRun(
+  browser: Browser,
+  kind: Kind,
+  screen: FirstUseScreen,
+  homeWanted: Wanted,
+) {
   // A shopper's browser keeps what it fetched; this profile's cache starts empty.
   const { context, page } = await openPage(browser, true, true);
   await page.addInitScript((w) => {
     (window as unknown as { __bench: { wanted: Wanted } }).__bench.wanted = w;
   }, homeWanted);
   const home = seenAt(page);
-  await page.goto(`http://127.0.0.1:${PORTS.app}/`);
+  await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
   await home;
   await pause(FIRST_USE_SETTLE_MS);
   await screen.prepare?.(page);

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { failures, openPage, pause, readBench, seenAt, want } from './probe.ts';
 import type { Wanted } from './probe.ts';
 import { CATEGORY_NAMES, PORTS, VIEWPORT } from './settings.ts';
+import type { Kind } from './settings.ts';
 
 /**
  * Away to the Home tab and back, from a list in the Products tab: each tap to its screen drawn,
@@ -47,9 +48,14 @@ async function tabAwayAndBack(page: Page): Promise<number | undefined> {
 }
 
 /** Home, then the Products tab, then a chip: tap to the first card drawn, then a fling. */
-export async function listRun(browser: Browser, list: { chip: string }, firstName: string) {
+export async function listRun(
+  browser: Browser,
+  kind: Kind,
+  list: { chip: string },
+  firstName: string,
+) {
   const { context, page, cdp } = await openPage(browser, false);
-  await page.goto(`http://127.0.0.1:${PORTS.app}/`);
+  await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
   await page.getByRole('tab', { name: /^Products/ }).tap();
   const target = page.getByRole('button', { name: list.chip, exact: true });
   await target.waitFor();

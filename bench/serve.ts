@@ -1,4 +1,4 @@
-// The stand-in servers with the 3,000-product category and the hosts of both web exports, as
+// The stand-in servers with the 3,000-product category and the hosts of the three web exports, as
 // npm start serves them, and reads from the shop for the names the runs look for.
 import { join } from 'node:path';
 
@@ -11,7 +11,9 @@ export async function serve() {
   const servers = await startServers({
     shopPort: PORTS.shop,
     deliveryPort: PORTS.delivery,
-    webOrigins: [`http://127.0.0.1:${PORTS.app}`, `http://127.0.0.1:${PORTS.floor}`],
+    webOrigins: (['app', 'floor', 'content'] as const).map(
+      (kind) => `http://127.0.0.1:${PORTS[kind]}`,
+    ),
     bigCategory: true,
     quiet: true,
   });
@@ -19,6 +21,7 @@ export async function serve() {
     // The host of npm start: compressed as the browser accepts, hashed files kept for a year.
     await serveWebExport(join(OUT, 'app-web'), PORTS.app),
     await serveWebExport(join(OUT, 'floor-web'), PORTS.floor),
+    await serveWebExport(join(OUT, 'content-web'), PORTS.content),
   ];
   return {
     async close() {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 export const ROOT = join(import.meta.dirname, '..');
 export const OUT = join(ROOT, 'dist', 'bench');
 // Fixed, so that a later BENCH_SKIP_BUILD run finds the exports built for the same servers.
-export const PORTS = { app: 4300, floor: 4301, shop: 4310, delivery: 4320 } as const;
+export const PORTS = { app: 4300, floor: 4301, content: 4302, shop: 4310, delivery: 4320 } as const;
 export const VIEWPORT = { width: 412, height: 915 };
 export const CPU_SLOWDOWN = 4;
 // Lighthouse's slow 4G, as DevTools applies it (150 ms RTT and 1.6 Mbps, with its factors).
@@ -26,7 +26,8 @@ export const CATEGORY_NAMES: string[] = JSON.parse(
   readFileSync(join(import.meta.dirname, 'category-names.json'), 'utf8'),
 );
 
-export type Kind = 'app' | 'floor';
+// The app, the one-text floor (bench/floor) and the content floor (bench/content).
+export type Kind = 'app' | 'floor' | 'content';
 
 // The bench's browser: no GPU, and nothing of its own on the network while a page is measured.
 export const BROWSER_ARGS = [

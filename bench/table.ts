@@ -1,7 +1,8 @@
 // The benchmark's figures and how the tables of them are printed: median with min and max of the
-// runs, beside what each is measured against (the floor app, the first launch, the small list,
-// the cart of two, the screen's second use), the ratio, the budget and whether the figure is
-// within it. Nothing else is judged.
+// runs, beside what each is measured against (the content floor, the floor app, the first launch,
+// the small list, the cart of two), the median of the per-round ratios with their spread, the
+// budget and whether the row is within it in this run and the last full run. A side's own ratio
+// of first to second use is printed beside the content floor's, unjudged.
 import { FIRST_USE_SETTLE_MS } from './settings.ts';
 
 export const TYPING_FORMS = {
@@ -12,15 +13,14 @@ export const TYPING_FORMS = {
 } as const;
 export type TypedForm = keyof typeof TYPING_FORMS;
 
-// The screens whose code loads on first use, in the order they are measured.
+// The screens whose first use is measured, against the content floor's same screen, in the order
+// they are measured.
 const FIRST_USE_SCREENS = [
   'Products tab',
   'Product page (from a special offer)',
   'Cart tab',
   'Checkout (from a cart of one)',
-  'Code request (Login tab)',
   'Service form (Delivery Transportation)',
-  'Contact Us tab',
 ] as const;
 export type FirstUseName = (typeof FIRST_USE_SCREENS)[number];
 
@@ -28,8 +28,8 @@ export type Figure =
   | 'jsLaunch'
   | 'jsWhole'
   | 'hermes'
-  | 'firstPaint4x'
-  | 'firstPaintPhone'
+  | 'splash4x'
+  | 'splashPhone'
   | 'tabBar4x'
   | 'tabBarPhone'
   | 'complete4x'
@@ -48,10 +48,17 @@ export type Figure =
   | 'cover'
   | 'tabSwitch'
   | 'cartTap'
-  | `first use ${FirstUseName}`;
+  | 'bigTapVsContent'
+  | 'bigFlingVsContent'
+  | 'cartTapVsContent'
+  | `first use ${FirstUseName}`
+  | `reuse ${FirstUseName}`;
 
-/** The figure of the row (app) and what it is measured against (other). */
-export type Runs = Map<Figure, { app: number[]; other: number[] }>;
+/**
+ * Each figure's runs by the number of the round they were taken in: the row's own figure (app)
+ * and what it is measured against (other). The two of one round make a pair.
+ */
+export type Runs = Map<Figure, Map<number, { app?: number; other?: number }>>;
 
 type Budget =
   | { ratioAtMost: number }
@@ -61,7 +68,8 @@ type Budget =
   // Every row of the screen covered.
   | { full: true };
 
-type Unit = 'B' | 'ms' | 'MiB' | '' | 'fps' | '%';
+// x: a ratio of the side's own two figures, printed as it is.
+type Unit = 'B' | 'ms' | 'MiB' | '' | 'fps' | '%' | 'x';
 
 type Row = { figure: Figure; name: string; unit: Unit; budget?: Budget };
 
@@ -69,71 +77,102 @@ type Section = { title: string; columns: [string, string]; rows: Row[] };
 
 const PHONE = '4x CPU + slow 4G';
 
+// The tabs stay mounted once shown, so only the stack screens, which going back unmounts, have a
+// second use drawn from scratch.
+const REDRAWN_SCREENS = [
+  'Product page (from a special offer)',
+  'Checkout (from a cart of one)',
+  'Service form (Delivery Transportation)',
+] as const satisfies readonly FirstUseName[];
+
 const SECTIONS: readonly Section[] = [
   {
-    title: 'The app against the floor app (bench/floor)',
+    title:
+      'The app against the content floor (bench/content: the same screens with React Native views, React Navigation and TanStack Query)',
+    columns: ['App', 'Content floor'],
+    rows: [
+      {
+        figure: 'tabBar4x',
+        name: 'First frame with the tab bar drawn, 4x CPU',
+        unit: 'ms',
+        budget: { ratioAtMost: 1 },
+      },
+      {
+        figure: 'tabBarPhone',
+        name: `First frame with the tab bar drawn, ${PHONE}`,
+        unit: 'ms',
+        budget: { ratioAtMost: 1 },
+      },
+      {
+        figure: 'complete4x',
+        name: 'Home complete, 4x CPU',
+        unit: 'ms',
+        budget: { ratioAtMost: 1.05 },
+      },
+      {
+        figure: 'completePhone',
+        name: `Home complete, ${PHONE} + brotli`,
+        unit: 'ms',
+        budget: { ratioAtMost: 1.05 },
+      },
+      {
+        figure: 'heap',
+        name: 'JS heap after GC at launch',
+        unit: 'MiB',
+        budget: { ratioAtMost: 1.15 },
+      },
+      ...FIRST_USE_SCREENS.map((screen): Row => ({
+        figure: `first use ${screen}`,
+        name: `First use of the ${screen}, ${PHONE}: tap ${FIRST_USE_SETTLE_MS / 1000} s after home complete, to drawn`,
+        unit: 'ms',
+        budget: { ratioAtMost: 1.2 },
+      })),
+      {
+        figure: 'bigTapVsContent',
+        name: 'Big list: chip tap to first cards, 4x CPU (the floor: a FlatList)',
+        unit: 'ms',
+        budget: { ratioAtMost: 1 },
+      },
+      {
+        figure: 'bigFlingVsContent',
+        name: 'Big list: fling, 4x CPU (the floor: a FlatList)',
+        unit: 'fps',
+        budget: { ratioAtLeast: 1 },
+      },
+      {
+        figure: 'cartTapVsContent',
+        name: 'Cart of 200: time per stepper tap, 4x CPU',
+        unit: 'ms',
+        budget: { ratioAtMost: 1.2 },
+      },
+    ],
+  },
+  {
+    title: 'The app against the floor app (bench/floor: the same frame, showing one text)',
     columns: ['App', 'Floor'],
     rows: [
       {
         figure: 'jsLaunch',
         name: 'Web JS fetched by the launch (up to home complete), gzip',
         unit: 'B',
-        budget: { ratioAtMost: 1.1 },
+        budget: { ratioAtMost: 1.05 },
       },
       {
         figure: 'jsWhole',
         name: 'Web JS of the whole export (every .js file), gzip',
         unit: 'B',
-        budget: { ratioAtMost: 1.35 },
+        budget: { ratioAtMost: 1.25 },
       },
       {
         figure: 'hermes',
         name: 'Android Hermes bundle',
         unit: 'B',
-        budget: { ratioAtMost: 1.3 },
-      },
-      {
-        figure: 'firstPaint4x',
-        name: 'First contentful paint, 4x CPU, Paint Timing',
-        unit: 'ms',
-        budget: { ratioAtMost: 1.15 },
-      },
-      {
-        figure: 'firstPaintPhone',
-        name: `First contentful paint, ${PHONE}, Paint Timing`,
-        unit: 'ms',
-        budget: { ratioAtMost: 1.15 },
-      },
-      {
-        figure: 'tabBar4x',
-        name: 'First frame with the tab bar drawn, 4x CPU',
-        unit: 'ms',
-        budget: { ratioAtMost: 1.15 },
-      },
-      {
-        figure: 'tabBarPhone',
-        name: `First frame with the tab bar drawn, ${PHONE}`,
-        unit: 'ms',
-        budget: { ratioAtMost: 1.15 },
-      },
-      {
-        figure: 'complete4x',
-        name: 'Home complete, 4x CPU',
-        unit: 'ms',
-        budget: { ratioAtMost: 1.4 },
-      },
-      {
-        figure: 'completePhone',
-        name: `Home complete, ${PHONE} + brotli`,
-        unit: 'ms',
         budget: { ratioAtMost: 1.2 },
       },
-      {
-        figure: 'heap',
-        name: 'JS heap after GC at launch',
-        unit: 'MiB',
-        budget: { ratioAtMost: 1.4 },
-      },
+      // The page's own splash picture, painted from its first bytes: a figure of the page, not of
+      // the app, so it has no budget.
+      { figure: 'splash4x', name: 'Splash painted, 4x CPU, Paint Timing', unit: 'ms' },
+      { figure: 'splashPhone', name: `Splash painted, ${PHONE}, Paint Timing`, unit: 'ms' },
       { figure: 'dom', name: 'DOM elements at launch', unit: '', budget: { ratioAtMost: 4 } },
       { figure: 'cls', name: 'CLS at launch', unit: '', budget: { atMost: 0.1 } },
       { figure: 'pictures', name: 'Pictures fetched at launch', unit: '' },
@@ -214,21 +253,22 @@ const SECTIONS: readonly Section[] = [
     ],
   },
   {
-    title: `First use of a screen whose code loads on first use, against its second use, ${PHONE}: tap ${FIRST_USE_SETTLE_MS / 1000} s after home complete, to the screen drawn`,
-    columns: ['First use', 'Second use'],
-    rows: FIRST_USE_SCREENS.map((screen): Row => ({
-      figure: `first use ${screen}`,
-      name: `${screen}: tap to drawn`,
-      unit: 'ms',
-      budget: { ratioAtMost: 1.25 },
+    title: `First use against the same screen's second use drawn from scratch (left so that it unmounts, opened again), ${PHONE}, each side's own ratio`,
+    columns: ['App', 'Content floor'],
+    rows: REDRAWN_SCREENS.map((screen): Row => ({
+      figure: `reuse ${screen}`,
+      name: `${screen}: first use / second use`,
+      unit: 'x',
     })),
   },
 ];
 
 export const ROW_NAMES = SECTIONS.flatMap((section) => section.rows.map((row) => row.name));
 
-type Summary = { median: number; min: number; max: number };
-export type Summaries = Map<Figure, { app?: Summary; other?: Summary }>;
+type Summary = { median: number; min: number; max: number; count: number };
+/** Each side's figures, and the ratios of the pairs that have both. */
+type RowSummary = { app?: Summary; other?: Summary; ratio?: Summary };
+export type Summaries = Map<Figure, RowSummary>;
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -244,14 +284,30 @@ export function percentile(values: readonly number[], share: number): number {
 }
 
 function summary(values: readonly number[]): Summary | undefined {
-  if (values.length === 0) return undefined;
-  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+  const known = values.filter((value) => Number.isFinite(value));
+  if (known.length === 0) return undefined;
+  return {
+    median: median(known),
+    min: Math.min(...known),
+    max: Math.max(...known),
+    count: known.length,
+  };
 }
 
+/**
+ * The medians of each side, and the median of the per-pair ratios: a round in which the
+ * machine was slow for both sides moves both figures of its pair, not the ratio.
+ */
 export function summarise(runs: Runs): Summaries {
   const out: Summaries = new Map();
-  for (const [figure, { app, other }] of runs) {
-    out.set(figure, { app: summary(app), other: summary(other) });
+  for (const [figure, rounds] of runs) {
+    const pairs = [...rounds.values()];
+    const app = pairs.flatMap((pair) => (pair.app === undefined ? [] : [pair.app]));
+    const other = pairs.flatMap((pair) => (pair.other === undefined ? [] : [pair.other]));
+    const ratios = pairs.flatMap(({ app: a, other: o }) =>
+      a === undefined || o === undefined || o === 0 ? [] : [a / o],
+    );
+    out.set(figure, { app: summary(app), other: summary(other), ratio: summary(ratios) });
   }
   return out;
 }
@@ -268,6 +324,8 @@ function number(value: number, unit: Unit): string {
       return `${value.toFixed(1)} fps`;
     case '%':
       return `${Math.round(value * 100)}%`;
+    case 'x':
+      return `${value.toFixed(2)}x`;
     default:
       return Number.isInteger(value) ? String(value) : value.toFixed(3);
   }
@@ -287,24 +345,44 @@ function budgetText(budget: Budget | undefined): string {
   return '100%, no blank';
 }
 
-/** Whether the medians are within the row's budget; undefined with no budget or no figure. */
-function isWithin(row: Row, app?: Summary, other?: Summary): boolean | undefined {
+/**
+ * Whether the row is within its budget in this run, by the median of its per-pair ratios (the
+ * figure's own median for the budgets of a figure); undefined with no budget or no figure.
+ */
+function isWithin(row: Row, { app, ratio }: RowSummary): boolean | undefined {
   const { budget } = row;
   if (!budget || !app) return undefined;
   if ('atMost' in budget) return app.median <= budget.atMost;
   // As printed: a cover that rounds to 100%.
   if ('full' in budget) return Math.round(app.median * 100) >= 100;
-  if (!other || other.median === 0) return undefined;
-  const ratio = app.median / other.median;
-  return 'ratioAtMost' in budget ? ratio <= budget.ratioAtMost : ratio >= budget.ratioAtLeast;
+  if (!ratio) return undefined;
+  return 'ratioAtMost' in budget
+    ? ratio.median <= budget.ratioAtMost
+    : ratio.median >= budget.ratioAtLeast;
+}
+
+/** A run's verdicts by row name, kept so that the next full run can be held against them. */
+export type Verdicts = { date: string; commit: string; rows: Record<string, boolean> };
+
+/**
+ * "yes" only when the row is within its budget in this run and in the last full run before it:
+ * one lucky run on a noisy machine does not make a row pass.
+ */
+function verdictText(within: boolean | undefined, before: boolean | undefined): string {
+  if (within === undefined) return '';
+  if (!within) return 'no';
+  if (before === true) return 'yes';
+  return before === false ? 'this run only (last full run: no)' : 'this run only';
 }
 
 export function formatTable(
   summaries: Summaries,
   about: { date: string; runs: number; lists: string },
-): string {
+  previous: Verdicts | undefined,
+): { text: string; verdicts: Record<string, boolean> } {
+  const verdicts: Record<string, boolean> = {};
   const lines = [
-    `Measured ${about.date}: median (min - max) of ${about.runs} interleaved cold runs, viewport 412 x 915, empty cache; big and small lists: ${about.lists}.`,
+    `Measured ${about.date}: median (min - max) of ${about.runs} rounds, viewport 412 x 915, empty cache; in each round one cold run of each side, in turn, the side that goes first alternating. The ratio is the median (min - max) of the per-round ratios; a row is within budget ("yes") when that median is within it in this run and in the last full run${previous ? ` (${previous.date}, at ${previous.commit})` : ' (none recorded)'}. Big and small lists: ${about.lists}.`,
   ];
   for (const section of SECTIONS) {
     const [appColumn, otherColumn] = section.columns;
@@ -316,17 +394,18 @@ export function formatTable(
       '|---|---|---|---|---|---|',
     );
     for (const row of section.rows) {
-      const s = summaries.get(row.figure);
-      const { app, other } = s ?? {};
-      // The cover of the short list tells how far its few cards reach, not a comparison.
-      const hasRatio = app && other && other.median !== 0 && row.unit !== '%';
-      const ratio = hasRatio ? `${(app.median / other.median).toFixed(2)}x` : '';
-      const within = isWithin(row, app, other);
-      const verdict = within === undefined ? '' : within ? 'yes' : 'no';
+      const s = summaries.get(row.figure) ?? {};
+      // The cover of the short list tells how far its few cards reach, not a comparison; a side's
+      // own ratios are not divided again.
+      const hasRatio = s.ratio && row.unit !== '%' && row.unit !== 'x';
+      const pairs = s.ratio && s.ratio.count < about.runs ? `, ${s.ratio.count} pairs` : '';
+      const ratio = hasRatio ? `${cell(s.ratio, 'x')}${pairs}` : '';
+      const within = isWithin(row, s);
+      if (within !== undefined) verdicts[row.name] = within;
       lines.push(
-        `| ${row.name} | ${cell(app, row.unit)} | ${cell(other, row.unit)} | ${ratio} | ${budgetText(row.budget)} | ${verdict} |`,
+        `| ${row.name} | ${cell(s.app, row.unit)} | ${cell(s.other, row.unit)} | ${ratio} | ${budgetText(row.budget)} | ${verdictText(within, previous?.rows[row.name])} |`,
       );
     }
   }
-  return lines.join('\n');
+  return { text: lines.join('\n'), verdicts };
 }

@@ -1,6 +1,7 @@
 // Where the main thread's time goes from the navigation to the first frame with the tab bar, at
-// 4x CPU, app and floor side by side: the browser's own kinds of work (script, style, layout,
-// paint, parsing, compiling) summed from a performance trace of each of RUNS cold launches.
+// 4x CPU, the app and the content floor side by side: the browser's own kinds of work (script,
+// style, layout, paint, parsing, compiling) summed from a performance trace of each of RUNS cold
+// launches.
 // Usage: npm run bench:trace (after a bench run has built dist/bench; BENCH_RUNS, default 5)
 import { chromium } from 'playwright-core';
 
@@ -108,12 +109,14 @@ const browser = await chromium.launch({
   args: BROWSER_ARGS,
 });
 try {
-  const seen: Record<Kind, { tabBar: number[]; kinds: Map<string, number[]> }> = {
+  const seen: Record<'app' | 'content', { tabBar: number[]; kinds: Map<string, number[]> }> = {
     app: { tabBar: [], kinds: new Map() },
-    floor: { tabBar: [], kinds: new Map() },
+    content: { tabBar: [], kinds: new Map() },
   };
   for (let i = 0; i < RUNS; i += 1) {
-    for (const kind of (i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) as Kind[]) {
+    for (const kind of (i % 2 === 0 ? ['app', 'content'] : ['content', 'app']) as (
+      'app' | 'content'
+    )[]) {
       const { tabBarAt, kinds } = await tracedLaunch(kind);
       const busy = [...kinds.values()].reduce((sum, ms) => sum + ms, 0);
       // Per run: what was left of the wait is the page waiting, for the network or a timer.
@@ -125,15 +128,16 @@ try {
         seen[kind].kinds.set(name, [...(seen[kind].kinds.get(name) ?? []), ms]);
     }
   }
-  const names = [...new Set([...seen.app.kinds.keys(), ...seen.floor.kinds.keys()])];
-  const cell = (kind: Kind, name: string) => Math.round(median(seen[kind].kinds.get(name) ?? [0]));
-  console.log(`main thread up to the tab bar, 4x CPU, median of ${RUNS}: app | floor (ms)`);
+  const names = [...new Set([...seen.app.kinds.keys(), ...seen.content.kinds.keys()])];
+  const cell = (kind: 'app' | 'content', name: string) =>
+    Math.round(median(seen[kind].kinds.get(name) ?? [0]));
+  console.log(`main thread up to the tab bar, 4x CPU, median of ${RUNS}: app | content (ms)`);
   console.log(
-    `tab bar at: ${Math.round(median(seen.app.tabBar))} | ${Math.round(median(seen.floor.tabBar))}`,
+    `tab bar at: ${Math.round(median(seen.app.tabBar))} | ${Math.round(median(seen.content.tabBar))}`,
   );
   for (const name of names.sort((a, b) => cell('app', b) - cell('app', a)))
     console.log(
-      `${name.padEnd(12)} ${String(cell('app', name)).padStart(6)} | ${cell('floor', name)}`,
+      `${name.padEnd(12)} ${String(cell('app', name)).padStart(6)} | ${cell('content', name)}`,
     );
 } finally {
   await browser.close();
