@@ -1,8 +1,9 @@
 // The content floor: the shop app's work written plainly, with nothing but React Native's own
 // views, React Navigation and TanStack Query (and the platform's picker for the one picker
 // field). The benchmark holds the app's launch and first uses against it. All its code loads
-// at once; its five tabs are created at launch, and each tab's first screen reads and draws
-// then; nothing is read early, fetched ahead or cached by a service worker.
+// at once; its five tabs are created at launch and each tab's first screen reads then (the
+// Products tab's list is drawn when the tab is first shown, as the app's is); nothing is read
+// early, fetched ahead or cached by a service worker.
 //
 // It draws the same boxes as the app's screens: the home page (banners, the 21 category tiles,
 // the special offers), the Products tab's first list (chips and a two-column FlatList), the
@@ -14,7 +15,7 @@
 // login and contact pages' contents, the other two service forms, search, the splash screen,
 // web addresses (deep links), and every guard against a malformed or failed answer.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -221,6 +222,10 @@ function Products() {
   const navigation = useNav();
   const cart = useContext(CartContext);
   const [category, setCategory] = useState({ id: 27, name: 'Grocery Items' });
+  // Read at launch, drawn once the tab is first shown, as the app does its work.
+  const isFocused = useIsFocused();
+  const [hasBeenShown, setHasBeenShown] = useState(false);
+  if (isFocused && !hasBeenShown) setHasBeenShown(true);
   const products = useQuery({
     queryKey: ['products', category.id],
     queryFn: () =>
