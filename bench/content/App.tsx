@@ -1,9 +1,8 @@
 // The content floor: the shop app's work written plainly, with nothing but React Native's own
 // views, React Navigation and TanStack Query (and the platform's picker for the one picker
 // field). The benchmark holds the app's launch and first uses against it. All its code loads
-// at once; its five tabs are created at launch and each tab's first screen reads then (the
-// Products tab's list is drawn when the tab is first shown, as the app's is); nothing is read
-// early, fetched ahead or cached by a service worker.
+// at once; its five tabs are created at launch and each tab's first screen reads then, drawn
+// when the tab is first shown; nothing is read early, fetched ahead or cached by a service worker.
 //
 // It draws the same boxes as the app's screens: the home page (banners, the 21 category tiles,
 // the special offers), the Products tab's first list (chips and a two-column FlatList), the
@@ -218,40 +217,46 @@ function OfferCard({ product }: { product: Product }) {
   );
 }
 
+// A tab's screen reads at launch and is drawn once the tab is first shown: the app draws nothing
+// the shopper cannot see at launch either.
+function useHasBeenShown() {
+  const isFocused = useIsFocused();
+  const [hasBeenShown, setHasBeenShown] = useState(false);
+  if (isFocused && !hasBeenShown) setHasBeenShown(true);
+  return hasBeenShown;
+}
+
 function Products() {
   const navigation = useNav();
   const cart = useContext(CartContext);
   const [category, setCategory] = useState({ id: 27, name: 'Grocery Items' });
-  // Read at launch, drawn once the tab is first shown, as the app does its work.
-  const isFocused = useIsFocused();
-  const [hasBeenShown, setHasBeenShown] = useState(false);
-  if (isFocused && !hasBeenShown) setHasBeenShown(true);
+  const hasBeenShown = useHasBeenShown();
   const products = useQuery({
     queryKey: ['products', category.id],
     queryFn: () =>
       read<{ data: { products: { data: Product[] } } }>(`/mobile/products/${category.id}`),
   });
+  if (!hasBeenShown) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
       <Text style={styles.title} accessibilityRole="header">
         {category.name}
       </Text>
-      {category.id === 27 || firstChips.some((chip) => chip.id === category.id) ? (
-        <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow}>
-          {firstChips.map((chip) => (
-            <Pressable
-              key={chip.id}
-              style={styles.chip}
-              onPress={() => setCategory(chip)}
-              accessibilityRole="button"
-              accessibilityLabel={chip.name}
-            >
-              <Image source={{ uri: `${SHOP}${chip.img}` }} style={styles.chipPicture} />
-              <Text>{chip.name}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      ) : null}
+      {/* Only the first category and its chips are reached here. */}
+      <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow}>
+        {firstChips.map((chip) => (
+          <Pressable
+            key={chip.id}
+            style={styles.chip}
+            onPress={() => setCategory(chip)}
+            accessibilityRole="button"
+            accessibilityLabel={chip.name}
+          >
+            <Image source={{ uri: `${SHOP}${chip.img}` }} style={styles.chipPicture} />
+            <Text>{chip.name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
       {products.isLoading && <ActivityIndicator />}
       {products.data && (
         <FlatList
@@ -416,6 +421,8 @@ function CartPage() {
     },
     onSuccess: () => navigation.navigate('Checkout'),
   });
+  const hasBeenShown = useHasBeenShown();
+  if (!hasBeenShown) return <View style={styles.page} />;
   return (
     <View style={[styles.page, styles.padded]}>
       <FlatList
@@ -628,7 +635,8 @@ function LoginStack() {
 function AppTabs() {
   const { lines } = useContext(CartContext);
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false, lazy: false }}>
+    // No glyph font here: no glyph, rather than the navigator's stand-in arrow.
+    <Tabs.Navigator screenOptions={{ headerShown: false, lazy: false, tabBarIcon: () => null }}>
       <Tabs.Screen name="HomeStack" component={HomeStack} options={{ title: 'Home' }} />
       <Tabs.Screen name="ProductsStack" component={ProductsStack} options={{ title: 'Products' }} />
       <Tabs.Screen
