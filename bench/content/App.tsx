@@ -20,7 +20,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Picker } from '@react-native-picker/picker';
 import { QueryClient, QueryClientProvider, useMutation, useQuery } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -74,35 +74,40 @@ const pictureOf = (product: Product) => {
 const discountOf = (product: Product) =>
   product.get_product_has_discount?.find((entry) => entry.status === 1);
 
-// The cart: held in the root's state and handed down.
-type Cart = {
-  lines: CartLine[];
-  add: (product: Product, quantity: number) => void;
-  setQuantity: (id: number, quantity: number) => void;
-  remove: (id: number) => void;
-};
-const CartContext = createContext<Cart>({
-  lines: [],
-  add: () => undefined,
-  setQuantity: () => undefined,
-  remove: () => undefined,
-});
+// The cart: a reducer in the root, its lines and its dispatch handed down in two contexts, as
+// React's guide does it, so that what only changes the cart does not redraw with it.
+type CartAction =
+  | { type: 'add'; product: Product; quantity: number }
+  | { type: 'setQuantity'; id: number; quantity: number }
+  | { type: 'remove'; id: number };
+
+function cartReducer(lines: CartLine[], action: CartAction): CartLine[] {
+  switch (action.type) {
+    case 'add': {
+      const { product, quantity } = action;
+      return lines.some((line) => line.product.id === product.id)
+        ? lines.map((line) => (line.product.id === product.id ? { product, quantity } : line))
+        : [...lines, { product, quantity }];
+    }
+    case 'setQuantity':
+      return lines.map((line) =>
+        line.product.id === action.id ? { ...line, quantity: action.quantity } : line,
+      );
+    case 'remove':
+      return lines.filter((line) => line.product.id !== action.id);
+  }
+}
+
+const CartLines = createContext<CartLine[]>([]);
+const CartDispatch = createContext<(action: CartAction) => void>(() => undefined);
 
 function CartProvider({ children }: { children: ReactNode }) {
-  const [lines, setLines] = useState<CartLine[]>([]);
-  const cart: Cart = {
-    lines,
-    add: (product, quantity) =>
-      setLines((old) =>
-        old.some((line) => line.product.id === product.id)
-          ? old.map((line) => (line.product.id === product.id ? { product, quantity } : line))
-          : [...old, { product, quantity }],
-      ),
-    setQuantity: (id, quantity) =>
-      setLines((old) => old.map((line) => (line.product.id === id ? { ...line, quantity } : line))),
-    remove: (id) => setLines((old) => old.filter((line) => line.product.id !== id)),
-  };
-  return <CartContext.Provider value={cart}>{children}</CartContext.Provider>;
+  const [lines, dispatch] = useReducer(cartReducer, []);
+  return (
+    <CartDispatch.Provider value={dispatch}>
+      <CartLines.Provider value={lines}>{children}</CartLines.Provider>
+    </CartDispatch.Provider>
+  );
 }
 
 type Routes = {
@@ -228,7 +233,7 @@ function useHasBeenShown() {
 
 function Products() {
   const navigation = useNav();
-  const cart = useContext(CartContext);
+  const dispatch = useContext(CartDispatch);
   const [category, setCategory] = useState({ id: 27, name: 'Grocery Items' });
   const hasBeenShown = useHasBeenShown();
   const products = useQuery({
@@ -268,7 +273,7 @@ function Products() {
             <ProductCard
               product={item}
               open={() => navigation.navigate('Product', { product: item })}
-              add={() => cart.add(item, 1)}
+              add={() => dispatch({ type: 'add', product: item, quantity: 1 })}
             />
           )}
         />
@@ -338,7 +343,7 @@ function Stepper(props: { quantity: number; set: (quantity: number) => void }) {
 
 function ProductPage({ route }: NativeStackScreenProps<Routes, 'Product'>) {
   const { product } = route.params;
-  const cart = useContext(CartContext);
+  const dispatch = useContext(CartDispatch);
   const [quantity, setQuantity] = useState(1);
   const discount = discountOf(product);
   return (
@@ -376,7 +381,7 @@ function ProductPage({ route }: NativeStackScreenProps<Routes, 'Product'>) {
             <Stepper quantity={quantity} set={setQuantity} />
             <Pressable
               style={styles.addButton}
-              onPress={() => cart.add(product, quantity)}
+              onPress={() => dispatch({ type: 'add', product, quantity })}
               accessibilityRole="button"
               accessibilityLabel="Add To Cart"
             >
@@ -411,11 +416,11 @@ function BigButton(props: { title: string; onPress: () => void; busy?: boolean }
 
 function CartPage() {
   const navigation = useNav();
-  const cart = useContext(CartContext);
-  const subtotal = cart.lines.reduce((sum, l) => sum + l.product.default_price * l.quantity, 0);
+  const lines = useContext(CartLines);
+  const subtotal = lines.reduce((sum, l) => sum + l.product.default_price * l.quantity, 0);
   const send = useMutation({
     mutationFn: () => {
-      const orders = cart.lines.map((l) => ({ productId: l.product.id, quantity: l.quantity }));
+      const orders = lines.map((l) => ({ productId: l.product.id, quantity: l.quantity }));
       const cartData = encodeURIComponent(JSON.stringify({ orders }));
       return read(`/products/session/addProductsToMobileCart?cartData=${cartData}`);
     },
@@ -426,7 +431,7 @@ function CartPage() {
   return (
     <View style={[styles.page, styles.padded]}>
       <FlatList
-        data={cart.lines}
+        data={lines}
         style={styles.page}
         keyExtractor={(line) => String(line.product.id)}
         ListEmptyComponent={<Text style={styles.empty}>Your Cart is Empty</Text>}
@@ -442,7 +447,7 @@ function CartPage() {
 }
 
 function CartCard({ line }: { line: CartLine }) {
-  const cart = useContext(CartContext);
+  const dispatch = useContext(CartDispatch);
   const { product, quantity } = line;
   const picture = pictureOf(product);
   return (
@@ -461,10 +466,13 @@ function CartCard({ line }: { line: CartLine }) {
         </Text>
       </View>
       <View>
-        <Stepper quantity={quantity} set={(next) => cart.setQuantity(product.id, next)} />
+        <Stepper
+          quantity={quantity}
+          set={(next) => dispatch({ type: 'setQuantity', id: product.id, quantity: next })}
+        />
         <Pressable
           style={styles.remove}
-          onPress={() => cart.remove(product.id)}
+          onPress={() => dispatch({ type: 'remove', id: product.id })}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${product.lang1_name} from cart`}
         >
@@ -633,7 +641,7 @@ function LoginStack() {
 }
 
 function AppTabs() {
-  const { lines } = useContext(CartContext);
+  const lines = useContext(CartLines);
   return (
     // No glyph font here: no glyph, rather than the navigator's stand-in arrow.
     <Tabs.Navigator screenOptions={{ headerShown: false, lazy: false, tabBarIcon: () => null }}>
