@@ -39,6 +39,7 @@ type Audit = {
   numericValue?: number;
   displayValue?: string;
   errorMessage?: string;
+  details?: { items?: { node?: { nodeLabel?: string } }[] };
 };
 type Report = {
   categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
@@ -89,16 +90,29 @@ function isFailing(audit: Audit): boolean {
 }
 
 function failingAudits(report: Report) {
-  const found: { category: string; id: string; text: string }[] = [];
+  const found: { category: string; id: string; text: string; isError: boolean }[] = [];
   for (const category of CATEGORIES) {
     for (const { id } of report.categories[category]?.auditRefs ?? []) {
       const entry = report.audits[id];
       if (!entry) continue;
       if (entry.scoreDisplayMode === 'error') {
-        found.push({ category, id, text: `${entry.title}: error (${entry.errorMessage ?? ''})` });
+        found.push({
+          category,
+          id,
+          text: `${entry.title} (${entry.errorMessage ?? ''})`,
+          isError: true,
+        });
       } else if (isFailing(entry)) {
-        const value = entry.displayValue ? ` (${entry.displayValue})` : '';
-        found.push({ category, id, text: `${entry.title}${value}` });
+        // The elements an accessibility audit found, so that a fault beside the known one shows.
+        const nodes = (entry.details?.items ?? []).flatMap((item) =>
+          item.node?.nodeLabel ? [JSON.stringify(item.node.nodeLabel)] : [],
+        );
+        const value = entry.displayValue
+          ? ` (${entry.displayValue})`
+          : nodes.length > 0
+            ? ` (${nodes.length} elements: ${nodes.slice(0, 8).join(', ')})`
+            : '';
+        found.push({ category, id, text: `${entry.title}${value}`, isError: false });
       }
     }
   }
@@ -188,15 +202,21 @@ async function main() {
       },
     ),
   ];
-  // Each failing audit once, with the number of runs it failed in.
-  const counted = new Map<string, { text: string; runs: number }>();
+  // Each failing audit once, with the number of runs it failed in; those Lighthouse could not
+  // run (some of its trace readers break on this Chromium) apart.
+  const counted = new Map<string, { text: string; runs: number; isError: boolean }>();
   for (const list of failing) {
-    for (const { category, id, text } of list) {
+    for (const { category, id, text, isError } of list) {
       const key = `${category}: ${id}`;
       const seen = counted.get(key);
-      counted.set(key, { text: seen?.text ?? `${category}: ${text}`, runs: (seen?.runs ?? 0) + 1 });
+      const first = seen?.text ?? `${category}: ${text}`;
+      counted.set(key, { text: first, runs: (seen?.runs ?? 0) + 1, isError });
     }
   }
+  const listed = (isError: boolean) =>
+    [...counted.values()]
+      .filter((entry) => entry.isError === isError)
+      .map(({ text, runs }) => `- ${text}: ${runs}`);
   const lines = [
     `Lighthouse 12.2.3, mobile preset, simulated throttling, headless Chromium; median (min - max) of ${RUNS} runs of each, in turn, measured ${new Date().toISOString().slice(0, 10)}.`,
     '',
@@ -204,10 +224,11 @@ async function main() {
     '|---|---|---|---|---|',
     ...rows.map((cells) => `| ${cells.join(' | ')} |`),
     '',
-    counted.size === 0
-      ? 'No audit of the app failed.'
-      : `Audits of the app that failed (in how many of ${RUNS} runs):`,
-    ...[...counted.values()].map(({ text, runs }) => `- ${text}: ${runs}`),
+    `Audits of the app that failed (in how many of ${RUNS} runs):`,
+    ...(listed(false).length > 0 ? listed(false) : ['- none']),
+    '',
+    `Audits of the app that Lighthouse could not run (in how many of ${RUNS} runs):`,
+    ...(listed(true).length > 0 ? listed(true) : ['- none']),
   ];
   const text = lines.join('\n');
   console.log(text);

@@ -8,7 +8,8 @@
 //
 // Options: BENCH_RUNS (rounds, default 9), BENCH_SKIP_BUILD=1 (reuse the exports
 // in dist/bench, which were built for the same ports), BENCH_ONLY=launch, paint, list, cart,
-// firstuse or typing (only those figures, for trying a change), CHROMIUM_PATH.
+// firstuse or typing, or several, comma-separated (only those figures, for trying a change),
+// CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -60,9 +61,14 @@ const ONLY: Record<string, Part[]> = {
 function partsToRun(): Set<Part> {
   const only = process.env.BENCH_ONLY;
   if (!only) return new Set(ALL_PARTS);
-  const parts = ONLY[only];
-  if (!parts) throw new Error(`BENCH_ONLY is one of ${Object.keys(ONLY).join(', ')}`);
-  return new Set(parts);
+  // A list, comma-separated, measures those parts together.
+  return new Set(
+    only.split(',').flatMap((name: string) => {
+      const parts = ONLY[name.trim()];
+      if (!parts) throw new Error(`BENCH_ONLY names some of ${Object.keys(ONLY).join(', ')}`);
+      return parts;
+    }),
+  );
 }
 
 async function main() {

@@ -7,12 +7,15 @@
 // It draws the same boxes as the app's screens: the home page (banners, the 21 category tiles,
 // the special offers), the Products tab's first list (chips and a two-column FlatList), the
 // product page, the cart, the checkout (its fields and summary rows) and the transport form
-// (its fields, picker and vehicle tiles), with plain TextInputs held in state.
+// (its fields, picker and vehicle tiles), with plain TextInputs held in state. Its only care for
+// speed is what React's and React Native's own guides advise: the cart's lines and dispatch in
+// two contexts, and memoised cart cards.
 //
-// Left out: the Nunito faces and the glyph fonts (system text, and a letter where a glyph is),
-// notices, validation and sending of the forms, the banners' auto-play and page dots, the
-// login and contact pages' contents, the other two service forms, search, the splash screen,
-// web addresses (deep links), and every guard against a malformed or failed answer.
+// Left out: the Nunito faces and the glyph fonts (system text, and a letter where a glyph is; no
+// tab glyphs), the header's logo and search, notices, the forms' validation and sending (CONFIRM
+// and SUBMIT do nothing), the banners' auto-play and page dots, the login and contact pages'
+// contents, the other two service forms, the splash screen, web addresses (deep links), and
+// every guard against a malformed or failed answer.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
@@ -20,7 +23,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Picker } from '@react-native-picker/picker';
 import { QueryClient, QueryClientProvider, useMutation, useQuery } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useReducer, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -446,7 +449,8 @@ function CartPage() {
   );
 }
 
-function CartCard({ line }: { line: CartLine }) {
+// Memoised, as React Native's guide to long lists advises: a quantity change redraws its own card.
+const CartCard = memo(function CartCard({ line }: { line: CartLine }) {
   const dispatch = useContext(CartDispatch);
   const { product, quantity } = line;
   const picture = pictureOf(product);
@@ -481,7 +485,7 @@ function CartCard({ line }: { line: CartLine }) {
       </View>
     </View>
   );
-}
+});
 
 function Field(props: { label: string; placeholder: string }) {
   const [value, setValue] = useState('');
