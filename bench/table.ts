@@ -398,7 +398,10 @@ export function formatTable(
       // The cover of the short list tells how far its few cards reach, not a comparison; a side's
       // own ratios are not divided again.
       const hasRatio = s.ratio && row.unit !== '%' && row.unit !== 'x';
-      const pairs = s.ratio && s.ratio.count < about.runs ? `, ${s.ratio.count} pairs` : '';
+      // Fewer pairs than rounds: a run failed, or the floor's figure was 0. Bytes are counted once.
+      const counts = Math.max(s.app?.count ?? 0, s.other?.count ?? 0);
+      const isShort = s.ratio && s.ratio.count < about.runs && counts > 1;
+      const pairs = isShort ? `, ${s.ratio?.count ?? 0} pairs` : '';
       const ratio = hasRatio ? `${cell(s.ratio, 'x')}${pairs}` : '';
       const within = isWithin(row, s);
       if (within !== undefined) verdicts[row.name] = within;
