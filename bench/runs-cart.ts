@@ -22,7 +22,19 @@ export async function cartRun(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(`http://127.0.0.1:${PORTS[kind]}/`);
   await page.getByRole('tab', { name: /^Products/ }).tap();
-  await page.getByRole('button', { name: BIG_LIST.chip, exact: true }).tap();
+  const chip = page.getByRole('button', { name: BIG_LIST.chip, exact: true });
+  await chip.tap();
+  // A tap that a page still settling lets pass is tapped again: this is set-up. The page's
+  // heading names the list it shows.
+  const heading = page.getByRole('heading', { name: BIG_LIST.chip, exact: true });
+  if (
+    !(await heading.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    ))
+  ) {
+    await chip.tap();
+  }
   for (const name of names.slice(0, entries)) {
     await page.getByRole('button', { name: `Add ${name} to cart`, exact: true }).click();
   }
