@@ -422,6 +422,8 @@ test('the small targets take a tap on at least 48 by 48', async () => {
   await page.getByRole('tab', { name: 'Login' }).click();
   await field('Mobile number').fill(CUSTOMER_MOBILE);
   await button('SEND').click();
+  // The code is read once its page is up, that is once the server has sent it.
+  await field('OTP code').waitFor();
   await field('OTP code').fill(servers.outbox.lastCode(CUSTOMER_MOBILE) ?? '');
   await button('VERIFY').click();
   await button('Logout').waitFor();

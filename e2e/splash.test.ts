@@ -41,6 +41,10 @@ test('before any code has arrived, the page shows the splash picture on the spla
   await page.waitForFunction(
     () => document.querySelector<HTMLImageElement>('#splash img')?.complete,
   );
+  // The paint entry is written at the frame after the picture is complete.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
   assert.ok(code.held.length > 0, 'the code files are still on their way');
   const shown = await page.evaluate(() => {
     const image = document.querySelector<HTMLImageElement>('#splash img');
