@@ -186,11 +186,12 @@ describe('Cart badge', () => {
 });
 
 describe('a flag and its route in one step', () => {
-  const Stack = createNativeStackNavigator();
+  type FlaggedParamList = { Start: undefined; Checkout: undefined };
+  const Stack = createNativeStackNavigator<FlaggedParamList>();
 
   function Start() {
     const dispatch = useAppDispatch();
-    const requestAfterDraw = useRequestAfterDraw();
+    const requestAfterDraw = useRequestAfterDraw<FlaggedParamList>();
     return (
       <Button
         title="Go"

@@ -7,26 +7,45 @@ import {
   subCategories,
 } from '../screens/catalogue/categories';
 import type { CategoryRow } from '../screens/catalogue/categories';
-import type { AppBottomTabParamList, RootStackParamList } from '../navigation/routes';
+import type {
+  AppBottomTabParamList,
+  CartStackParamList,
+  CustomerPortalStackParamList,
+  HomeStackParamList,
+  ProductsStackParamList,
+  RootStackParamList,
+} from '../navigation/routes';
 
 // The browser's address names the screen in front, so that back, forward and a reload stay in
 // the shop. Only what the tables can rebuild goes into it: a category's id, never a record
 // (a product, the customer, the orders), which lives only in this page's memory.
 
 type Tab = keyof AppBottomTabParamList;
+type StackTab = Exclude<Tab, 'ProductsStack'>;
+/** The routes of each tab's stack; the contact tab is a screen of its own. */
+type TabRoutes = {
+  HomeStack: HomeStackParamList;
+  ProductsStack: ProductsStackParamList;
+  CartStack: CartStackParamList;
+  CustomerPortalStack: CustomerPortalStackParamList;
+  ContactUs: { ContactUs: undefined };
+};
+type RouteOf<T extends Tab> = keyof TabRoutes[T] & string;
 type Entry = { name: string; params?: object };
 type StateLike = { index?: number; routes: readonly RouteLike[] };
 type RouteLike = Entry & { state?: StateLike };
 type OpenedState = PartialState<NavigationState>;
 
 /** What an address opens: a tab and its stack's entries, bottom to top. */
-type Opening = { tab: Tab; entries: Entry[] };
+type Opening = {
+  [T in Tab]: { tab: T; entries: { name: RouteOf<T>; params?: object }[] };
+}[Tab];
 
-const home = (...above: string[]): Opening => ({
+const home = (...above: RouteOf<'HomeStack'>[]): Opening => ({
   tab: 'HomeStack',
   entries: [{ name: 'Home' }, ...above.map((name) => ({ name }))],
 });
-const portal = (...above: string[]): Opening => ({
+const portal = (...above: RouteOf<'CustomerPortalStack'>[]): Opening => ({
   tab: 'CustomerPortalStack',
   entries: [{ name: 'OtpRequest' }, ...above.map((name) => ({ name }))],
 });
@@ -40,7 +59,7 @@ const cart: Opening = { tab: 'CartStack', entries: [{ name: 'Cart' }] };
  * the shop server's answer to a code request of this page ("OtpVerify" a code sent,
  * "Registration" a number it did not know), which a new page has not made.
  */
-const SCREENS: Record<Exclude<Tab, 'ProductsStack'>, Record<string, [string, Opening]>> = {
+const SCREENS: { [T in StackTab]: Record<RouteOf<T>, [string, Opening]> } = {
   HomeStack: {
     Home: ['/', home()],
     SearchPage: ['/search', home('SearchPage')],
@@ -63,14 +82,16 @@ const SCREENS: Record<Exclude<Tab, 'ProductsStack'>, Record<string, [string, Ope
   ContactUs: { ContactUs: ['/contact', { tab: 'ContactUs', entries: [] }] },
 };
 
-const FIRST_SCREEN: Record<Exclude<Tab, 'ProductsStack'>, string> = {
+const FIRST_SCREEN: { [T in StackTab]: RouteOf<T> } = {
   HomeStack: 'Home',
   CartStack: 'Cart',
   CustomerPortalStack: 'OtpRequest',
   ContactUs: 'ContactUs',
 };
 
-const OPENINGS = new Map(Object.values(SCREENS).flatMap((screens) => Object.values(screens)));
+const OPENINGS = new Map<string, Opening>(
+  Object.values(SCREENS).flatMap((screens) => Object.values<[string, Opening]>(screens)),
+);
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
@@ -117,10 +138,11 @@ export function pathFromState(state: StateLike): string {
   const stack = childOf(tab);
   const entries = stack ? stack.routes.slice(0, (stack.index ?? stack.routes.length - 1) + 1) : [];
   if (tab.name === 'ProductsStack') return productsPath(entries);
-  const screens = SCREENS[tab.name as Exclude<Tab, 'ProductsStack'>];
-  if (!screens) return '/';
-  const name =
-    topOf({ routes: entries })?.name ?? FIRST_SCREEN[tab.name as keyof typeof FIRST_SCREEN];
+  if (!Object.hasOwn(SCREENS, tab.name)) return '/';
+  const stackTab = tab.name as StackTab;
+  // The state comes from the navigator at run time: its names are looked up, not trusted.
+  const screens: Partial<Record<string, [string, Opening]>> = SCREENS[stackTab];
+  const name = topOf({ routes: entries })?.name ?? FIRST_SCREEN[stackTab];
   return screens[name]?.[0] ?? '/';
 }
 
@@ -140,7 +162,7 @@ function openList(segments: readonly string[]): Opening | undefined {
   if (category && isFormCategory(category.id)) return home(FORM_ROUTES[category.id]);
   const row = sub ?? category;
   // Without an id the tables know, the list opens as the tab does at launch.
-  const list = row
+  const list: { name: RouteOf<'ProductsStack'>; params?: ProductsStackParamList['Products'] } = row
     ? { name: 'Products', params: { id: row.id, name: row.name } }
     : { name: 'Products' };
   return { tab: 'ProductsStack', entries: [list] };

@@ -4,15 +4,25 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 
-type Request = { name: string; params?: object };
-type RequestAfterDraw = (name: string, params?: object) => void;
+/** A route of the list and its parameters, which may be left out only where the route has none. */
+type RouteRequest<ParamList extends ParamListBase> = {
+  [Name in keyof ParamList & string]: undefined extends ParamList[Name]
+    ? [name: Name, params?: ParamList[Name]]
+    : [name: Name, params: ParamList[Name]];
+}[keyof ParamList & string];
 
-const AfterDrawContext = createContext<RequestAfterDraw | null>(null);
+type Request = { name: string; params?: object };
+type RequestAfterDraw<ParamList extends ParamListBase> = (
+  ...request: RouteRequest<ParamList>
+) => void;
+
+const AfterDrawContext = createContext<((request: Request) => void) | null>(null);
 
 type LayoutProps = { navigation: NavigationHelpers<ParamListBase>; children: ReactNode };
 
@@ -30,16 +40,11 @@ function AfterDrawLayout({ navigation, children }: LayoutProps) {
     const request = pending.current;
     if (!request) return;
     pending.current = null;
-    // Route names are checked by the stack itself; an unknown one is ignored.
-    (navigation.navigate as (name: string, params?: object, options?: object) => void)(
-      request.name,
-      request.params,
-      { pop: true },
-    );
+    navigation.navigate(request.name, request.params, { pop: true });
   }, [navigation, requestCount]);
 
-  const requestAfterDraw = useCallback<RequestAfterDraw>((name, params) => {
-    pending.current = { name, params };
+  const requestAfterDraw = useCallback((request: Request) => {
+    pending.current = request;
     setRequestCount((count) => count + 1);
   }, []);
 
@@ -49,9 +54,21 @@ function AfterDrawLayout({ navigation, children }: LayoutProps) {
 /** For the `layout` of a stack navigator. */
 export const afterDrawLayout = (props: LayoutProps) => <AfterDrawLayout {...props} />;
 
-export function useRequestAfterDraw(): RequestAfterDraw {
+/**
+ * For a page of a stack laid out by `afterDrawLayout`, typed by that stack's parameter list so
+ * that a route it does not have, or wrong parameters, fail to compile.
+ */
+export function useRequestAfterDraw<
+  ParamList extends ParamListBase = Record<never, never>,
+>(): RequestAfterDraw<ParamList> {
   const requestAfterDraw = useContext(AfterDrawContext);
+  const typed = useMemo(
+    () =>
+      (...[name, params]: RouteRequest<ParamList>) =>
+        requestAfterDraw?.({ name, params }),
+    [requestAfterDraw],
+  );
   if (!requestAfterDraw)
     throw new Error('useRequestAfterDraw is for pages of a stack laid out by afterDrawLayout');
-  return requestAfterDraw;
+  return typed;
 }

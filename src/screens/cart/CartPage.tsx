@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../theme/constants';
 import { useRequestAfterDraw } from '../../navigation/afterDraw';
+import type { CartStackParamList } from '../../navigation/routes';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeCode, envelopeType } from '../../api/guards';
 import { FullWidthButton, showErrorMessage, useNoticeWhileFailed } from '../../components';
@@ -24,7 +25,7 @@ const renderItem = ({ item }: { item: CartItem }) => <CartItemCard item={item} /
 export function CartPage() {
   const items = useAppSelector((state) => state.cartState.items);
   const dispatch = useAppDispatch();
-  const requestAfterDraw = useRequestAfterDraw();
+  const requestAfterDraw = useRequestAfterDraw<CartStackParamList>();
   // Follows every change of the cart, also while another tab is in front.
   const subtotal = useMemo(() => cartSubtotal(items), [items]);
 

@@ -32,7 +32,7 @@ export function OtpRequestPage(_props: Props) {
   const [number, setNumber] = useState('');
   useConfirmLeaving(number.length > 0);
   const openCodePages = useOpenCodePages();
-  const requestAfterDraw = useRequestAfterDraw();
+  const requestAfterDraw = useRequestAfterDraw<CustomerPortalStackParamList>();
   // The answer opens the code pages first: after a sign-out the stack has left them out.
   const goOnTo = (name: 'OtpVerify' | 'Registration') => {
     openCodePages();

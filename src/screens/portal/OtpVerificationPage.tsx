@@ -28,7 +28,7 @@ export function OtpVerificationPage(_props: Props) {
   useConfirmLeaving(code.length > 0);
   const codeInput = useRef<CodeInputRef>(null);
   const dispatch = useAppDispatch();
-  const requestAfterDraw = useRequestAfterDraw();
+  const requestAfterDraw = useRequestAfterDraw<CustomerPortalStackParamList>();
   const queryClient = useQueryClient();
 
   const verifyOtp = useVerifyOtp((answer) => {
