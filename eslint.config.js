@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -31,8 +33,10 @@ const local = {
 };
 
 // The app's layers, lowest first: code may import its own layer or a lower one, never a higher
-// one. Each screen subsystem stands alone; only the app root puts them together.
+// one. Each screen subsystem stands alone; only the app root puts them together. The test
+// helpers and the whole-app tests sit on top: nothing of the app imports them.
 const LAYERS = [
+  'src/types',
   'src/theme',
   'src/api',
   'src/format',
@@ -42,7 +46,19 @@ const LAYERS = [
   'src/forms',
   'src/screens',
   'src/app',
+  'src/testing',
+  'src/reliability',
 ];
+
+// A folder outside the list would be outside every rule: a new one must take its place first.
+// eslint-disable-next-line no-undef -- a CommonJS config: Node gives the module its __dirname
+const srcFolders = fs.readdirSync(path.join(__dirname, 'src'), { withFileTypes: true });
+const unplaced = srcFolders
+  .filter((entry) => entry.isDirectory() && !LAYERS.includes(`src/${entry.name}`))
+  .map((entry) => `src/${entry.name}`);
+if (unplaced.length > 0) {
+  throw new Error(`eslint.config.js: give ${unplaced.join(', ')} a place in LAYERS`);
+}
 const SUBSYSTEMS = ['cart', 'catalogue', 'contact', 'portal', 'services'];
 
 const layerZones = [
@@ -137,7 +153,7 @@ module.exports = everyRuleAnError(
       },
     },
     {
-      // App code never reaches into the test helpers or the stand-in servers.
+      // App code never reaches into the test helpers, the whole-app tests or the stand-in servers.
       files: ['src/**'],
       ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
       rules: {
@@ -146,7 +162,7 @@ module.exports = everyRuleAnError(
           {
             patterns: [
               {
-                regex: '^(?:\\.{1,2}/)+(?:.*/)?(?:testing|servers)(?:/|$)',
+                regex: '^(?:\\.{1,2}/)+(?:.*/)?(?:testing|reliability|servers)(?:/|$)',
                 message: 'App code must not import the test helpers or the stand-in servers.',
               },
             ],

@@ -17,7 +17,7 @@ import {
   fill,
   pickerLabels,
   TRANSPORT_FIELDS,
-} from '../screens/services/formTestHelpers';
+} from '../testing/serviceForms';
 import { addCartItem, checkout, signIn } from '../store';
 import type { RootState } from '../store';
 import { defined } from '../testing';

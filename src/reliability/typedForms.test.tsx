@@ -5,12 +5,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { choose, fill } from '../screens/services/formTestHelpers';
+import { choose, fill } from '../testing/serviceForms';
 import { addCartItem } from '../store';
 import { defined } from '../testing';
 import { renderApp, seededProducts } from '../testing/renderApp';
 import { setupWithoutLimits } from '../testing/withoutLimits';
-import { typedUnit } from './typedUnits';
+import { typedUnit } from '../testing/typedUnits';
 
 const ctx = setupWithoutLimits();
 

@@ -12,7 +12,7 @@ import { saveDeliverTransport } from '../api/operations/saveDeliverTransport';
 import { searchProducts } from '../api/operations/searchProducts';
 import { defined } from '../testing';
 import { setupWithoutLimits } from '../testing/withoutLimits';
-import { typedUnit } from './typedUnits';
+import { typedUnit } from '../testing/typedUnits';
 
 const ctx = setupWithoutLimits();
 

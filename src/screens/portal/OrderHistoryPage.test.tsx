@@ -14,7 +14,7 @@ import { OrderHistoryCard } from './OrderHistoryCard';
 import { OrderHistoryPage } from './OrderHistoryPage';
 import { OrderPage } from './OrderPage';
 import { OrderStatus } from './OrderStatus';
-import { KUMARI, NIMAL, signInAs } from './portalTestHelpers';
+import { KUMARI, NIMAL, signInAs } from '../../testing/signIn';
 
 const ctx = setup();
 const notices = watchNotices();

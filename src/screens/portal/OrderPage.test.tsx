@@ -7,7 +7,7 @@ import { CustomerPortalStack } from '../../app/stacks/CustomerPortalStack';
 import { makeOrderDetail, makeOrderLine, numberIn, setup } from '../../testing';
 import { renderStack, settle, watchNotices } from '../../testing/renderApp';
 import { OrderTable } from './OrderTable';
-import { KUMARI, NIMAL, signInAs } from './portalTestHelpers';
+import { KUMARI, NIMAL, signInAs } from '../../testing/signIn';
 
 const ctx = setup();
 const notices = watchNotices();

@@ -11,7 +11,7 @@ import {
   linesOf,
   pairsOf,
   valueOf,
-} from './formTestHelpers';
+} from '../../testing/serviceForms';
 
 const ctx = setup();
 const notices = watchNotices();

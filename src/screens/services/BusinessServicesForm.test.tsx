@@ -13,7 +13,7 @@ import {
   pickerLabels,
   pickerShows,
   valueOf,
-} from './formTestHelpers';
+} from '../../testing/serviceForms';
 
 const ctx = setup();
 const notices = watchNotices();

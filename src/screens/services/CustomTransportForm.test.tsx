@@ -12,7 +12,7 @@ import {
   pickerShows,
   TRANSPORT_FIELDS,
   valueOf,
-} from './formTestHelpers';
+} from '../../testing/serviceForms';
 
 const ctx = setup();
 const notices = watchNotices();

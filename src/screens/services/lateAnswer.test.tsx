@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/Navigator';
 import { setup } from '../../testing';
 import { renderApp, stackOf, watchNotices } from '../../testing/renderApp';
-import { BREAKDOWN_FIELDS, fill, TRANSPORT_FIELDS } from './formTestHelpers';
+import { BREAKDOWN_FIELDS, fill, TRANSPORT_FIELDS } from '../../testing/serviceForms';
 
 const ctx = setup();
 const notices = watchNotices();

@@ -1,6 +1,6 @@
-import { verifiedUserOf } from '../../api/formAndOrderGuards';
-import { requestOtp } from '../../api/operations/requestOtp';
-import { verifyOtp } from '../../api/operations/verifyOtp';
+import { verifiedUserOf } from '../api/formAndOrderGuards';
+import { requestOtp } from '../api/operations/requestOtp';
+import { verifyOtp } from '../api/operations/verifyOtp';
 
 type Outbox = { lastCode(mobile: string): string | undefined };
 type Verified = NonNullable<ReturnType<typeof verifiedUserOf>>;
