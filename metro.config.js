@@ -7,7 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 // the app runs on them, so that `expo export` and `expo start` stop on a bad one with its
 // message instead of building an app that lacks it. Node loads the checks' TypeScript by
 // stripping its types.
-const { buildSettingProblems } = require('./src/api/checks/settingChecks.ts');
+const { buildSettingProblems } = require('./src/api/sharedWithNode/settingChecks.ts');
 
 const settingProblems = buildSettingProblems(process.env);
 if (settingProblems.length > 0) {

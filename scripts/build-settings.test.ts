@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, test } from 'node:test';
 
-import { buildSettingProblems } from '../src/api/checks/settingChecks.ts';
+import { buildSettingProblems } from '../src/api/sharedWithNode/settingChecks.ts';
 
 const root = join(import.meta.dirname, '..');
 

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { parseBase } from '../src/api/checks/baseChecks.ts';
+import { parseBase } from '../src/api/sharedWithNode/baseChecks.ts';
 import { PAGE_READS_MARK, pageReadsScript } from './page-reads.ts';
 import { addServiceWorker } from './service-worker.ts';
 

@@ -1,7 +1,12 @@
 // The script the web export writes into its page (scripts/export-web.ts): it sends the home
 // page's two reads while the app's code is still coming, and keeps their answers for the app.
-import { HOME_READ_PATHS, PAGE_READS_KEY, READ_INIT } from '../src/api/checks/pageReads.ts';
-import { DEFAULT_SHOP_PORT, defaultBase, isLoopbackHost } from '../src/api/checks/baseChecks.ts';
+import { HOME_READ_PATHS, PAGE_READS_KEY } from '../src/api/sharedWithNode/pageReads.ts';
+import { READ_INIT } from '../src/api/sharedWithNode/requestInit.ts';
+import {
+  DEFAULT_SHOP_PORT,
+  defaultBase,
+  isLoopbackHost,
+} from '../src/api/sharedWithNode/baseChecks.ts';
 
 export const PAGE_READS_MARK = '<!-- page-reads: written by scripts/export-web.ts -->';
 

@@ -8,7 +8,10 @@ import { join } from 'node:path';
 
 import { minify_sync } from 'terser';
 
-import { SERVICE_WORKER_PATH, TAKE_NEW_VERSION } from '../src/api/checks/pageReads.ts';
+import {
+  SERVICE_WORKER_PATH,
+  TAKE_NEW_VERSION,
+} from '../src/api/sharedWithNode/serviceWorkerNames.ts';
 
 const CACHE_PREFIX = 'tarnvale-';
 

@@ -2,7 +2,7 @@
 // it can be tested without building anything.
 import { createServer } from 'node:net';
 
-import { buildSettingProblems } from '../src/api/checks/settingChecks.ts';
+import { buildSettingProblems } from '../src/api/sharedWithNode/settingChecks.ts';
 
 export const DEFAULT_PORTS = { web: 8081, shop: 4010, delivery: 4020 } as const;
 

@@ -1,4 +1,4 @@
-import { CAROUSAL_PATH, FEATURED_PRODUCTS_PATH } from './checks/pageReads';
+import { CAROUSAL_PATH, FEATURED_PRODUCTS_PATH } from './sharedWithNode/pageReads';
 import { DELIVERY_BASE, SHOP_BASE } from './settings';
 
 export const API_URL = SHOP_BASE;

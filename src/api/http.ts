@@ -1,4 +1,5 @@
-import { PAGE_READS_KEY, READ_INIT } from './checks/pageReads';
+import { PAGE_READS_KEY } from './sharedWithNode/pageReads';
+import { READ_INIT } from './sharedWithNode/requestInit';
 import { dropEarly, holdEarly, takeEarly } from './earlyReads';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;

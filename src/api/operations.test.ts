@@ -7,7 +7,7 @@ import { addCart } from './operations/addCart';
 import { getBillingSummary } from './operations/getBillingSummary';
 import { earlyAnswersBack, peekEarly } from './earlyReads';
 import { requestEarly, setFetch } from './http';
-import { FEATURED_CATEGORY_ID } from './checks/pageReads';
+import { FEATURED_CATEGORY_ID } from './sharedWithNode/featuredCategory';
 import { SHOP_BASE } from './settings';
 import { pageReadsScript } from '../../scripts/page-reads';
 import { queryKeys } from './queryKeys';

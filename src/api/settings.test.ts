@@ -1,4 +1,4 @@
-import { defaultBase, isLoopbackHost, parseBase } from './checks/baseChecks';
+import { defaultBase, isLoopbackHost, parseBase } from './sharedWithNode/baseChecks';
 
 describe('parseBase', () => {
   it.each([

@@ -5,7 +5,7 @@ import {
   DEFAULT_SHOP_PORT,
   defaultBase,
   parseBase,
-} from './checks/baseChecks';
+} from './sharedWithNode/baseChecks';
 
 function pageHostname(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;

@@ -3,7 +3,7 @@
 // export's worker watches for a newer export: it takes it at once where the shopper has done
 // nothing yet (a reload then loses nothing), and otherwise tells the shopper, who takes it with
 // one press. Started with the later screens' code: a new export is found only after the launch.
-import { TAKE_NEW_VERSION } from '../api/checks/pageReads';
+import { TAKE_NEW_VERSION } from '../api/sharedWithNode/serviceWorkerNames';
 import { hasShopperActed, hasWorkers, launchWorker } from './serviceWorker';
 
 // How long the page waits for the new worker to take over. Past it, a press of "Reload" reloads

@@ -4,7 +4,7 @@ import { queryClient } from '../api/queryClient';
 import { queryKeys } from '../api/queryKeys';
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { gridCode } from '../screens/catalogue/LazyProductGrid';
-import { FEATURED_CATEGORY_ID } from '../api/checks/pageReads';
+import { FEATURED_CATEGORY_ID } from '../api/sharedWithNode/featuredCategory';
 import { keepAppForNextVisit, noteShopperActs } from './serviceWorker';
 
 // Glyphs of the later screens (the cart's, the portal's) come from a font of their own, fetched

@@ -2,7 +2,7 @@
 // file for the next visit. It is signed up once this visit has fetched all of them, so that
 // storing them takes each from the browser's cache instead of fetching it a second time
 // alongside the page's own fetch.
-import { SERVICE_WORKER_PATH } from '../api/checks/pageReads';
+import { SERVICE_WORKER_PATH } from '../api/sharedWithNode/serviceWorkerNames';
 
 let isSignedUp = false;
 

@@ -19,7 +19,7 @@ import { earlyReadOf } from '../../api/earlyReads';
 import { getCarousalImagesUrl, useGetCarousalImages } from '../../api/operations/getCarousalImages';
 import { getFeaturedProductsUrl } from '../../api/operations/getFeaturedProducts';
 import { queryKeys } from '../../api/queryKeys';
-import { FEATURED_CATEGORY_ID } from '../../api/checks/pageReads';
+import { FEATURED_CATEGORY_ID } from '../../api/sharedWithNode/featuredCategory';
 import type { Banner } from '../../api/types';
 import { useIsReduceMotion } from './useIsReduceMotion';
 

@@ -8,7 +8,7 @@ import type { Product } from '../../api/types';
 import { Loader } from '../../components/Loader';
 import { FeaturedProductCard } from './FeaturedProductCard';
 import { PRODUCT_CARD_WIDTH } from './ProductCardParts';
-import { FEATURED_CATEGORY_ID } from '../../api/checks/pageReads';
+import { FEATURED_CATEGORY_ID } from '../../api/sharedWithNode/featuredCategory';
 import type { HomeNavigation } from './homeNavigation';
 
 const keyOf = (product: Product) => String(product.id);

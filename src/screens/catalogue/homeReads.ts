@@ -1,4 +1,4 @@
-import { FEATURED_CATEGORY_ID } from '../../api/checks/pageReads';
+import { FEATURED_CATEGORY_ID } from '../../api/sharedWithNode/featuredCategory';
 import { earlyAnswersBack } from '../../api/earlyReads';
 import { requestEarly } from '../../api/http';
 import { getCarousalImagesUrl } from '../../api/operations/getCarousalImages';

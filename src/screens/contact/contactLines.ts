@@ -1,5 +1,5 @@
-import { dialledNumber } from '../../api/checks/settingChecks';
-import type { ContactSettings } from '../../api/checks/settingChecks';
+import { dialledNumber } from '../../api/sharedWithNode/settingChecks';
+import type { ContactSettings } from '../../api/sharedWithNode/settingChecks';
 
 export type ContactLine = { text: string; link: string };
 

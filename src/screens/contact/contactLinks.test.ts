@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { readContactSettings } from '../../api/checks/settingChecks';
+import { readContactSettings } from '../../api/sharedWithNode/settingChecks';
 import { contactLinesOf } from './contactLines';
 import { isAllowedLink, openLink } from './openLink';
 import { watchNotices } from '../../testing/renderApp';

@@ -1,5 +1,5 @@
-import { readContactSettings } from '../../api/checks/settingChecks';
-import type { ContactSettings } from '../../api/checks/settingChecks';
+import { readContactSettings } from '../../api/sharedWithNode/settingChecks';
+import type { ContactSettings } from '../../api/sharedWithNode/settingChecks';
 
 /**
  * The shop's contact details, read where the contact page draws them: a contact setting that is
