@@ -27,7 +27,7 @@ export const SCREEN_CODES: ScreenCode<unknown>[] = [];
 
 /**
  * A screen whose code loads when it is first opened, or earlier after the launch: none of these
- * is drawn at launch, and the forms bring their validation and form libraries, the code entry
+ * is drawn at launch, and the forms bring the field renderer and the form hook, the code entry
  * its own.
  */
 function lazyScreen<Screens, Props extends object>(

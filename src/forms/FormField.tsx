@@ -36,8 +36,13 @@ type TilesRow<Name extends string> = {
 export type FormFieldRow<Name extends string = string> =
   (FieldRow<Name> & { kind?: 'input' }) | PickerRow<Name> | TilesRow<Name>;
 
-/** Told the name of each field as it draws, for whoever measures the forms' drawing. */
+/** Told the name of each field as it draws, for the tests that count the forms' drawing. */
 export const FieldRenderProbe = createContext<((name: string) => void) | undefined>(undefined);
+
+// A production build never counts: there the field skips the probe altogether.
+const useRenderProbe: (name: string) => void = __DEV__
+  ? (name) => useContext(FieldRenderProbe)?.(name)
+  : () => undefined;
 
 type FormFieldProps<Values> = {
   form: SchemaForm<Values>;
@@ -54,7 +59,7 @@ type FormFieldProps<Values> = {
  * It draws from its own state in the form, so the form drawing again leaves it alone.
  */
 function FormFieldOf<Values>({ form, row, onSubmitEditing, messageSize }: FormFieldProps<Values>) {
-  useContext(FieldRenderProbe)?.(row.name);
+  useRenderProbe(row.name);
   const binding = form.field(row.name);
   const { value, message, isTouched } = useFieldState(binding);
   const { register, change, leave, changeAndLeave } = binding;

@@ -161,7 +161,8 @@ function createFormStore<Values extends object>(
     return binding;
   };
 
-  // The same handler while the screen hands the same start: the field given it need not draw.
+  // The same handler while the screen hands the same start (the checkout holds its start with
+  // useCallback): the memoised field given it need not draw when the page draws again.
   let lastPress: { start: (values: Values) => void; clears: boolean; press: () => void } | null =
     null;
 
