@@ -14,7 +14,7 @@ import { findChromium } from '../scripts/find-chromium.ts';
 import { build } from './build.ts';
 import { serve } from './serve.ts';
 import { BROWSER_ARGS, OUT, PORTS } from './settings.ts';
-import { median } from './table.ts';
+import { median } from './stats.ts';
 
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 5));
 const REPORTS = join(OUT, 'lighthouse');

@@ -29,8 +29,10 @@ import { typingRun } from './runs-typing.ts';
 import { namesOf, serve, shopJson } from './serve.ts';
 import { BIG_LIST, BROWSER_ARGS, CATEGORY_NAMES, OUT, SMALL_LIST } from './settings.ts';
 import type { Kind } from './settings.ts';
-import { ROW_NAMES, TYPING_FORMS, formatTable, median, percentile, summarise } from './table.ts';
-import type { Figure, FirstUseName, Runs, TypedForm, Verdicts } from './table.ts';
+import { median, percentile, summarise } from './stats.ts';
+import type { Verdicts } from './stats.ts';
+import { ROW_NAMES, TYPING_FORMS, formatTable } from './table.ts';
+import type { Figure, FirstUseName, Runs, TypedForm } from './table.ts';
 
 // At least this many rounds make a full run, whose verdicts the next full run is held against;
 // fewer only for a trial of the benchmark itself.

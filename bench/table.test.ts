@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { formatTable, summarise } from './table.ts';
-import type { Runs, Verdicts } from './table.ts';
+import { summarise } from './stats.ts';
+import type { Verdicts } from './stats.ts';
+import { formatTable } from './table.ts';
+import type { Runs } from './table.ts';
 
 const ROW = 'First frame with the tab bar drawn, 4x CPU';
 const about = { date: '2027-01-03', runs: 4, lists: '3005 and 5 products' };
@@ -31,18 +33,18 @@ const rounds = (slowRatio: number): Runs =>
     ],
   ]);
 
-describe('the verdict of a row', () => {
-  it('is the median of the per-round ratios, the unpaired round left out', () => {
-    // The sides' own medians (275 and 100) would make 2.75x; the ratios are 1, 1.5 and 0.9.
+describe('a row of the table', () => {
+  it('prints each side and the ratio with their spreads, and the pairs when a round had none', () => {
     const { text, verdicts } = formatTable(summarise(rounds(1.5)), about, undefined);
-    const [app, other, ratio] = cellsOf(text, ROW);
+    const [app, other, ratio, budget] = cellsOf(text, ROW);
     assert.equal(app, '275 ms (90 ms - 500 ms)');
     assert.equal(other, '100 ms (100 ms - 300 ms)');
     assert.equal(ratio, '1.00x (0.90x - 1.50x), 3 pairs');
+    assert.equal(budget, '<= 1x');
     assert.equal(verdicts[ROW], true);
   });
 
-  it('turns on a median over the budget', () => {
+  it('prints "no" and keeps the verdict for a median over the budget', () => {
     const runs: Runs = new Map([
       [
         'tabBar4x',
@@ -57,16 +59,10 @@ describe('the verdict of a row', () => {
     assert.equal(verdicts[ROW], false);
   });
 
-  const previous = (within: boolean | undefined): Verdicts | undefined =>
-    within === undefined ? undefined : { date: 'x', commit: 'abc', rows: { [ROW]: within } };
-  for (const [before, shown] of [
-    [true, 'yes'],
-    [false, 'this run only (last full run: no)'],
-    [undefined, 'this run only'],
-  ] as const) {
-    it(`is "${shown}" when the last full run's verdict was ${String(before)}`, () => {
-      const { text } = formatTable(summarise(rounds(1)), about, previous(before));
-      assert.equal(cellsOf(text, ROW)[4], shown);
-    });
-  }
+  it("holds the row against the last full run's verdict by its name", () => {
+    const previous: Verdicts = { date: 'x', commit: 'abc', rows: { [ROW]: true } };
+    const { text } = formatTable(summarise(rounds(1)), about, previous);
+    assert.equal(cellsOf(text, ROW)[4], 'yes');
+    assert.match(text, /in the last full run \(x, at abc\)/);
+  });
 });

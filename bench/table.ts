@@ -1,9 +1,10 @@
-// The benchmark's figures and how the tables of them are printed: median with min and max of the
-// runs, beside what each is measured against (the content floor, the floor app, the first launch,
-// the small list, the cart of two), the median of the per-round ratios with their spread, the
-// budget and whether the row is within it in this run and the last full run. A side's own ratio
-// of first to second use is printed beside the content floor's, unjudged.
+// The benchmark's figures and how the tables of them are printed: each row beside what it is
+// measured against (the content floor, the floor app, the first launch, the small list, the cart
+// of two), its ratio, its budget and its verdict; the statistics behind them are in stats.ts. A
+// side's own ratio of first to second use is printed beside the content floor's, unjudged.
 import { FIRST_USE_SETTLE_MS } from './settings.ts';
+import { isWithin, verdictText } from './stats.ts';
+import type { Budget, Pair, RowSummary, Summary, Verdicts } from './stats.ts';
 
 export const TYPING_FORMS = {
   checkout: 'the checkout (First name)',
@@ -58,15 +59,7 @@ export type Figure =
  * Each figure's runs by the number of the round they were taken in: the row's own figure (app)
  * and what it is measured against (other). The two of one round make a pair.
  */
-export type Runs = Map<Figure, Map<number, { app?: number; other?: number }>>;
-
-type Budget =
-  | { ratioAtMost: number }
-  | { ratioAtLeast: number }
-  // The figure itself, not a ratio (layout shift has a scale of its own).
-  | { atMost: number }
-  // Every row of the screen covered.
-  | { full: true };
+export type Runs = Map<Figure, Map<number, Pair>>;
 
 // x: a ratio of the side's own two figures, printed as it is.
 type Unit = 'B' | 'ms' | 'MiB' | '' | 'fps' | '%' | 'x';
@@ -265,52 +258,7 @@ const SECTIONS: readonly Section[] = [
 
 export const ROW_NAMES = SECTIONS.flatMap((section) => section.rows.map((row) => row.name));
 
-type Summary = { median: number; min: number; max: number; count: number };
-/** Each side's figures, and the ratios of the pairs that have both. */
-type RowSummary = { app?: Summary; other?: Summary; ratio?: Summary };
 export type Summaries = Map<Figure, RowSummary>;
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? NaN;
-  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? NaN) + upper) / 2;
-}
-
-/** The nearest-rank percentile: the value that `share` of them are at or below. */
-export function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)] ?? NaN;
-}
-
-function summary(values: readonly number[]): Summary | undefined {
-  const known = values.filter((value) => Number.isFinite(value));
-  if (known.length === 0) return undefined;
-  return {
-    median: median(known),
-    min: Math.min(...known),
-    max: Math.max(...known),
-    count: known.length,
-  };
-}
-
-/**
- * The medians of each side, and the median of the per-pair ratios: a round in which the
- * machine was slow for both sides moves both figures of its pair, not the ratio.
- */
-export function summarise(runs: Runs): Summaries {
-  const out: Summaries = new Map();
-  for (const [figure, rounds] of runs) {
-    const pairs = [...rounds.values()];
-    const app = pairs.flatMap((pair) => (pair.app === undefined ? [] : [pair.app]));
-    const other = pairs.flatMap((pair) => (pair.other === undefined ? [] : [pair.other]));
-    const ratios = pairs.flatMap(({ app: a, other: o }) =>
-      a === undefined || o === undefined || o === 0 ? [] : [a / o],
-    );
-    out.set(figure, { app: summary(app), other: summary(other), ratio: summary(ratios) });
-  }
-  return out;
-}
 
 function number(value: number, unit: Unit): string {
   switch (unit) {
@@ -345,36 +293,6 @@ function budgetText(budget: Budget | undefined): string {
   return '100%, no blank';
 }
 
-/**
- * Whether the row is within its budget in this run, by the median of its per-pair ratios (the
- * figure's own median for the budgets of a figure); undefined with no budget or no figure.
- */
-function isWithin(row: Row, { app, ratio }: RowSummary): boolean | undefined {
-  const { budget } = row;
-  if (!budget || !app) return undefined;
-  if ('atMost' in budget) return app.median <= budget.atMost;
-  // As printed: a cover that rounds to 100%.
-  if ('full' in budget) return Math.round(app.median * 100) >= 100;
-  if (!ratio) return undefined;
-  return 'ratioAtMost' in budget
-    ? ratio.median <= budget.ratioAtMost
-    : ratio.median >= budget.ratioAtLeast;
-}
-
-/** A run's verdicts by row name, kept so that the next full run can be held against them. */
-export type Verdicts = { date: string; commit: string; rows: Record<string, boolean> };
-
-/**
- * "yes" only when the row is within its budget in this run and in the last full run before it:
- * one lucky run on a noisy machine does not make a row pass.
- */
-function verdictText(within: boolean | undefined, before: boolean | undefined): string {
-  if (within === undefined) return '';
-  if (!within) return 'no';
-  if (before === true) return 'yes';
-  return before === false ? 'this run only (last full run: no)' : 'this run only';
-}
-
 export function formatTable(
   summaries: Summaries,
   about: { date: string; runs: number; lists: string },
@@ -403,7 +321,7 @@ export function formatTable(
       const isShort = s.ratio && s.ratio.count < about.runs && counts > 1;
       const pairs = isShort ? `, ${s.ratio?.count ?? 0} pairs` : '';
       const ratio = hasRatio ? `${cell(s.ratio, 'x')}${pairs}` : '';
-      const within = isWithin(row, s);
+      const within = isWithin(row.budget, s);
       if (within !== undefined) verdicts[row.name] = within;
       lines.push(
         `| ${row.name} | ${cell(s.app, row.unit)} | ${cell(s.other, row.unit)} | ${ratio} | ${budgetText(row.budget)} | ${verdictText(within, previous?.rows[row.name])} |`,

@@ -6,7 +6,7 @@
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/find-chromium.ts';
-import { median } from './table.ts';
+import { median } from './stats.ts';
 import { openPage, readBench } from './probe.ts';
 import { serve } from './serve.ts';
 import { BROWSER_ARGS, PORTS } from './settings.ts';
