@@ -7,6 +7,7 @@ import { BIG_CATEGORY_ID } from './seed.ts';
 import { startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
 import { makeClient, member, query } from './test-client.ts';
+import { orderRequest } from './test-requests.ts';
 
 let servers: RunningServers;
 before(async () => {
@@ -112,9 +113,7 @@ describe('the long list, kept serialised', () => {
     const app = makeClient(servers.shopUrl);
     const cartData = JSON.stringify({ orders: [{ productId, quantity: 2 }] });
     await app.get(`/products/session/addProductsToMobileCart${query({ cartData })}`);
-    const saved = await app.get(
-      `/orders/db/saveMobileCart${query({ fname: 'A', lname: 'B', mobile_number: '0771234567', email: 'a@b.lk', city_id: 1, address: 'X' })}`,
-    );
+    const saved = await app.get(orderRequest());
     assert.equal(member(saved.json, 'type'), 'success');
     const after = [await rawList(BIG_CATEGORY_ID), await rawList(27)];
     assert.ok(after[0]?.equals(before[0] ?? Buffer.alloc(0)), 'the long list is kept as it was');

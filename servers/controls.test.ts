@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { startServers } from './index.ts';
 import type { Fault, RunningServers, ServerName } from './index.ts';
 import { makeClient, member, query } from './test-client.ts';
+import { breakdownRequest, transportRequest } from './test-requests.ts';
 
 let servers: RunningServers;
 before(async () => {
@@ -315,36 +316,19 @@ describe('delivery services and service requests', () => {
     });
   });
 
-  const transport = {
-    cust_name: 'Dilani',
-    cust_tel: '0712223334',
-    cust_address: 'No 7, Garden Rd, Dehiwala',
-    size: '1 x 1 ft',
-    weight: '1 KG',
-    deliver_obj_type: '1',
-    deliver_obj_description: 'Documents',
-    deliver_cust_name: 'Ashan',
-    deliver_cust_tel: '0723334445',
-    deliver_cust_address: 'Galle',
-    vehicle_type: '5',
-  };
   for (const [label, change, expected] of [
     ['a transport order', {}, 'success'],
     ['a transport order with vehicle type 8', { vehicle_type: '8' }, 'error'],
     ['a transport order without a receiver number', { deliver_cust_tel: '' }, 'error'],
   ] as const) {
     it(`answers ${label} with ${expected}`, async () => {
-      const answer = await delivery().get(
-        `/products/save/saveDeliverTransport${query({ ...transport, ...change })}`,
-      );
+      const answer = await delivery().get(transportRequest(change));
       assert.equal(member(answer.json, 'type'), expected);
     });
   }
 
   it('stores a breakdown carrier request on the shop server', async () => {
-    const answer = await makeClient(servers.shopUrl).get(
-      `/products/save/saveBreakdownCarrierService${query({ cust_name: 'Kasun', cust_tel: '0751112223', cust_location: 'Kadawatha', nearest_town: 'Gampaha', vehicle_number: 'CAB 1212', vehicle_details: 'Blue 2012 Civic', carrier_type: '4' })}`,
-    );
+    const answer = await makeClient(servers.shopUrl).get(breakdownRequest());
     assert.equal(member(answer.json, 'type'), 'success');
   });
 });

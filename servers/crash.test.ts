@@ -10,6 +10,7 @@ import { after, describe, it } from 'node:test';
 import { startChild } from './child.ts';
 import type { ChildServers } from './child.ts';
 import { makeClient, member, query } from './test-client.ts';
+import { breakdownRequest, orderRequest, transportRequest } from './test-requests.ts';
 
 const WORKERS = 24;
 const KILL_AFTER = 120; // acknowledged writes before the kill
@@ -55,14 +56,12 @@ async function burst(servers: ChildServers, run: number): Promise<Acknowledged> 
         try {
           if (n % 3 === 0) {
             const answer = await shop.get(
-              `/products/save/saveBreakdownCarrierService${query({ cust_name: tag, cust_tel: '0771234567', cust_location: 'Kelaniya', nearest_town: 'Kiribathgoda', vehicle_number: `WP ${w}-${n}`, vehicle_details: 'Van', carrier_type: '2' })}`,
+              breakdownRequest({ cust_name: tag, vehicle_number: `WP ${w}-${n}` }),
             );
             if (member(answer.json, 'type') !== 'success') throw new Error(answer.text);
             acknowledged.breakdowns.push({ tag, id: Number(member(answer.json, 'id')) });
           } else if (n % 3 === 1) {
-            const answer = await delivery.get(
-              `/products/save/saveDeliverTransport${query({ cust_name: tag, cust_tel: '0712223334', cust_address: 'Dehiwala', size: '1 ft', weight: '1 kg', deliver_obj_type: '1', deliver_obj_description: 'Documents', deliver_cust_name: 'Ashan', deliver_cust_tel: '0723334445', deliver_cust_address: 'Galle', vehicle_type: '2' })}`,
-            );
+            const answer = await delivery.get(transportRequest({ cust_name: tag }));
             if (member(answer.json, 'type') !== 'success') throw new Error(answer.text);
             acknowledged.transports.push({ tag, id: Number(member(answer.json, 'id')) });
           } else {
@@ -75,9 +74,7 @@ async function burst(servers: ChildServers, run: number): Promise<Acknowledged> 
               `/products/session/addProductsToMobileCart${query({ cartData })}`,
             );
             if (member(added.json, 'type') !== 'success') throw new Error(added.text);
-            const saved = await shop.get(
-              `/orders/db/saveMobileCart${query({ fname: tag, lname: 'Test', mobile_number: mobile, email: 'c@example.lk', city_id: 1, address: 'Colombo' })}`,
-            );
+            const saved = await shop.get(orderRequest({ fname: tag, mobile_number: mobile }));
             if (member(saved.json, 'type') !== 'success') throw new Error(saved.text);
             acknowledged.orders.push({ tag, id: Number(member(saved.json, 'order_id')), lines });
           }

@@ -13,6 +13,7 @@ import type { RunningServers } from './index.ts';
 import { digits, NO_RATE_LIMITS } from './code-test-helpers.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
+import { orderRequest } from './test-requests.ts';
 
 const KUMARI = '0719876543';
 const NIMAL = '0771234567';
@@ -39,9 +40,7 @@ const newNumber = () => `07688${String((lastNumber += 1)).padStart(5, '0')}`;
 async function placeOrder(app: Client, mobile: string): Promise<number> {
   const cartData = JSON.stringify({ orders: [{ productId: RICE, quantity: 1 }] });
   await app.get(`/products/session/addProductsToMobileCart${query({ cartData })}`);
-  const saved = await app.get(
-    `/orders/db/saveMobileCart${query({ fname: 'Ruwan', lname: 'Silva', mobile_number: mobile, email: 'r@example.lk', city_id: 1, address: 'Kandy Rd' })}`,
-  );
+  const saved = await app.get(orderRequest({ mobile_number: mobile }));
   assert.equal(member(saved.json, 'type'), 'success', saved.text);
   return Number(member(saved.json, 'order_id'));
 }

@@ -10,6 +10,7 @@ import type { RunningServers } from './index.ts';
 import { digits, NO_RATE_LIMITS } from './code-test-helpers.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
+import { orderRequest } from './test-requests.ts';
 
 const NIMAL = '0771234567';
 const MINUTE = 60 * 1000;
@@ -39,10 +40,7 @@ const upload = (app: Client, lines: { productId: number; quantity: number }[]) =
     `/products/session/addProductsToMobileCart${query({ cartData: JSON.stringify({ orders: lines }) })}`,
   );
 
-const order = (app: Client, mobile: string) =>
-  app.get(
-    `/orders/db/saveMobileCart${query({ fname: 'Ruwan', lname: 'Silva', mobile_number: mobile, email: 'r@example.lk', city_id: 1, address: 'Kandy Rd' })}`,
-  );
+const order = (app: Client, mobile: string) => app.get(orderRequest({ mobile_number: mobile }));
 
 let lastNumber = 0;
 const newNumber = () => `07687${String((lastNumber += 1)).padStart(5, '0')}`;

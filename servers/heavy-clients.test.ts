@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import { sourceOf } from './budgets.ts';
 import { SEARCH_LIMITS, startServers } from './index.ts';
 import { makeClient, member, query } from './test-client.ts';
+import { transportRequest } from './test-requests.ts';
 
 const MINUTE = 60 * 1000;
 
@@ -54,7 +55,13 @@ describe('service saves', () => {
       const long = (n: number) => 'x'.repeat(n);
       const save = (localAddress: string) =>
         makeClient(servers.deliveryUrl, { localAddress }).get(
-          `/products/save/saveDeliverTransport${query({ cust_name: long(2000), cust_tel: '0771234567', cust_address: long(2000), size: '1', weight: '1', deliver_obj_type: '1', deliver_obj_description: long(10_000), deliver_cust_name: long(2000), deliver_cust_tel: '0712345678', deliver_cust_address: long(2000), vehicle_type: '1' })}`,
+          transportRequest({
+            cust_name: long(2000),
+            cust_address: long(2000),
+            deliver_obj_description: long(10_000),
+            deliver_cust_name: long(2000),
+            deliver_cust_address: long(2000),
+          }),
         );
       let saved = 0;
       let status = 200;

@@ -14,6 +14,7 @@ import type { ChildServers } from './child.ts';
 import { amountText, billOf } from './pricing.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
+import { orderRequest } from './test-requests.ts';
 
 const CUSTOMERS = 50;
 const ROUNDS = 7; // 6 timed requests a round: 2,100, after one whole read of the list each
@@ -179,7 +180,10 @@ describe('50 customers at once', () => {
               const saved = await timed(
                 client,
                 'order',
-                `/orders/db/saveMobileCart${query({ fname: tag, lname: 'Test', mobile_number: `07${String(c).padStart(6, '0')}${String(round).padStart(2, '0')}`, email: 'load@example.lk', city_id: 1, address: 'Loopback' })}`,
+                orderRequest({
+                  fname: tag,
+                  mobile_number: `07${String(c).padStart(6, '0')}${String(round).padStart(2, '0')}`,
+                }),
               );
               assert.equal(member(saved.json, 'type'), 'success', saved.text);
               placed.push({ tag, lines, id: Number(member(saved.json, 'order_id')) });
@@ -251,7 +255,7 @@ describe('50 customers at once', () => {
         const cartData = JSON.stringify({ orders: [{ productId: 100001 + i, quantity: 1 }] });
         await client.get(`/products/session/addProductsToMobileCart${query({ cartData })}`);
         const saved = await client.get(
-          `/orders/db/saveMobileCart${query({ fname: 'After', lname: 'Order', mobile_number: `07000001${String(i).padStart(2, '0')}`, email: 'load@example.lk', city_id: 1, address: 'Loopback' })}`,
+          orderRequest({ mobile_number: `07000001${String(i).padStart(2, '0')}` }),
         );
         assert.equal(member(saved.json, 'type'), 'success', saved.text);
         afterOrder.push(await readMs());

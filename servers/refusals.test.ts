@@ -5,6 +5,12 @@ import { after, before, describe, it } from 'node:test';
 import { startServers } from './index.ts';
 import type { RunningServers, ServerName } from './index.ts';
 import { makeClient, member, query } from './test-client.ts';
+import {
+  breakdownRequest,
+  businessRequest,
+  orderRequest,
+  transportRequest,
+} from './test-requests.ts';
 
 const WEB = 'http://127.0.0.1:8081';
 let servers: RunningServers;
@@ -18,14 +24,6 @@ const count = (table: string) =>
   Number(servers.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n);
 
 const cartData = JSON.stringify({ orders: [{ productId: 1001, quantity: 1 }] });
-const buyer = query({
-  fname: 'A',
-  lname: 'B',
-  mobile_number: '0771234567',
-  email: 'a@b.lk',
-  city_id: 1,
-  address: 'X',
-});
 
 // Every route that changes state, with the table a refused request must leave alone.
 const STATE_CHANGING: [server: ServerName, label: string, path: string, table: string][] = [
@@ -35,7 +33,7 @@ const STATE_CHANGING: [server: ServerName, label: string, path: string, table: s
     `/products/session/addProductsToMobileCart${query({ cartData })}`,
     'sessions',
   ],
-  ['shop', 'order', `/orders/db/saveMobileCart${buyer}`, 'orders'],
+  ['shop', 'order', orderRequest(), 'orders'],
   ['shop', 'code request', '/user/sendUserNumber?number=0771234567', 'otp_codes'],
   [
     'shop',
@@ -44,24 +42,9 @@ const STATE_CHANGING: [server: ServerName, label: string, path: string, table: s
     'code_log',
   ],
   ['shop', 'sign-out', '/user/logout', 'sessions'],
-  [
-    'shop',
-    'breakdown request',
-    `/products/save/saveBreakdownCarrierService${query({ cust_name: 'a', cust_tel: '0771234567', cust_location: 'b', nearest_town: 'c', vehicle_number: 'd', vehicle_details: 'e', carrier_type: '1' })}`,
-    'breakdown_requests',
-  ],
-  [
-    'delivery',
-    'business listing',
-    `/saveBusinessANDServices${query({ cust_name: 'a', cust_tel: '0771234567', cust_location: 'b', more_details: 'c', main_service: '1', sub_service: '2' })}`,
-    'business_listings',
-  ],
-  [
-    'delivery',
-    'transport order',
-    `/products/save/saveDeliverTransport${query({ cust_name: 'a', cust_tel: '0771234567', cust_address: 'b', size: 'c', weight: 'd', deliver_obj_type: '1', deliver_obj_description: 'e', deliver_cust_name: 'f', deliver_cust_tel: '0771234568', deliver_cust_address: 'g', vehicle_type: '1' })}`,
-    'transport_orders',
-  ],
+  ['shop', 'breakdown request', breakdownRequest(), 'breakdown_requests'],
+  ['delivery', 'business listing', businessRequest(), 'business_listings'],
+  ['delivery', 'transport order', transportRequest(), 'transport_orders'],
 ];
 
 const FOREIGN: [label: string, headers: Record<string, string>][] = [
@@ -184,7 +167,7 @@ function rawRequest(url: string, head: string): Promise<{ status: number; body: 
 }
 
 describe('HEAD on a route that changes state', () => {
-  for (const path of [`/orders/db/saveMobileCart${buyer}`, '/user/logout']) {
+  for (const path of [orderRequest(), '/user/logout']) {
     it(`is refused with 405 and runs nothing: ${path.split('?')[0]}`, async () => {
       const app = makeClient(servers.shopUrl);
       await app.get(`/products/session/addProductsToMobileCart${query({ cartData })}`);

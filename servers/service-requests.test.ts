@@ -5,7 +5,8 @@ import * as fc from 'fast-check';
 
 import { startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
-import { makeClient, member, query } from './test-client.ts';
+import { makeClient, member } from './test-client.ts';
+import { breakdownRequest, businessRequest, transportRequest } from './test-requests.ts';
 
 let servers: RunningServers;
 before(async () => {
@@ -35,43 +36,6 @@ const CONTACTS: [label: string, value: string][] = [
   ['ten blanks and signs', '+94 77 123'],
 ];
 
-const breakdown = (fields: Record<string, string>) =>
-  `/products/save/saveBreakdownCarrierService${query({
-    cust_name: 'Kasun',
-    cust_tel: '0751112223',
-    cust_location: 'Kadawatha',
-    nearest_town: 'Gampaha',
-    vehicle_number: 'CAB 1212',
-    vehicle_details: 'Blue 2012 Civic',
-    carrier_type: '4',
-    ...fields,
-  })}`;
-const transport = (fields: Record<string, string>) =>
-  `/products/save/saveDeliverTransport${query({
-    cust_name: 'Dilani',
-    cust_tel: '0712223334',
-    cust_address: 'No 7, Garden Rd, Dehiwala',
-    size: '1 x 1 ft',
-    weight: '1 KG',
-    deliver_obj_type: '1',
-    deliver_obj_description: 'Documents',
-    deliver_cust_name: 'Ashan',
-    deliver_cust_tel: '0723334445',
-    deliver_cust_address: 'Galle',
-    vehicle_type: '5',
-    ...fields,
-  })}`;
-const business = (fields: Record<string, string>) =>
-  `/saveBusinessANDServices${query({
-    cust_name: 'Chaminda',
-    cust_tel: '0772223334',
-    cust_location: 'Matara',
-    more_details: 'Plumbing & repairs',
-    main_service: '1',
-    sub_service: '2',
-    ...fields,
-  })}`;
-
 type Route = {
   name: string;
   server: 'shop' | 'delivery';
@@ -86,7 +50,7 @@ const ROUTES: Route[] = [
     name: 'breakdown request',
     server: 'shop',
     table: 'breakdown_requests',
-    url: breakdown,
+    url: breakdownRequest,
     typedFields: [
       'cust_name',
       'cust_location',
@@ -100,7 +64,7 @@ const ROUTES: Route[] = [
     name: 'transport order',
     server: 'delivery',
     table: 'transport_orders',
-    url: transport,
+    url: transportRequest,
     typedFields: [
       'cust_name',
       'cust_address',
@@ -116,7 +80,7 @@ const ROUTES: Route[] = [
     name: 'business listing',
     server: 'delivery',
     table: 'business_listings',
-    url: business,
+    url: businessRequest,
     typedFields: ['cust_name', 'cust_location', 'more_details'],
     contactFields: ['cust_tel'],
   },

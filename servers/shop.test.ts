@@ -6,6 +6,7 @@ import { startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
+import { orderRequest } from './test-requests.ts';
 
 const NIMAL = '0771234567';
 const KUMARI = '0719876543';
@@ -190,12 +191,11 @@ describe('cart, billing summary and order', () => {
   const cart = (orders: unknown) =>
     `/products/session/addProductsToMobileCart${query({ cartData: JSON.stringify({ orders }) })}`;
   const billing = '/getMobileBillingSummary?city_id=1';
-  const buyer = query({
+  const buyer = orderRequest({
     fname: 'Nimal',
     lname: 'Perera',
     mobile_number: NIMAL,
     email: 'nimal.perera@example.lk',
-    city_id: 1,
     address: 'No 12, Galle Road, Colombo 03',
   });
 
@@ -219,7 +219,7 @@ describe('cart, billing summary and order', () => {
       sub_total: '4,190.00',
     });
 
-    const saved = await app.get(`/orders/db/saveMobileCart${buyer}`);
+    const saved = await app.get(buyer);
     assert.equal(member(saved.json, 'type'), 'success');
     assert.match(String(member(saved.json, 'order_code')), /^TV-\d{6}$/);
     const orderId = Number(member(saved.json, 'order_id'));
@@ -254,10 +254,7 @@ describe('cart, billing summary and order', () => {
     assert.deepEqual((await shop().get(`/user/view/orders?id=${orderId}`)).json, []);
   });
 
-  const order = (app: Client, mobile: string) =>
-    app.get(
-      `/orders/db/saveMobileCart${query({ fname: 'Ruwan', lname: 'Silva', mobile_number: mobile, email: 'r@example.lk', city_id: 1, address: 'Kandy Rd' })}`,
-    );
+  const order = (app: Client, mobile: string) => app.get(orderRequest({ mobile_number: mobile }));
   const historyIds = (answer: unknown) =>
     (member(answer, 'data', 'user_order') as unknown[]).map((o) => member(o, 'id'));
   const placeGuestOrder = async (app: Client, mobile: string) => {
@@ -308,7 +305,13 @@ describe('cart, billing summary and order', () => {
       const app = shop();
       await app.get(cart([{ productId: RICE, quantity: 1 }]));
       const saved = await app.get(
-        `/orders/db/saveMobileCart${query({ fname: value, lname: value, mobile_number: KUMARI, email: 'k@example.lk', city_id: 1, address: value })}`,
+        orderRequest({
+          fname: value,
+          lname: value,
+          mobile_number: KUMARI,
+          email: 'k@example.lk',
+          address: value,
+        }),
       );
       assert.equal(member(saved.json, 'type'), 'success', saved.text);
       const row = servers.db
