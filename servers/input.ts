@@ -1,6 +1,6 @@
 // Input checks of the handlers: each reads one parameter and either gives it back or fails
 // with an error envelope (status 200), never a crash.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const MAX_PARAM_LENGTH = 1000;
 // Caps on typed text, far above what a person types into one field.
@@ -25,6 +25,11 @@ export function fail(message: string, code?: number): never {
 // breakdown form counts any 200 as saved).
 export function tooMany(message: string): never {
   throw Object.assign(new Error(message), { statusCode: 429 });
+}
+
+// An error envelope with a status other than 200, for refusals below the handlers.
+export function sendError(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ type: 'error', message });
 }
 
 export function success<T extends object>(extra?: T): { type: 'success' } & T {
