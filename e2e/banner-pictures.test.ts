@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { BANNERS } from '../servers/catalogue.ts';
+import { BANNERS } from '../servers/shop/catalogue.ts';
 import { setupApp } from './harness.ts';
 
 // The stand-in shop's banner pictures keep their white headline and subtitle inside the

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { BIG_CATEGORY_ID } from './seed.ts';
+import { BIG_CATEGORY_ID } from './shop/seed.ts';
 import { startServers } from './index.ts';
 import type { RunningServers } from './index.ts';
 import { makeClient, member, query } from './test-client.ts';

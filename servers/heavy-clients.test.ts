@@ -5,7 +5,7 @@ import { connect } from 'node:net';
 import type { Socket } from 'node:net';
 import { describe, it } from 'node:test';
 
-import { sourceOf } from './budgets.ts';
+import { sourceOf } from './common/budgets.ts';
 import { SEARCH_LIMITS, startServers } from './index.ts';
 import { makeClient, member, query } from './test-client.ts';
 import { transportRequest } from './test-requests.ts';

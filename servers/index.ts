@@ -4,25 +4,25 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import type { FastifyInstance } from 'fastify';
 
-import { CODE_LIMITS } from './codes.ts';
-import type { CodeLimits } from './codes.ts';
-import { createDelivery } from './delivery.ts';
-import { CONNECTION_LIMITS, WRITE_LIMITS } from './http-limits.ts';
-import { SEARCH_LIMITS } from './routes/catalogue.ts';
-import type { SearchLimits } from './routes/catalogue.ts';
-import { ORDER_LIMITS } from './routes/checkout.ts';
-import type { OrderLimits } from './routes/checkout.ts';
-import type { ConnectionLimits, WriteLimits } from './http-limits.ts';
-import type { Fault, Harness, LoggedRequest, ServerName } from './faults.ts';
-import { SESSION_LIMITS } from './sessions.ts';
-import type { SessionLimits } from './sessions.ts';
-import { seedStore } from './seed.ts';
-import { createShop } from './shop.ts';
-import type { TrustProxy } from './trust-proxy.ts';
-import { openStore } from './store.ts';
+import { CODE_LIMITS } from './shop/codes.ts';
+import type { CodeLimits } from './shop/codes.ts';
+import { createDelivery } from './delivery/delivery.ts';
+import { CONNECTION_LIMITS, WRITE_LIMITS } from './common/http-limits.ts';
+import { SEARCH_LIMITS } from './shop/routes/catalogue.ts';
+import type { SearchLimits } from './shop/routes/catalogue.ts';
+import { ORDER_LIMITS } from './shop/routes/checkout.ts';
+import type { OrderLimits } from './shop/routes/checkout.ts';
+import type { ConnectionLimits, WriteLimits } from './common/http-limits.ts';
+import type { Fault, Harness, LoggedRequest, ServerName } from './common/faults.ts';
+import { SESSION_LIMITS } from './shop/sessions.ts';
+import type { SessionLimits } from './shop/sessions.ts';
+import { seedStore } from './shop/seed.ts';
+import { createShop } from './shop/shop.ts';
+import type { TrustProxy } from './common/trust-proxy.ts';
+import { openStore } from './common/store.ts';
 
-export type { Fault, ServerName } from './faults.ts';
-export type { CodeLimits } from './codes.ts';
+export type { Fault, ServerName } from './common/faults.ts';
+export type { CodeLimits } from './shop/codes.ts';
 export { CODE_LIMITS, ORDER_LIMITS, SEARCH_LIMITS };
 
 // The in-process start lets test suites sign the seeded customers in as often as they like;

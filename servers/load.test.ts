@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startChild } from './child.ts';
 import type { ChildServers } from './child.ts';
-import { amountText, billOf } from './pricing.ts';
+import { amountText, billOf } from './shop/pricing.ts';
 import { makeClient, member, query } from './test-client.ts';
 import type { Client } from './test-client.ts';
 import { orderRequest } from './test-requests.ts';

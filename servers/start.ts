@@ -3,8 +3,8 @@
 // WEB_ORIGINS (comma-separated), TRUST_PROXY (the proxies in front: a hop count such as 1, or
 // addresses and ranges); flag --big adds 3000 products to sub-category 48.
 import { launch } from './index.ts';
-import { parseTrustProxy } from './trust-proxy.ts';
-import type { TrustProxy } from './trust-proxy.ts';
+import { parseTrustProxy } from './common/trust-proxy.ts';
+import type { TrustProxy } from './common/trust-proxy.ts';
 
 function port(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;

@@ -13,7 +13,7 @@ import {
   PRODUCTS,
   SUB_CATEGORIES,
   VEHICLE_ICONS,
-} from '../catalogue.ts';
+} from '../shop/catalogue.ts';
 
 const PUBLIC_DIR = path.join(import.meta.dirname, 'public');
 const IMAGE_PREFIX = '/assets_front_end/image/';

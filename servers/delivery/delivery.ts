@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { createBudgets } from './budgets.ts';
-import { saveBusinessListing, saveTransportOrder } from './service-requests.ts';
-import type { Store } from './store.ts';
-import { createApp } from './http.ts';
+import { createBudgets } from '../common/budgets.ts';
+import { saveBusinessListing, saveTransportOrder } from '../common/service-requests.ts';
+import type { Store } from '../common/store.ts';
+import { createApp } from '../common/http.ts';
 import {
   choice,
   fail,
@@ -13,8 +13,8 @@ import {
   text,
   typed,
   wholeNumber,
-} from './input.ts';
-import type { AppOptions } from './http.ts';
+} from '../common/input.ts';
+import type { AppOptions } from '../common/http.ts';
 
 export type DeliveryOptions = AppOptions & {
   store: Store;

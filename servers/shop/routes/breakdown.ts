@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Bucket, Budgets } from '../budgets.ts';
-import { choice, LONG_TEXT_MAX, queryOf, success, typed } from '../input.ts';
-import { saveBreakdownRequest } from '../service-requests.ts';
-import type { Store } from '../store.ts';
+import type { Bucket, Budgets } from '../../common/budgets.ts';
+import { choice, LONG_TEXT_MAX, queryOf, success, typed } from '../../common/input.ts';
+import { saveBreakdownRequest } from '../../common/service-requests.ts';
+import type { Store } from '../../common/store.ts';
 
 const SAVE = { changesState: true, limited: true };
 const CARRIER_TYPE_IDS = ['1', '2', '3', '4'];

@@ -9,7 +9,7 @@ import {
   SUB_CATEGORIES,
 } from './catalogue.ts';
 import type { ProductSeed } from './catalogue.ts';
-import type { Store } from './store.ts';
+import type { Store } from '../common/store.ts';
 
 // Sub-category 48 ("Snacks & Confectionery") takes the 3000 products of the long list, so they
 // show in the app under Grocery Items (27) and its chip 48.

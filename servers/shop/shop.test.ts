@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { PRODUCTS } from './catalogue.ts';
-import { startServers } from './index.ts';
-import type { RunningServers } from './index.ts';
-import { makeClient, member, query } from './test-client.ts';
-import type { Client } from './test-client.ts';
-import { orderRequest } from './test-requests.ts';
+import { startServers } from '../index.ts';
+import type { RunningServers } from '../index.ts';
+import { makeClient, member, query } from '../test-client.ts';
+import type { Client } from '../test-client.ts';
+import { orderRequest } from '../test-requests.ts';
 
 const NIMAL = '0771234567';
 const KUMARI = '0719876543';

@@ -4,13 +4,13 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { createBudgets } from './budgets.ts';
+import { createBudgets } from '../common/budgets.ts';
 import { createCodes } from './codes.ts';
 import { dropRegistrations, moveRegistrations } from './customers.ts';
 import { createDevices } from './devices.ts';
 import type { CodeLimits } from './codes.ts';
-import { createApp } from './http.ts';
-import type { AppOptions } from './http.ts';
+import { createApp } from '../common/http.ts';
+import type { AppOptions } from '../common/http.ts';
 import { breakdownRoutes } from './routes/breakdown.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import type { SearchLimits } from './routes/catalogue.ts';
@@ -20,7 +20,7 @@ import { portalRoutes } from './routes/portal.ts';
 import { createProductLists, createSearchAnswers } from './product-lists.ts';
 import { createSessions } from './sessions.ts';
 import type { SessionLimits } from './sessions.ts';
-import type { Store } from './store.ts';
+import type { Store } from '../common/store.ts';
 
 export type ShopOptions = AppOptions & {
   store: Store;
@@ -35,7 +35,7 @@ export type ShopOptions = AppOptions & {
 
 const PURGE_EVERY_MS = 10 * 60 * 1000;
 
-const PUBLIC_DIR = path.join(import.meta.dirname, 'assets', 'public');
+const PUBLIC_DIR = path.join(import.meta.dirname, '..', 'assets', 'public');
 
 export async function createShop(options: ShopOptions): Promise<FastifyInstance> {
   const { store, now } = options;

@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { sourceOf } from '../budgets.ts';
-import { createLimiter } from '../limits.ts';
+import { sourceOf } from '../../common/budgets.ts';
+import { createLimiter } from '../../common/limits.ts';
 
 import { BANNER_FOLDER } from '../catalogue.ts';
-import { queryOf, text, wholeNumber } from '../input.ts';
+import { queryOf, text, wholeNumber } from '../../common/input.ts';
 import { productRecord } from '../records.ts';
 import { pickEncoding } from '../product-lists.ts';
 import type { Encoding, ProductLists, SearchAnswers } from '../product-lists.ts';
-import type { Row, Store } from '../store.ts';
+import type { Row, Store } from '../../common/store.ts';
 
 // Kept bytes, sent as they are: the compression plugin leaves an answer with its encoding alone.
 function sendEncoded(reply: FastifyReply, answer: { body: Buffer; encoding: Encoding }) {

@@ -1,5 +1,5 @@
 import { priceLines } from './pricing.ts';
-import type { Row, Store } from './store.ts';
+import type { Row, Store } from '../common/store.ts';
 
 function orderCode(id: number): string {
   return `TV-${String(id).padStart(6, '0')}`;

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { CODE_LIMITS, startServers } from './index.ts';
-import type { RunningServers } from './index.ts';
-import { digits, envelope, NO_RATE_LIMITS, wrong } from './code-test-helpers.ts';
-import { makeClient, member, query } from './test-client.ts';
-import type { Client } from './test-client.ts';
+import { CODE_LIMITS, startServers } from '../index.ts';
+import type { RunningServers } from '../index.ts';
+import { digits, envelope, NO_RATE_LIMITS, wrong } from '../code-test-helpers.ts';
+import { makeClient, member, query } from '../test-client.ts';
+import type { Client } from '../test-client.ts';
 
 const NIMAL = '0771234567';
 const KUMARI = '0719876543';

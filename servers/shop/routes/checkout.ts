@@ -1,14 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
-import { minutesText, sourceOf } from '../budgets.ts';
-import type { Bucket, Budgets } from '../budgets.ts';
+import { minutesText, sourceOf } from '../../common/budgets.ts';
+import type { Bucket, Budgets } from '../../common/budgets.ts';
 import { billCart, checkGuestCart, checkStock, parseCart } from '../cart.ts';
-import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../input.ts';
+import {
+  email,
+  fail,
+  mobileNumber,
+  queryOf,
+  success,
+  text,
+  typed,
+  wholeNumber,
+} from '../../common/input.ts';
 import { insertOrder, takeStock } from '../orders.ts';
 import { amountText, VAT_PERCENT } from '../pricing.ts';
 import { provenCustomerByMobile } from '../customers.ts';
 import type { CartLine, Sessions } from '../sessions.ts';
-import type { Store } from '../store.ts';
+import type { Store } from '../../common/store.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 // The cart as JSON text; a full cart of 200 lines is about 9,000 characters.

@@ -1,4 +1,4 @@
-import type { Row, Store } from './store.ts';
+import type { Row, Store } from '../common/store.ts';
 
 export type NewCustomer = {
   fname: string;

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Store } from './store.ts';
+import type { Store } from '../common/store.ts';
 
 const DEVICE_COOKIE = 'tv_device';
 const DEVICE_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;

@@ -8,12 +8,12 @@ import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 
 import { PRODUCTS } from './catalogue.ts';
-import { startServers } from './index.ts';
-import type { RunningServers } from './index.ts';
-import { digits, NO_RATE_LIMITS } from './code-test-helpers.ts';
-import { makeClient, member, query } from './test-client.ts';
-import type { Client } from './test-client.ts';
-import { orderRequest } from './test-requests.ts';
+import { startServers } from '../index.ts';
+import type { RunningServers } from '../index.ts';
+import { digits, NO_RATE_LIMITS } from '../code-test-helpers.ts';
+import { makeClient, member, query } from '../test-client.ts';
+import type { Client } from '../test-client.ts';
+import { orderRequest } from '../test-requests.ts';
 
 const KUMARI = '0719876543';
 const NIMAL = '0771234567';

@@ -1,6 +1,6 @@
 // Database rows to the records the app reads (names as the shop server spells them).
 import { orderLines } from './orders.ts';
-import type { Row, Store } from './store.ts';
+import type { Row, Store } from '../common/store.ts';
 
 export type JsonRecord = Record<string, unknown>;
 

@@ -43,7 +43,7 @@ describe('masked logs', () => {
 
 describe('what the servers print', () => {
   it('masks the number and code of a failing request, and keeps the outbox line whole', async () => {
-    const { startServers } = await import('./index.ts');
+    const { startServers } = await import('../index.ts');
     const printed: string[] = [];
     const { error, log } = console;
     console.error = (...parts: unknown[]) => void printed.push(parts.map(String).join(' '));

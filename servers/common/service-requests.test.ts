@@ -3,10 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import * as fc from 'fast-check';
 
-import { startServers } from './index.ts';
-import type { RunningServers } from './index.ts';
-import { makeClient, member } from './test-client.ts';
-import { breakdownRequest, businessRequest, transportRequest } from './test-requests.ts';
+import { startServers } from '../index.ts';
+import type { RunningServers } from '../index.ts';
+import { makeClient, member } from '../test-client.ts';
+import { breakdownRequest, businessRequest, transportRequest } from '../test-requests.ts';
 
 let servers: RunningServers;
 before(async () => {

@@ -5,7 +5,7 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { productList, productRecord } from './records.ts';
-import type { Store } from './store.ts';
+import type { Store } from '../common/store.ts';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 

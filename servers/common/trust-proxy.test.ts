@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { startServers } from './index.ts';
-import { makeClient } from './test-client.ts';
+import { startServers } from '../index.ts';
+import { makeClient } from '../test-client.ts';
 import { parseTrustProxy } from './trust-proxy.ts';
 
 describe('TRUST_PROXY', () => {

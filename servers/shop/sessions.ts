@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Store } from './store.ts';
+import type { Store } from '../common/store.ts';
 
 const SESSION_COOKIE = 'tv_session';
 

@@ -4,9 +4,9 @@ import { runInNewContext } from 'node:vm';
 import v8 from 'node:v8';
 import { describe, it } from 'node:test';
 
-import { startServers } from './index.ts';
+import { startServers } from '../index.ts';
 import { createLimiter } from './limits.ts';
-import { makeClient, query } from './test-client.ts';
+import { makeClient, query } from '../test-client.ts';
 
 v8.setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;

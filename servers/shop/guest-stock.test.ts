@@ -5,12 +5,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { GUEST_MAX_LINES, GUEST_MAX_QUANTITY } from './cart.ts';
-import { ORDER_LIMITS, startServers } from './index.ts';
-import type { RunningServers } from './index.ts';
-import { digits, NO_RATE_LIMITS } from './code-test-helpers.ts';
-import { makeClient, member, query } from './test-client.ts';
-import type { Client } from './test-client.ts';
-import { orderRequest } from './test-requests.ts';
+import { ORDER_LIMITS, startServers } from '../index.ts';
+import type { RunningServers } from '../index.ts';
+import { digits, NO_RATE_LIMITS } from '../code-test-helpers.ts';
+import { makeClient, member, query } from '../test-client.ts';
+import type { Client } from '../test-client.ts';
+import { orderRequest } from '../test-requests.ts';
 
 const NIMAL = '0771234567';
 const MINUTE = 60 * 1000;

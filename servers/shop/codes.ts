@@ -14,10 +14,10 @@
 // A budget is checked before anything is stored or sent, so a refusal leaves no trace.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { minutesText, sourceOf } from './budgets.ts';
-import type { Bucket, Budgets } from './budgets.ts';
-import { fail } from './input.ts';
-import type { Store } from './store.ts';
+import { minutesText, sourceOf } from '../common/budgets.ts';
+import type { Bucket, Budgets } from '../common/budgets.ts';
+import { fail } from '../common/input.ts';
+import type { Store } from '../common/store.ts';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_WRONG_TRIES_PER_CODE = 5;

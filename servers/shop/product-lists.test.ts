@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { createProductLists, createSearchAnswers } from './product-lists.ts';
 import { seedStore } from './seed.ts';
-import { openStore } from './store.ts';
+import { openStore } from '../common/store.ts';
 
 describe('the kept product lists', () => {
   const store = openStore(':memory:');

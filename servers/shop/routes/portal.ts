@@ -3,11 +3,20 @@ import type { FastifyInstance } from 'fastify';
 import type { Codes } from '../codes.ts';
 import { holdRegistration, provenCustomer, provenCustomerByMobile } from '../customers.ts';
 import type { Devices } from '../devices.ts';
-import { email, fail, mobileNumber, queryOf, success, text, typed, wholeNumber } from '../input.ts';
+import {
+  email,
+  fail,
+  mobileNumber,
+  queryOf,
+  success,
+  text,
+  typed,
+  wholeNumber,
+} from '../../common/input.ts';
 import { attachHeldOrders, orderOfCustomer, ordersOfCustomer } from '../orders.ts';
 import { customerRecord, historyEntry, orderDetail } from '../records.ts';
 import type { Sessions } from '../sessions.ts';
-import type { Store } from '../store.ts';
+import type { Store } from '../../common/store.ts';
 
 const CODE_NOT_REGISTERED = 101;
 const CODE_ALREADY_REGISTERED = 102;

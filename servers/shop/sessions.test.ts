@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startServers } from './index.ts';
-import type { RunningServers } from './index.ts';
-import { makeClient, member, query } from './test-client.ts';
-import type { Client } from './test-client.ts';
+import { startServers } from '../index.ts';
+import type { RunningServers } from '../index.ts';
+import { makeClient, member, query } from '../test-client.ts';
+import type { Client } from '../test-client.ts';
 
 const NIMAL = '0771234567';
 const HOUR = 60 * 60 * 1000;

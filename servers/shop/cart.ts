@@ -1,9 +1,9 @@
 // The cart upload: parsing, stock and pricing against the catalogue.
-import { fail } from './input.ts';
+import { fail } from '../common/input.ts';
 import { billOf } from './pricing.ts';
 import type { Bill } from './pricing.ts';
 import type { CartLine } from './sessions.ts';
-import type { Row, Store } from './store.ts';
+import type { Row, Store } from '../common/store.ts';
 
 const CODE_QUANTITY_NOT_AVAILABLE = 106;
 const MAX_CART_ITEMS = 200;
