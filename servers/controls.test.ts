@@ -117,7 +117,9 @@ describe('pictures', () => {
 
   it('serves nothing outside the picture folders', async () => {
     for (const url of [
-      '/assets_front_end/image/..%2F..%2Fshop.ts',
+      // Each names a file that exists, so only the refusal keeps it from being served.
+      '/assets_front_end/image/..%2F..%2Findex.ts',
+      '/assets_front_end/image/..%2F..%2Fshop%2Fshop.ts',
       '/assets_front_end/image/products/../../../index.ts',
       '/assets_front_end/image/',
     ]) {
