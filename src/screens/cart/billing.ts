@@ -1,30 +1,16 @@
 import type { FieldRow } from '../../forms/fieldRows';
 import { PERSON_FIELDS } from '../../forms/fieldRows';
-import {
-  emailText,
-  formSchema,
-  mobileNumberText,
-  requiredText,
-  type SchemaValues,
-} from '../../forms/rules';
+import { addressRule, EMPTY_PERSON, PERSON_RULES } from '../../forms/personSchema';
+import { formSchema, type SchemaValues } from '../../forms/rules';
 
 export const billingSchema = formSchema({
-  firstName: requiredText(),
-  lastName: requiredText(),
-  number: mobileNumberText(),
-  email: emailText(),
-  address: requiredText(),
+  ...PERSON_RULES,
+  address: addressRule(),
 });
 
 export type BillingValues = SchemaValues<typeof billingSchema>;
 
-export const EMPTY_BILLING: BillingValues = {
-  firstName: '',
-  lastName: '',
-  number: '',
-  email: '',
-  address: '',
-};
+export const EMPTY_BILLING: BillingValues = { ...EMPTY_PERSON, address: '' };
 
 export const BILLING_FIELDS: readonly FieldRow<keyof BillingValues>[] = [
   ...PERSON_FIELDS,

@@ -1,31 +1,16 @@
 import type { RegisterUserArgs } from '../../api/operations/registerUser';
-import {
-  emailText,
-  formSchema,
-  mobileNumberText,
-  requiredText,
-  type SchemaValues,
-} from '../../forms/rules';
+import { addressRule, EMPTY_PERSON, PERSON_RULES } from '../../forms/personSchema';
+import { formSchema, requiredText, type SchemaValues } from '../../forms/rules';
 
 export const registrationSchema = formSchema({
-  firstName: requiredText(),
-  lastName: requiredText(),
-  number: mobileNumberText(),
-  email: emailText(),
+  ...PERSON_RULES,
   cityId: requiredText(),
-  address: requiredText(),
+  address: addressRule(),
 });
 
 export type RegistrationForm = SchemaValues<typeof registrationSchema>;
 
-export const EMPTY_REGISTRATION: RegistrationForm = {
-  firstName: '',
-  lastName: '',
-  number: '',
-  email: '',
-  cityId: '',
-  address: '',
-};
+export const EMPTY_REGISTRATION: RegistrationForm = { ...EMPTY_PERSON, cityId: '', address: '' };
 
 /** The registration record, each member the form value as typed or chosen. */
 export function registrationRecord(form: RegistrationForm): RegisterUserArgs {
