@@ -5,6 +5,7 @@ import { useSaveBreakdownCarrier } from '../../api/operations/saveBreakdownCarri
 import { spacing } from '../../theme/constants';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { showSuccessMessage } from '../../components';
+import { FieldList } from '../../forms/FieldList';
 import { FormField } from '../../forms/FormField';
 import type { FormFieldRow } from '../../forms/FormField';
 import { useSchemaForm } from '../../forms/useSchemaForm';
@@ -52,14 +53,7 @@ export function BreakdownCarrierForm(_props: Props) {
   const submit = form.submitWith((values) => mutation.mutate(values), { clears: true });
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      {TEXT_FIELDS.map((row, index) => (
-        <FormField
-          key={row.name}
-          form={form}
-          row={row}
-          onSubmitEditing={index === TEXT_FIELDS.length - 1 ? submit : undefined}
-        />
-      ))}
+      <FieldList form={form} rows={TEXT_FIELDS} onSend={submit} />
       <FormField form={form} row={CARRIER_TILES} />
       <FormSubmit isLoading={mutation.isPending} onPress={submit} />
     </ScrollView>

@@ -16,6 +16,7 @@ import { isPresentId, queryKeys } from '../../api/queryKeys';
 import { spacing } from '../../theme/constants';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { showErrorMessage, showSuccessMessage } from '../../components';
+import { FieldList } from '../../forms/FieldList';
 import { FormField } from '../../forms/FormField';
 import type { FormFieldRow } from '../../forms/FormField';
 import { useSchemaForm } from '../../forms/useSchemaForm';
@@ -109,14 +110,7 @@ export function BusinessServicesForm(_props: Props) {
   const submit = form.submitWith((values) => mutation.mutate(values), { clears: true });
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      {TEXT_FIELDS.map((row, index) => (
-        <FormField
-          key={row.name}
-          form={form}
-          row={row}
-          onSubmitEditing={index === TEXT_FIELDS.length - 1 ? submit : undefined}
-        />
-      ))}
+      <FieldList form={form} rows={TEXT_FIELDS} onSend={submit} />
       {mainServices ? (
         <>
           <FormField

@@ -8,6 +8,7 @@ import type { SaveDeliverTransportAnswer } from '../../api/operations/saveDelive
 import { FONTS, palette, spacing } from '../../theme/constants';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { showErrorMessage, showSuccessMessage } from '../../components';
+import { FieldList } from '../../forms/FieldList';
 import { FormField } from '../../forms/FormField';
 import type { FormFieldRow } from '../../forms/FormField';
 import { useSchemaForm } from '../../forms/useSchemaForm';
@@ -48,7 +49,8 @@ const PACKAGE_FIELDS: readonly Row[] = [
 ];
 
 // The receiver's details are someone else's: the customer's own must not be filled in there.
-// The receiver's number is typed on the ordinary keyboard.
+// The receiver's number is typed on the ordinary keyboard. Enter on the last of them, the last
+// text field, sends the form.
 const DELIVERY_FIELDS: readonly Row[] = [
   {
     name: 'deliveryCustomerName',
@@ -71,9 +73,6 @@ const DELIVERY_FIELDS: readonly Row[] = [
 ];
 
 const VEHICLE_TILES: Row = { kind: 'tiles', name: 'vehicleTypeId', Input: VehicleTypeInput };
-
-// The last text field: Enter there sends the form.
-const SENDING_FIELD: keyof TransportValues = 'deliveryCustomerAddress';
 
 function SectionTitle({ title, hasDivider = true }: { title: string; hasDivider?: boolean }) {
   return (
@@ -106,23 +105,14 @@ export function CustomTransportForm(_props: Props) {
   });
 
   const submit = form.submitWith((values) => mutation.mutate(values), { clears: true });
-  const fields = (rows: readonly Row[]) =>
-    rows.map((row) => (
-      <FormField
-        key={row.name}
-        form={form}
-        row={row}
-        onSubmitEditing={row.name === SENDING_FIELD ? submit : undefined}
-      />
-    ));
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <SectionTitle title="Pickup Details" />
-      {fields(PICKUP_FIELDS)}
+      <FieldList form={form} rows={PICKUP_FIELDS} />
       <SectionTitle title="Package Details" />
-      {fields(PACKAGE_FIELDS)}
+      <FieldList form={form} rows={PACKAGE_FIELDS} />
       <SectionTitle title="Deliver Point Information" hasDivider={false} />
-      {fields(DELIVERY_FIELDS)}
+      <FieldList form={form} rows={DELIVERY_FIELDS} onSend={submit} />
       <FormField form={form} row={VEHICLE_TILES} />
       <FormSubmit isLoading={mutation.isPending} onPress={submit} />
     </ScrollView>
