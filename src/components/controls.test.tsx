@@ -13,12 +13,12 @@ import { Text, View } from 'react-native';
 
 import { FieldError, LabeledPicker } from './fields';
 import {
-  NoticeHost,
   showErrorMessage,
   showInfoMessage,
   showSuccessMessage,
   useNoticeWhileFailed,
-} from './notices';
+} from './noticeChannel';
+import { NoticeHost } from './notices';
 import { Picture } from './Picture';
 import { QuantityInput } from './QuantityInput';
 

@@ -11,10 +11,10 @@ export { FullWidthButton, SubmitButton } from './buttons';
 export { QuantityInput } from './QuantityInput';
 export { Loader } from './Loader';
 export { ItemSeparator } from './ItemSeparator';
+export { NoticeHost } from './notices';
 export {
-  NoticeHost,
   showErrorMessage,
   showInfoMessage,
   showSuccessMessage,
   useNoticeWhileFailed,
-} from './notices';
+} from './noticeChannel';

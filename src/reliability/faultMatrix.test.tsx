@@ -10,7 +10,7 @@ import { getFeaturedProducts } from '../api/operations/getFeaturedProducts';
 import { searchProducts } from '../api/operations/searchProducts';
 import { queryKeys } from '../api/queryKeys';
 import type { Product } from '../api/types';
-import { listenToNotices } from '../components/notices';
+import { listenToNotices } from '../components/noticeChannel';
 import {
   BREAKDOWN_FIELDS,
   choose,

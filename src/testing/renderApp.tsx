@@ -12,8 +12,8 @@ import { getProducts } from '../api/operations/getProducts';
 import { productsOf } from '../api/guards';
 import type { Product } from '../api/types';
 import { NoticeHost } from '../components';
-import { listenToNotices } from '../components/notices';
-import type { Notice } from '../components/notices';
+import { listenToNotices } from '../components/noticeChannel';
+import type { Notice } from '../components/noticeChannel';
 import { defined } from './defined';
 import type { TestContext } from './setup';
 

@@ -7,7 +7,7 @@ import type { ProductsStackParamList } from '../../navigation/routes';
 import { productsOf } from '../../api/guards';
 import { useGetProducts } from '../../api/operations/getProducts';
 import type { Product } from '../../api/types';
-import { showErrorMessage, useNoticeWhileFailed } from '../../components/notices';
+import { showErrorMessage, useNoticeWhileFailed } from '../../components/noticeChannel';
 import { categories, getSubCategories } from './categories';
 import type { SubCategoryRow } from './categories';
 import { NoProducts, ProductGrid } from './LazyProductGrid';
