@@ -9,12 +9,10 @@ import {
   AUTO_PLAY_INTERVAL,
   BANNER_AREA_HEIGHT,
   BannerCarousal,
-  FIRST_ANSWER_WAIT_MS,
-  LATE_BEHIND_OFFERS_MS,
-  roomGivenUpAt,
   settledPage,
   slidesOf,
 } from './BannerCarousal';
+import { FIRST_ANSWER_WAIT_MS, LATE_BEHIND_OFFERS_MS, roomGivenUpAt } from './useBannerBand';
 
 const ctx = setup();
 

@@ -1,6 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import type {
   FocusEvent,
@@ -15,12 +14,9 @@ import { PAGE_DOT_SIZE, PageDots, settledPageAt } from '../../components/PageDot
 import { Picture } from '../../components/Picture';
 import { bannersOf } from '../../api/guards';
 import { getBannerImageUrl } from '../../api/imageLinks';
-import { earlyReadOf } from '../../api/earlyReads';
-import { getCarousalImagesUrl, useGetCarousalImages } from '../../api/operations/getCarousalImages';
-import { getFeaturedProductsUrl } from '../../api/operations/getFeaturedProducts';
-import { queryKeys } from '../../api/queryKeys';
-import { FEATURED_CATEGORY_ID } from '../../api/sharedWithNode/featuredCategory';
+import { useGetCarousalImages } from '../../api/operations/getCarousalImages';
 import type { Banner } from '../../api/types';
+import { useIsBandTaken, useIsRoomKept } from './useBannerBand';
 import { useIsReduceMotion } from './useIsReduceMotion';
 
 const SLIDE_WIDTH = DEVICE_WIDTH - 2 * spacing.md;
@@ -29,15 +25,6 @@ const DOT_SIZE = PAGE_DOT_SIZE;
 /** Height of the whole carousel with its dots, kept while the banners load. */
 export const BANNER_AREA_HEIGHT = SLIDE_HEIGHT + spacing.sm + DOT_SIZE;
 export const AUTO_PLAY_INTERVAL = 3000;
-/**
- * The area keeps its height only while a first answer may still come soon. Past this time, or
- * once the offers, sent at the same moment to the same server, have been back this long without
- * the banners, the read is late: the page is settled without it at once rather than after the
- * request cache's retries. Banners that still come are shown at the page's next showing.
- */
-export const FIRST_ANSWER_WAIT_MS = 3000;
-export const LATE_BEHIND_OFFERS_MS = 50;
-
 type Slide = { banner: Banner; index: number; key: string; isLoopCopy: boolean };
 
 /**
@@ -84,79 +71,6 @@ export function BannerCarousal() {
   if (!isBandTaken) return null;
   if (!answer || !hasBanners) return <View style={styles.area} testID="banner-placeholder" />;
   return <BannerPager imgBaseUrl={answer.imgBaseUrl} banners={answer.banners} isShown={isShown} />;
-}
-
-/**
- * Whether the banners' band takes its room. Once given up, it is taken again only while the
- * page is out of sight: banners that come after the page was settled without them would push
- * everything below down under the shopper's eyes, so they wait for the page's next showing.
- */
-function useIsBandTaken(isWanted: boolean, canTakeUnseen: boolean): boolean {
-  const [isTaken, setIsTaken] = useState(isWanted);
-  // Adjusted while drawing, so the frame that would show the wrong room is never drawn.
-  if (isTaken && !isWanted) setIsTaken(false);
-  if (!isTaken && isWanted && canTakeUnseen) setIsTaken(true);
-  return isTaken && isWanted;
-}
-
-type FirstTry = {
-  now: number;
-  sentAt: number;
-  hasFailed: boolean;
-  offersAnsweredAt: number | undefined;
-};
-
-/** When the room kept for the banners' first answer is given up (now or earlier: at once). */
-export function roomGivenUpAt({ sentAt, hasFailed, offersAnsweredAt }: Omit<FirstTry, 'now'>) {
-  if (hasFailed) return sentAt;
-  const waitEnd = sentAt + FIRST_ANSWER_WAIT_MS;
-  return offersAnsweredAt === undefined
-    ? waitEnd
-    : Math.min(waitEnd, offersAnsweredAt + LATE_BEHIND_OFFERS_MS);
-}
-
-/**
- * When the offers row's read was answered, read from the request cache itself: a second
- * observer of that query would hand the query its own options, retries included.
- */
-function useOffersAnsweredAt(): number | undefined {
-  const queryClient = useQueryClient();
-  const subscribe = useCallback(
-    (onChange: () => void) => queryClient.getQueryCache().subscribe(onChange),
-    [queryClient],
-  );
-  return useSyncExternalStore(subscribe, () => {
-    const state = queryClient.getQueryState(queryKeys.featuredProducts(FEATURED_CATEGORY_ID));
-    return state?.status === 'success' ? state.dataUpdatedAt : undefined;
-  });
-}
-
-/** Whether a first answer is still worth its room: pending, not failed, and not late. */
-function useIsRoomKept(isPendingFirstTry: boolean): boolean {
-  // Known before the first drawing from the reads sent as the app's code started, so that a
-  // read already failed or late has no band to take away afterwards.
-  const [early] = useState(() => {
-    const banners = earlyReadOf(getCarousalImagesUrl());
-    return {
-      sentAt: banners?.sentAt ?? Date.now(),
-      hasFailed: banners?.hasFailed === true,
-      offersAnsweredAt: earlyReadOf(getFeaturedProductsUrl(FEATURED_CATEGORY_ID))?.answeredAt,
-    };
-  });
-  const offersAnsweredAt = useOffersAnsweredAt();
-  const givenUpAt = roomGivenUpAt({
-    ...early,
-    offersAnsweredAt: early.offersAnsweredAt ?? offersAnsweredAt,
-  });
-  const [now, setNow] = useState(Date.now);
-
-  useEffect(() => {
-    if (!isPendingFirstTry || now >= givenUpAt) return;
-    const timer = setTimeout(() => setNow(Date.now()), givenUpAt - Date.now());
-    return () => clearTimeout(timer);
-  }, [isPendingFirstTry, now, givenUpAt]);
-
-  return isPendingFirstTry && now < givenUpAt;
 }
 
 /** Whether the screen is in front; outside a navigator (a test of the carousel alone), it is. */
