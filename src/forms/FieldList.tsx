@@ -1,6 +1,6 @@
 import { FormField } from './FormField';
 import type { FormFieldRow } from './FormField';
-import type { SchemaForm } from './useSchemaForm';
+import type { SchemaForm } from './formStore';
 
 type FieldListProps<Values> = {
   form: SchemaForm<Values>;

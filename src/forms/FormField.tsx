@@ -5,7 +5,7 @@ import { FieldError, LabeledInput, LabeledPicker } from '../components';
 import type { PickerPurpose } from '../components';
 import type { FieldRow } from './fieldRows';
 import { useFieldState } from './useSchemaForm';
-import type { SchemaForm } from './useSchemaForm';
+import type { SchemaForm } from './formStore';
 
 type PickerId = string | number;
 
