@@ -5,8 +5,16 @@ import { join } from 'node:path';
 
 export const ROOT = join(import.meta.dirname, '..');
 export const OUT = join(ROOT, 'dist', 'bench');
-// Fixed, so that a later BENCH_SKIP_BUILD run finds the exports built for the same servers.
-export const PORTS = { app: 4300, floor: 4301, content: 4302, shop: 4310, delivery: 4320 } as const;
+// Fixed, so that a later BENCH_SKIP_BUILD run finds the exports built for the same servers;
+// BENCH_PORT moves them all (two benches side by side, each in its own checkout).
+const BASE = Number(process.env.BENCH_PORT ?? 4300);
+export const PORTS = {
+  app: BASE,
+  floor: BASE + 1,
+  content: BASE + 2,
+  shop: BASE + 10,
+  delivery: BASE + 20,
+} as const;
 export const VIEWPORT = { width: 412, height: 915 };
 export const CPU_SLOWDOWN = 4;
 // Lighthouse's slow 4G, as DevTools applies it (150 ms RTT and 1.6 Mbps, with its factors).
