@@ -7,10 +7,9 @@
 // so in this run and in the last full run, whose verdicts dist/bench/verdicts.json keeps.
 //
 // Options: BENCH_RUNS (rounds, default 9), BENCH_PORT (first of its ports, default 4300),
-// BENCH_SKIP_BUILD=1 (reuse the exports
-// in dist/bench, which were built for the same ports), BENCH_ONLY=launch, paint, list, cart,
-// firstuse or typing, or several, comma-separated (only those figures, for trying a change),
-// CHROMIUM_PATH.
+// BENCH_SKIP_BUILD=1 (reuse the exports in dist/bench, which were built for the same ports),
+// BENCH_ONLY=launch, paint, list, cart, firstuse or typing, or several, comma-separated (only
+// those figures, for trying a change), CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
