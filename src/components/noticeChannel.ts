@@ -1,6 +1,7 @@
 // The notices' own API: raising one, and hearing them (the host in notices.tsx shows them).
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
+
+import { useIsShown } from './useIsShown';
 
 const SUCCESS_TIME = 3000;
 const ERROR_TIME = 5000;
@@ -84,29 +85,6 @@ export function showErrorMessage({ message, description }: NoticeText) {
 /** The one information notice keeps the host's defaults: its own time, and a tap does nothing. */
 export function showInfoMessage({ message, description }: Required<NoticeText>) {
   raise({ kind: 'info', title: message, description, time: DEFAULT_TIME, hidesOnTap: false });
-}
-
-const noFocusEvents = () => () => undefined;
-
-/**
- * Whether the screen that draws this is the one in front: not a tab behind another, nor a page
- * under the one pushed over it. Outside a navigator there is nothing in front of it.
- */
-function useIsShown(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return noFocusEvents();
-      const stopOnFocus = navigation.addListener('focus', onChange);
-      const stopOnBlur = navigation.addListener('blur', onChange);
-      return () => {
-        stopOnFocus();
-        stopOnBlur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 /**

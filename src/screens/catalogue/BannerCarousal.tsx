@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import type {
   FocusEvent,
@@ -12,6 +11,7 @@ import type {
 import { DEVICE_WIDTH, spacing } from '../../theme/constants';
 import { PAGE_DOT_SIZE, PageDots, settledPageAt } from '../../components/PageDots';
 import { Picture } from '../../components/Picture';
+import { useIsShown } from '../../components/useIsShown';
 import { bannersOf } from '../../api/guards';
 import { getBannerImageUrl } from '../../api/imageLinks';
 import { useGetCarousalImages } from '../../api/operations/getCarousalImages';
@@ -71,22 +71,6 @@ export function BannerCarousal() {
   if (!isBandTaken) return null;
   if (!answer || !hasBanners) return <View style={styles.area} testID="banner-placeholder" />;
   return <BannerPager imgBaseUrl={answer.imgBaseUrl} banners={answer.banners} isShown={isShown} />;
-}
-
-/** Whether the screen is in front; outside a navigator (a test of the carousel alone), it is. */
-function useIsShown(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [isShown, setIsShown] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const unsubscribeFocus = navigation.addListener('focus', () => setIsShown(true));
-    const unsubscribeBlur = navigation.addListener('blur', () => setIsShown(false));
-    return () => {
-      unsubscribeFocus();
-      unsubscribeBlur();
-    };
-  }, [navigation]);
-  return isShown;
 }
 
 // The copy of the first slide is there for the eye alone.
