@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useId } from 'react';
+import { memo, useId } from 'react';
 import type { ComponentType } from 'react';
 
 import { FieldError, LabeledInput, LabeledPicker } from '../components';
@@ -36,14 +36,6 @@ type TilesRow<Name extends string> = {
 export type FormFieldRow<Name extends string = string> =
   (FieldRow<Name> & { kind?: 'input' }) | PickerRow<Name> | TilesRow<Name>;
 
-/** Told the name of each field as it draws, for the tests that count the forms' drawing. */
-export const FieldRenderProbe = createContext<((name: string) => void) | undefined>(undefined);
-
-// A production build never counts: there the field skips the probe altogether.
-const useRenderProbe: (name: string) => void = __DEV__
-  ? (name) => useContext(FieldRenderProbe)?.(name)
-  : () => undefined;
-
 type FormFieldProps<Values> = {
   form: SchemaForm<Values>;
   row: FormFieldRow<keyof Values & string>;
@@ -59,7 +51,6 @@ type FormFieldProps<Values> = {
  * It draws from its own state in the form, so the form drawing again leaves it alone.
  */
 function FormFieldOf<Values>({ form, row, onSubmitEditing, messageSize }: FormFieldProps<Values>) {
-  useRenderProbe(row.name);
   const binding = form.field(row.name);
   const { value, message, isTouched } = useFieldState(binding);
   const { register, change, leave, changeAndLeave } = binding;

@@ -6,8 +6,7 @@ import type { CookieJar } from 'tough-cookie';
 import { resetFetch } from '../api/http';
 import { requestCacheDefaults } from '../api/queryClient';
 import { makeStore, type AppStore } from '../store';
-import { releaseCartLocks } from '../screens/cart/cartLock';
-import { dropCheckoutTicket } from '../screens/cart/checkoutTicket';
+import { claimCheckout } from '../screens/cart/checkoutTicket';
 import { installCookieFetch } from './cookieFetch';
 import { startOwnServers, startTestServers, stopTestServers, type TestServers } from './servers';
 
@@ -69,9 +68,9 @@ export function setup({ serverOptions }: { serverOptions?: ServerOptions } = {})
     running.faults.clear();
     running.requests.clear();
     running.outbox.clear();
-    // The cart lock and a checkout's ticket live as long as the page: a test's own are fresh.
-    dropCheckoutTicket();
-    releaseCartLocks();
+    // A ticket no checkout page took would hold the cart lock: let it go, as such a page does.
+    // A lease a test leaves held otherwise keeps the next test's cart waiting, and shows as such.
+    claimCheckout()?.lease.release();
     queryClient = makeQueryClient();
     store = makeStore();
     jar = installCookieFetch(running);

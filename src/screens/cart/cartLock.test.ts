@@ -1,5 +1,5 @@
 import { RequestError } from '../../api/http';
-import { releaseCartLocks, takeCartLock, withCartLock } from './cartLock';
+import { takeCartLock, withCartLock } from './cartLock';
 
 /** Whether a promise has settled by now, and how. */
 function watch<T>(promise: Promise<T>) {
@@ -17,10 +17,10 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 describe('the cart lock', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    releaseCartLocks();
   });
-  afterEach(() => {
-    releaseCartLocks();
+  // Every hold ends by its bound: running the clock out leaves the lock free for the next test.
+  afterEach(async () => {
+    await jest.runAllTimersAsync();
     jest.useRealTimers();
   });
 

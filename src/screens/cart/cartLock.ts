@@ -31,7 +31,6 @@ function browserLocks(): LockManagerLike | undefined {
 
 // This page's own queue: each taker waits for the one before it to let go.
 let lastInQueue: Promise<void> = Promise.resolve();
-let liveLeases = new Set<() => void>();
 
 const waitedTooLong = () =>
   new RequestError('The cart is busy in another tab', { kind: 'noAnswer' });
@@ -48,7 +47,6 @@ export function takeCartLock(): Promise<CartLease> {
     const release = () => {
       isHeld = false;
       clearTimeout(holdTimer);
-      liveLeases.delete(release);
       letGo();
     };
     let isGivenUp = false;
@@ -65,7 +63,6 @@ export function takeCartLock(): Promise<CartLease> {
       if (isGivenUp) return Promise.resolve();
       isHeld = true;
       holdTimer = setTimeout(release, HOLD_MS);
-      liveLeases.add(release);
       resolve({ isHeld: () => isHeld, release });
       return holding;
     };
@@ -91,12 +88,4 @@ export async function withCartLock<T>(work: (lease: CartLease) => Promise<T>): P
   } finally {
     lease.release();
   }
-}
-
-/** Tests: lets go of every lease a test left behind, so the next test starts with a free cart. */
-export function releaseCartLocks(): void {
-  const leases = liveLeases;
-  liveLeases = new Set();
-  for (const release of leases) release();
-  lastInQueue = Promise.resolve();
 }

@@ -37,10 +37,3 @@ export function onCheckoutHandedOver(take: (ticket: CheckoutTicket) => void): ()
     if (takeNow === take) takeNow = undefined;
   };
 }
-
-/** Tests: no ticket is left over from a test before. */
-export function dropCheckoutTicket(): void {
-  waiting?.lease.release();
-  waiting = undefined;
-  takeNow = undefined;
-}
