@@ -76,6 +76,12 @@ const layerZones = [
   })),
 ];
 
+// One import style for the components: the file that holds the piece, never a collection of them.
+const COMPONENTS_BY_FILE = {
+  regex: '^(?:\\.{1,2}/)+(?:.*/)?components(?:/index)?/?$',
+  message: 'Import a component from its own file (components/buttons), not from the folder.',
+};
+
 // A warning that does not fail the run is noise: every rule that is on is an error.
 function everyRuleAnError(configs) {
   return configs.map((config) => {
@@ -153,6 +159,11 @@ module.exports = everyRuleAnError(
       },
     },
     {
+      // The components are imported each from its own file: the launch takes only those it draws.
+      files: ['src/**'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [COMPONENTS_BY_FILE] }] },
+    },
+    {
       // App code never reaches into the test helpers, the whole-app tests or the stand-in servers.
       files: ['src/**'],
       ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
@@ -161,6 +172,7 @@ module.exports = everyRuleAnError(
           'error',
           {
             patterns: [
+              COMPONENTS_BY_FILE,
               {
                 regex: '^(?:\\.{1,2}/)+(?:.*/)?(?:testing|reliability|servers)(?:/|$)',
                 message: 'App code must not import the test helpers or the stand-in servers.',

@@ -1,8 +1,8 @@
 import { memo, useId } from 'react';
 import type { ComponentType } from 'react';
 
-import { FieldError, LabeledInput, LabeledPicker } from '../components';
-import type { PickerPurpose } from '../components';
+import { FieldError, LabeledInput, LabeledPicker } from '../components/fields';
+import type { PickerPurpose } from '../components/fields';
 import type { FieldRow } from './fieldRows';
 import { useFieldState } from './useSchemaForm';
 import type { SchemaForm } from './formStore';

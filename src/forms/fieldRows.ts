@@ -1,4 +1,4 @@
-import type { FieldPurpose } from '../components';
+import type { FieldPurpose } from '../components/fields';
 
 type KeyboardType = 'default' | 'number-pad' | 'email-address';
 

@@ -11,7 +11,7 @@ import { navigationRef, Navigator } from '../app/Navigator';
 import { getProducts } from '../api/operations/getProducts';
 import { productsOf } from '../api/guards';
 import type { Product } from '../api/types';
-import { NoticeHost } from '../components';
+import { NoticeHost } from '../components/notices';
 import { listenToNotices } from '../components/noticeChannel';
 import type { Notice } from '../components/noticeChannel';
 import { defined } from './defined';

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ACTIVE_OPACITY, FONTS, palette, spacing } from '../../theme/constants';
-import { QuantityInput, showSuccessMessage } from '../../components';
+import { showSuccessMessage } from '../../components/noticeChannel';
+import { QuantityInput } from '../../components/QuantityInput';
 import { Picture } from '../../components/Picture';
 import { getThumbnailUrl } from '../../api/imageLinks';
 import { removeCartItem, updateItemQuantity, useAppDispatch } from '../../store';

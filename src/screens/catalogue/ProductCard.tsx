@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ACTIVE_OPACITY, palette, spacing } from '../../theme/constants';
 import type { Product } from '../../api/types';
-import { showSuccessMessage } from '../../components';
+import { showSuccessMessage } from '../../components/noticeChannel';
 import { addCartItem, useAppDispatch } from '../../store';
 import { DiscountBadge } from './DiscountBadge';
 import {

@@ -17,7 +17,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../theme/constants';
 import type { Product } from '../../api/types';
-import { Loader } from '../../components';
+import { Loader } from '../../components/Loader';
 import { RefreshControl } from '../../components/RefreshControl';
 import {
   createPictureHold,

@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { ACTIVE_OPACITY, DEVICE_WIDTH, FONTS, palette, spacing } from '../../theme/constants';
 import type { ProductsStackParamList } from '../../navigation/routes';
-import { QuantityInput, showSuccessMessage } from '../../components';
+import { showSuccessMessage } from '../../components/noticeChannel';
+import { QuantityInput } from '../../components/QuantityInput';
 import { headingProps } from '../../components/heading';
 import { hitAreaStyle, MIN_HIT_SIZE } from '../../components/HitArea';
 import { Picture } from '../../components/Picture';

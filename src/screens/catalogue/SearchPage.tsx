@@ -7,7 +7,8 @@ import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { productsOf } from '../../api/guards';
 import { useSearchProducts } from '../../api/operations/searchProducts';
 import type { Product } from '../../api/types';
-import { Loader, showErrorMessage, useNoticeWhileFailed } from '../../components';
+import { Loader } from '../../components/Loader';
+import { showErrorMessage, useNoticeWhileFailed } from '../../components/noticeChannel';
 import { ProductGrid } from './LazyProductGrid';
 import { Searchbar } from './Searchbar';
 

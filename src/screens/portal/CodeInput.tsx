@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { FONTS, palette, spacing } from '../../theme/constants';
-import { invalidProps, SUBMITTING_FIELD } from '../../components';
+import { invalidProps, SUBMITTING_FIELD } from '../../components/fields';
 import { CODE_LENGTH, editCode } from './codeEntry';
 
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);

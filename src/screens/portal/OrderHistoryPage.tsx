@@ -7,7 +7,7 @@ import { isRecord } from '../../api/guards';
 import { isOfEarlierSignIn, useCurrentSignIn } from '../../navigation/signIns';
 import type { CustomerPortalStackParamList } from '../../navigation/routes';
 import type { OrderHistoryEntry } from '../../api/types';
-import { ItemSeparator } from '../../components';
+import { ItemSeparator } from '../../components/ItemSeparator';
 import { historyKeyOf, orderIdOf } from './historyEntry';
 import { OrderHistoryCard } from './OrderHistoryCard';
 import { textOf } from './serverText';

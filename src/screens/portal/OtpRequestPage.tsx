@@ -11,15 +11,13 @@ import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { ResponseType } from '../../api/endpoints';
 import { envelopeCode, envelopeType } from '../../api/guards';
 import { useRequestOtp } from '../../api/operations/requestOtp';
+import { SubmitButton } from '../../components/buttons';
+import { inputFieldStyle, invalidProps, SUBMITTING_FIELD } from '../../components/fields';
 import {
-  inputFieldStyle,
-  invalidProps,
   showErrorMessage,
   showInfoMessage,
   showSuccessMessage,
-  SubmitButton,
-  SUBMITTING_FIELD,
-} from '../../components';
+} from '../../components/noticeChannel';
 import { isMobileNumberLength } from '../../forms/rules';
 import { CodePageFrame } from './CodePageFrame';
 

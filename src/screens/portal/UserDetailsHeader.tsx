@@ -8,7 +8,7 @@ import { useUserLogout } from '../../api/operations/userLogout';
 import { queryKeys } from '../../api/queryKeys';
 import { endSignIn } from '../../navigation/signIns';
 import type { Customer } from '../../api/types';
-import { showSuccessMessage } from '../../components';
+import { showSuccessMessage } from '../../components/noticeChannel';
 import { signIn, useAppDispatch } from '../../store';
 import { formatDateTime } from './dates';
 import type { PortalNavigation } from './portalNavigation';

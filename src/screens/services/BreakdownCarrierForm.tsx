@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSaveBreakdownCarrier } from '../../api/operations/saveBreakdownCarrier';
 import { spacing } from '../../theme/constants';
 import type { HomeStackParamList } from '../../navigation/routes';
-import { showSuccessMessage } from '../../components';
+import { showSuccessMessage } from '../../components/noticeChannel';
 import { FieldList } from '../../forms/FieldList';
 import { FormField } from '../../forms/FormField';
 import type { FormFieldRow } from '../../forms/FormField';

@@ -15,7 +15,7 @@ import type { SaveBusinessServicesAnswer } from '../../api/operations/saveBusine
 import { isPresentId, queryKeys } from '../../api/queryKeys';
 import { spacing } from '../../theme/constants';
 import type { HomeStackParamList } from '../../navigation/routes';
-import { showErrorMessage, showSuccessMessage } from '../../components';
+import { showErrorMessage, showSuccessMessage } from '../../components/noticeChannel';
 import { FieldList } from '../../forms/FieldList';
 import { FormField } from '../../forms/FormField';
 import type { FormFieldRow } from '../../forms/FormField';

@@ -7,7 +7,7 @@ import { useSaveDeliverTransport } from '../../api/operations/saveDeliverTranspo
 import type { SaveDeliverTransportAnswer } from '../../api/operations/saveDeliverTransport';
 import { FONTS, palette, spacing } from '../../theme/constants';
 import type { HomeStackParamList } from '../../navigation/routes';
-import { showErrorMessage, showSuccessMessage } from '../../components';
+import { showErrorMessage, showSuccessMessage } from '../../components/noticeChannel';
 import { FieldList } from '../../forms/FieldList';
 import { FormField } from '../../forms/FormField';
 import type { FormFieldRow } from '../../forms/FormField';

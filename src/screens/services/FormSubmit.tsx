@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../theme/constants';
-import { FullWidthButton } from '../../components';
+import { FullWidthButton } from '../../components/buttons';
 
 /** The forms' "SUBMIT", set off from the last field; busy while the request is under way. */
 export function FormSubmit({ isLoading, onPress }: { isLoading: boolean; onPress: () => void }) {
