@@ -160,23 +160,16 @@ export function createFormStore<Values extends object>(
     return binding;
   };
 
-  // The same handler while the screen hands the same start (the checkout holds its start with
-  // useCallback): the memoised field given it need not draw when the page draws again.
-  let lastPress: { start: (values: Values) => void; clears: boolean; press: () => void } | null =
-    null;
-
   return {
     field,
     validate: () => {
       judge();
       publish();
     },
-    submitWith: (start, { clears }) => {
-      if (lastPress?.start !== start || lastPress.clears !== clears) {
-        lastPress = { start, clears, press: () => submit(start, clears) };
-      }
-      return lastPress.press;
-    },
+    submitWith:
+      (start, { clears }) =>
+      () =>
+        submit(start, clears),
     getValues: (name) => values[name],
     setValue: (name, value) => {
       setOne(name as Name, value);

@@ -106,23 +106,20 @@ export function CheckoutPage({ navigation }: Props) {
   });
   const { mutate: placeOrder } = placed;
 
-  const startOrder = useCallback(
-    (billing: BillingValues) => {
-      const upload = shownCart;
-      // The cart changed since its summary was shown (another screen of this page added to it):
-      // the order would not be what the shopper saw, so they see the cart first.
-      if (!upload || !isSameUpload(upload, cartNow())) {
-        showErrorMessage({
-          message: 'Oops !',
-          description: 'Your cart has changed. Please check it and press CHECKOUT again.',
-        });
-        backToCart();
-        return;
-      }
-      placeOrder({ upload, billing });
-    },
-    [backToCart, cartNow, placeOrder, shownCart],
-  );
+  const startOrder = (billing: BillingValues) => {
+    const upload = shownCart;
+    // The cart changed since its summary was shown (another screen of this page added to it):
+    // the order would not be what the shopper saw, so they see the cart first.
+    if (!upload || !isSameUpload(upload, cartNow())) {
+      showErrorMessage({
+        message: 'Oops !',
+        description: 'Your cart has changed. Please check it and press CHECKOUT again.',
+      });
+      backToCart();
+      return;
+    }
+    placeOrder({ upload, billing });
+  };
 
   const form = useSchemaForm(billingSchema, EMPTY_BILLING);
   // Emptied in the same step as the start, before the answer: a second press meets the empty form.
