@@ -18,7 +18,8 @@ describe('the cart lock', () => {
   beforeEach(() => {
     jest.useFakeTimers();
   });
-  // Every hold ends by its bound: running the clock out leaves the lock free for the next test.
+  // Each test lets go of what it took; should one fail on the way, every hold still ends by its
+  // bound, so running the clock out leaves the lock free for the next test.
   afterEach(async () => {
     await jest.runAllTimersAsync();
     jest.useRealTimers();
@@ -42,6 +43,7 @@ describe('the cart lock', () => {
     await expect(withCartLock(() => Promise.reject(new Error('no answer')))).rejects.toThrow();
     const next = await takeCartLock();
     expect(next.isHeld()).toBe(true);
+    next.release();
   });
 
   it('gives up a wait of 30 s with a failure of no answer, and passes on afterwards', async () => {
@@ -58,6 +60,7 @@ describe('the cart lock', () => {
     holder.release();
     await flush();
     expect(next.value?.isHeld()).toBe(true);
+    next.value?.release();
   });
 
   it('ends a hold after 60 s, so a request never answered keeps nobody out', async () => {
@@ -68,5 +71,6 @@ describe('the cart lock', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(holder.isHeld()).toBe(false);
     expect(next.value?.isHeld()).toBe(true);
+    next.value?.release();
   });
 });
