@@ -1,19 +1,26 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { combineReducers, legacy_createStore } from 'redux';
+import type { Store } from 'redux';
+
+import type * as DevStore from './devStore';
 
 import { cartReducer, userReducer } from './reducers';
 
 export * from './actions';
 
-export const makeStore = () =>
-  configureStore({
-    reducer: { cartState: cartReducer, userState: userReducer },
-    // Cart items hold whole server records; nothing else needs the serializability check.
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
-  });
+const rootReducer = combineReducers({ cartState: cartReducer, userState: userReducer });
 
-export type AppStore = ReturnType<typeof makeStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppStore = Store<RootState>;
+
+// The app dispatches plain actions only, so production needs Redux's own store; the toolkit's
+// mutation checks (and its 12 KB gzip of immer and reselect) stay in development builds.
+export const makeStore = (): AppStore =>
+  __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the production build drops with its branch
+      (require('./devStore') as typeof DevStore).makeCheckedStore(rootReducer)
+    : legacy_createStore(rootReducer);
+
 export type AppDispatch = AppStore['dispatch'];
 
 /** The one store of the app, created when its code is loaded. */
