@@ -1,6 +1,8 @@
 // Metro settings: the build settings' check, then what shrinks the production bundles (each of
 // those was kept only while the browser tests stayed green with it).
 
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 // The build settings (EXPO_PUBLIC_*) are checked before anything is bundled, by the same checks
@@ -28,6 +30,14 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 // the default chunking would put every shared module into one file fetched at launch.
 
 const config = getDefaultConfig(__dirname);
+
+// React Navigation reads a few colours through the `color` package, which brings twenty colour
+// spaces' conversions along; the app's own small reader does what it asks of it, in every build.
+const navigationColor = path.join(__dirname, 'src', 'theme', 'navigationColor.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'color'
+    ? { type: 'sourceFile', filePath: navigationColor }
+    : context.resolveRequest(context, moduleName, platform);
 
 config.transformer.getTransformOptions = async () => ({
   transform: {
