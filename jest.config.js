@@ -10,6 +10,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // As in the builds (metro.config.js), React Navigation reads its colours through the app's reader.
+  moduleNameMapper: { '^color$': '<rootDir>/src/theme/navigationColor.ts' },
   // Screen tests talk to real servers; a busy machine may take a while, a hang may not.
   testTimeout: 60_000,
   transformIgnorePatterns: [

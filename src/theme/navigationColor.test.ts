@@ -3,8 +3,8 @@
 import Color from './navigationColor';
 
 // The package ships no types; it is called here as React Navigation calls it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the package itself, as Jest resolves it
-const PackageColor = require('color') as typeof Color;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the package's own file: the bare name is the app's reader here too
+const PackageColor = require('color/index.js') as typeof Color;
 
 type Subject = ReturnType<typeof Color>;
 // React Navigation's own calls on a colour (tab item, badge, header, button, search bar).
