@@ -489,3 +489,40 @@ describe('server-side state rides on the cookie jar', () => {
     expect(await getOrder(numberIn(first.id))).toEqual([]);
   });
 });
+
+describe('a product list', () => {
+  // The browser's idle callbacks, held until the test lets them run.
+  const idleCallbacks: (() => void)[] = [];
+  const realIdle = globalThis.requestIdleCallback;
+  beforeEach(() => {
+    globalThis.requestIdleCallback = ((callback: () => void) => {
+      idleCallbacks.push(callback);
+      return idleCallbacks.length;
+    }) as typeof requestIdleCallback;
+  });
+  afterEach(() => {
+    globalThis.requestIdleCallback = realIdle;
+    idleCallbacks.length = 0;
+  });
+
+  it.each([
+    ['read for a screen not shown yet waits for the app to be idle', false],
+    ['read for a shown screen is read at once', true],
+  ])('%s', async (_name, isShown) => {
+    let isDone = false;
+    const reading = getProducts(48, { isShown }).then((answer) => {
+      isDone = true;
+      return answer;
+    });
+    // Long enough for the server's answer to arrive, not long enough for the idle wait to end.
+    const answered = () =>
+      new Promise<void>((resolve) => {
+        const check = () => (isDone || idleCallbacks.length > 0 ? resolve() : setTimeout(check, 5));
+        check();
+      });
+    await answered();
+    expect(isDone).toBe(isShown);
+    for (const callback of idleCallbacks) callback();
+    expect(productsOf(await reading)?.length).toBeGreaterThan(0);
+  });
+});

@@ -15,16 +15,20 @@ function getProductsUrl(categoryId: number): string {
 }
 
 // A list can run to thousands of products and over a megabyte; read at launch for a tab not yet
-// shown, it must not hold up the home page's own answers.
-export async function getProducts(categoryId: number): Promise<GetProductsAnswer> {
-  return parseProductList(await request(getProductsUrl(categoryId), { whenIdle: true }));
+// shown, it must not hold up the home page's own answers. A list the shopper is looking at (a
+// chip, a category tile) is read at once: its cards are what is waited for.
+export async function getProducts(
+  categoryId: number,
+  { isShown = false }: { isShown?: boolean } = {},
+): Promise<GetProductsAnswer> {
+  return parseProductList(await request(getProductsUrl(categoryId), { whenIdle: !isShown }));
 }
 
-export function useGetProducts(categoryId: number) {
+export function useGetProducts(categoryId: number, isShown = false) {
   const queryKey = queryKeys.products(categoryId);
   useReadAgainWhenShown(queryKey);
   return useQuery({
     queryKey,
-    queryFn: () => getProducts(categoryId),
+    queryFn: () => getProducts(categoryId, { isShown }),
   });
 }

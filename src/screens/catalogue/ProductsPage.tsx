@@ -24,10 +24,10 @@ export function ProductsPage({ navigation, route }: Props) {
   const id = route.params?.id ?? categories[0].id;
   const name = route.params?.name ?? 'Products';
   const subCategories = getSubCategories(id);
-  const productsQuery = useGetProducts(id);
   // Read at launch with the other tabs, drawn only once the tab has been opened: until then the
   // page is an empty frame, so the launch draws none of its chips or cards.
   const hasBeenShown = useHasBeenShown();
+  const productsQuery = useGetProducts(id, hasBeenShown);
   // An answer held from an earlier read stays shown, also while a re-read has failed.
   const products =
     productsQuery.data === undefined ? undefined : (productsOf(productsQuery.data) ?? []);
