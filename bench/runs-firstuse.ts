@@ -7,6 +7,7 @@ import { openPage, pause, readBench, seenAt, want } from './probe.ts';
 import type { Wanted } from './probe.ts';
 import { FIRST_USE_SETTLE_MS, PORTS } from './settings.ts';
 import type { Kind } from './settings.ts';
+import { REDRAWN_SCREENS } from './table.ts';
 import type { FirstUseName } from './table.ts';
 
 const shownButton = (page: Page, name: string) =>
@@ -122,6 +123,20 @@ function codeWait(page: Page, file: string, tapAt: number, at: number) {
   );
 }
 
+/**
+ * A second use counts as drawn from scratch only if leaving took the screen out of the page:
+ * none of its wanted elements may be left, shown or not.
+ */
+async function checkUnmounted(page: Page, screen: FirstUseScreen) {
+  const left = await page.evaluate(
+    ({ labels }) =>
+      labels.filter((label) => document.querySelector(`[aria-label="${CSS.escape(label)}"]`)),
+    screen.wanted,
+  );
+  if (left.length > 0)
+    throw new Error(`${screen.name} stayed in the page after leaving it (${left.join(', ')})`);
+}
+
 export async function firstUseRun(
   browser: Browser,
   kind: Kind,
@@ -143,6 +158,7 @@ export async function firstUseRun(
   await pause(1000);
   await screen.leave(page);
   await pause(1000);
+  if (REDRAWN_SCREENS.includes(screen.name)) await checkUnmounted(page, screen);
   const second = await timedOpen(page, screen);
   await context.close();
   return {

@@ -72,11 +72,11 @@ const PHONE = '4x CPU + slow 4G';
 
 // The tabs stay mounted once shown, so only the stack screens, which going back unmounts, have a
 // second use drawn from scratch.
-const REDRAWN_SCREENS = [
+export const REDRAWN_SCREENS: readonly FirstUseName[] = [
   'Product page (from a special offer)',
   'Checkout (from a cart of one)',
   'Service form (Delivery Transportation)',
-] as const satisfies readonly FirstUseName[];
+];
 
 const SECTIONS: readonly Section[] = [
   {
