@@ -5,6 +5,12 @@ import { Loader } from '../components/Loader';
 import { ScreenCodeBoundary } from './ErrorBoundary';
 import type { ScreenCode } from './screenCode';
 
+// The loader's own code (and its spinner's styles) runs only when a screen's code must be waited
+// for, not on every first drawing of a screen whose code is at hand.
+function Waiting() {
+  return <Loader />;
+}
+
 /**
  * A component of code loaded on first use. Its loader is shown while the code comes; a load
  * that fails shows the failure page in its place, which loads it again (React.lazy would keep
@@ -16,6 +22,7 @@ export function lazyView<Module, Props extends object>(
 ) {
   function Loaded({ loading, props }: { loading: Promise<Module>; props: Props }) {
     const Picked = pick(use(loading));
+    // eslint-disable-next-line react-hooks/static-components -- the module's own component, the same one every time
     return <Picked {...props} />;
   }
   function LazyView(props: Props) {
@@ -25,7 +32,7 @@ export function lazyView<Module, Props extends object>(
     const loadAgain = useCallback(() => setLoading(code.load()), []);
     return (
       <ScreenCodeBoundary onRetry={loadAgain}>
-        <Suspense fallback={<Loader />}>
+        <Suspense fallback={<Waiting />}>
           <Loaded loading={loading} props={props} />
         </Suspense>
       </ScreenCodeBoundary>

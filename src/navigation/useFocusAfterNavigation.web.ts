@@ -28,8 +28,7 @@ const isTextEntry = (element: Element) =>
  * Moves the focus to the front screen's title once it is drawn, unless someone moved it first
  * or it is in a field of the screen.
  */
-function focusFrontHeading() {
-  const before = document.activeElement;
+function focusFrontHeading(before: Element | null) {
   let frames = 0;
   const look = () => {
     const active = document.activeElement;
@@ -45,7 +44,7 @@ function focusFrontHeading() {
     frames += 1;
     if (frames < FRAMES_TO_WAIT) requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
+  look();
 }
 
 /**
@@ -67,9 +66,13 @@ export function useFocusAfterNavigation(container: Container): Handlers {
         const isNewScreen = key !== shownKey.current;
         shownKey.current = key;
         const active = document.activeElement;
-        if (active?.getAttribute('role') === 'tab' && isShown(active)) return;
-        if (!isNewScreen && isShown(active)) return;
-        focusFrontHeading();
+        // Judged in the next frame, whose layout it shares: asked now, whether the focused
+        // control is shown would lay the page out once more before the new screen is drawn.
+        requestAnimationFrame(() => {
+          if (active?.getAttribute('role') === 'tab' && isShown(active)) return;
+          if (!isNewScreen && isShown(active)) return;
+          focusFrontHeading(active);
+        });
       },
     }),
     [container],
