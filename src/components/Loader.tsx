@@ -11,6 +11,15 @@ export function Loader() {
   );
 }
 
+/**
+ * A busy control's spinner, named like the page loader so that a screen reader does not meet a
+ * nameless progress bar. Kept here, away from the buttons: the spinner's code and styles run
+ * when one is first shown, not with every first drawing of a screen with a button.
+ */
+export function Spinner() {
+  return <ActivityIndicator accessibilityLabel="Loading" />;
+}
+
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

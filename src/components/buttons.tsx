@@ -1,8 +1,9 @@
 import Feather from './icons/Feather';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { ACTIVE_OPACITY, palette, spacing } from '../theme/constants';
+import { Spinner } from './Loader';
 
 type ButtonProps = { title: string; isLoading: boolean; onPress: () => void };
 
@@ -20,8 +21,7 @@ export function SubmitButton({ title, isLoading, onPress, icon }: SubmitButtonPr
       accessibilityState={{ busy: isLoading }}
     >
       {isLoading ? (
-        // Named like the page loader, so a screen reader does not meet a nameless progress bar.
-        <ActivityIndicator accessibilityLabel="Loading" />
+        <Spinner />
       ) : (
         <>
           {icon ? <Feather name={icon} size={20} color={palette.lightGrey0} /> : null}
