@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { setTimeout as wait } from 'node:timers/promises';
 
+import { BANNER_FOLDER, BANNERS as BANNER_SEEDS } from '../servers/shop/catalogue.ts';
 import { setupApp } from './harness.ts';
 
 const app = setupApp();
@@ -230,3 +231,39 @@ for (const [road, hold, letGo] of [
     await movesOn();
   });
 }
+
+/** Waits for a state of the servers, checked every 50 ms, for 15 s at most. */
+async function waitUntil(isReached: () => boolean) {
+  for (let tries = 0; tries < 300 && !isReached(); tries += 1) await wait(50);
+  assert.ok(isReached(), 'the servers never reached the state waited for');
+}
+
+test('the first banner comes first, each next one before it slides in', async () => {
+  const { servers, page } = app;
+  const pictureOf = (index: number) => `/${BANNER_FOLDER}/${BANNER_SEEDS[index]?.file ?? ''}`;
+  const asked = (index: number) => servers.requests.count('shop', pictureOf(index));
+  servers.faults.set('shop', pictureOf(0), 'hold');
+  servers.faults.set('shop', pictureOf(1), 'hold');
+  await app.open('/');
+  await page.getByRole('button', { name: 'Grocery Items' }).first().waitFor();
+  await page.waitForFunction(() =>
+    [...document.images].some((picture) => picture.src.includes('/products/')),
+  );
+  await waitUntil(() => servers.faults.held('shop', pictureOf(0)) === 1);
+  assert.deepEqual([1, 2, 3].map(asked), [0, 0, 0], 'later banners asked for with the first');
+
+  servers.faults.release('shop', pictureOf(0));
+  await waitUntil(() => servers.faults.held('shop', pictureOf(1)) === 1);
+  assert.equal(asked(2), 0, 'a banner two slides ahead was asked for');
+  await assertStandsStill('towards a banner whose picture has not come');
+
+  servers.faults.release('shop', pictureOf(1));
+  await movesOn();
+  assert.equal(await markedBanner(), 2);
+  const isShownWhole = await page
+    .getByRole('img', { name: 'Banner 2' })
+    .evaluate((picture) => picture instanceof HTMLImageElement && picture.naturalWidth > 0);
+  assert.ok(isShownWhole, 'the second banner slid in without its picture');
+  await waitUntil(() => asked(2) === 1);
+  await app.checkA11y('home, banners coming one by one');
+});

@@ -21,6 +21,9 @@ const FILES = [gridCode, ...SCREEN_FILES, glyphFont];
 // However long the home page's reads take, the code is fetched this long after the start at the
 // latest: a shopper who goes offline later still has every screen.
 const LAUNCH_WAIT_MS = 10_000;
+// The home page's first picture is waited for no longer than this once the page is drawn: a
+// screen opened soon after still finds its code.
+const URGENT_PICTURES_WAIT_MS = 1_000;
 // Where the browser has no idle callback (Safari), a short pause stands in for one.
 const IDLE_FALLBACK_MS = 300;
 // Code that failed is fetched again after these pauses, and whenever the network comes back.
@@ -69,8 +72,37 @@ async function homeComplete(): Promise<void> {
   await pause(0);
 }
 
+/** The pictures asked for first (the first banner) have loaded or failed, and been drawn. */
+async function urgentPicturesDrawn(): Promise<void> {
+  const loading = [...document.querySelectorAll('img[fetchpriority="high"]')].filter(
+    (picture) => picture instanceof HTMLImageElement && !picture.complete,
+  );
+  if (loading.length === 0) return;
+  await Promise.all(
+    loading.map(
+      (picture) =>
+        new Promise<void>((resolve) => {
+          picture.addEventListener('load', () => resolve(), { once: true });
+          picture.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  );
+  // A frame for the drawing of what came, one more for its paint.
+  await nextFrame();
+  await nextFrame();
+}
+
+/**
+ * The home page is complete, and its first picture, which the page is looked at for, has had the
+ * line to itself for a moment.
+ */
+async function launchDone(): Promise<void> {
+  await homeComplete();
+  await Promise.race([urgentPicturesDrawn(), pause(URGENT_PICTURES_WAIT_MS)]);
+}
+
 async function prefetch(): Promise<void> {
-  await Promise.race([homeComplete(), pause(LAUNCH_WAIT_MS)]);
+  await Promise.race([launchDone(), pause(LAUNCH_WAIT_MS)]);
   const loadAll = async () => {
     const isDone = await loadScreenCodes(FILES, SCREEN_CODES, idle);
     if (isDone) {
@@ -89,11 +121,11 @@ async function prefetch(): Promise<void> {
 }
 
 /**
- * In the browser, once the home page is complete, fetches the files of every screen not opened
- * yet (and the glyph font they draw), side by side, and runs each screen's code in turn when the
- * browser is idle, so that a screen opened later, offline too, is drawn at once. Then the service
- * worker keeps them all for the next visit, and the page watches for a newer export. A phone's
- * bundle holds all of it.
+ * In the browser, once the home page is complete and its first picture has come (or a moment
+ * later), fetches the files of every screen not opened yet (and the glyph font they draw), side
+ * by side, and runs each screen's code in turn when the browser is idle, so that a screen opened
+ * later, offline too, is drawn at once. Then the service worker keeps them all for the next
+ * visit, and the page watches for a newer export. A phone's bundle holds all of it.
  */
 export function prefetchScreenCodeAfterLaunch(): void {
   noteShopperActs();

@@ -10,13 +10,17 @@ export type PictureProps = {
   contentFit: 'cover' | 'contain';
   /** What the picture shows, for screen readers; without one it is hidden from them. */
   label?: string;
+  /** The picture a screen is first looked at for: in a browser, fetched before the others. */
+  isUrgent?: boolean;
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
 };
 
 /**
  * A picture fitted to its box, which its style sizes. A failed one leaves the box empty. On
  * Android the platform's image pipeline keeps loaded pictures in memory and on disk.
  */
-export function Picture({ source, style, contentFit, label }: PictureProps) {
+export function Picture({ source, style, contentFit, label, onSettled }: PictureProps) {
   const spoken =
     label === undefined
       ? { accessible: false, 'aria-hidden': true }
@@ -28,6 +32,8 @@ export function Picture({ source, style, contentFit, label }: PictureProps) {
       resizeMode={contentFit}
       // Shown as soon as it is decoded, without a fade, whether new or from the cache.
       fadeDuration={0}
+      onLoad={onSettled}
+      onError={onSettled}
       {...spoken}
     />
   );

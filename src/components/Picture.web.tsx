@@ -35,7 +35,7 @@ function bundledLink(source: unknown): string {
  * it in two more and draws it twice more as it loads, which a grid of thousands of cards pays
  * for on every scrolled row.
  */
-export function Picture({ source, style, contentFit, label }: PictureProps) {
+export function Picture({ source, style, contentFit, label, isUrgent, onSettled }: PictureProps) {
   const link = typeof source === 'string' ? source : bundledLink(source);
   const hold = useContext(PictureHoldContext);
   // A link once shown stays shown, held or not; a new one waits while its list is flung.
@@ -51,12 +51,20 @@ export function Picture({ source, style, contentFit, label }: PictureProps) {
     src: shows ? link : undefined,
     alt: label ?? '',
     'aria-hidden': label === undefined ? true : undefined,
+    // Lazy still, so that the page's load event never waits for a picture.
     loading: 'lazy',
+    fetchPriority: isUrgent ? 'high' : undefined,
     // Drawn once decoded, without holding up the frame it arrives in.
     decoding: 'async',
     draggable: false,
-    onError: hideFailed,
-    onLoad: showLoaded,
+    onError: (event: SyntheticEvent<HTMLImageElement>) => {
+      hideFailed(event);
+      onSettled?.();
+    },
+    onLoad: (event: SyntheticEvent<HTMLImageElement>) => {
+      showLoaded(event);
+      onSettled?.();
+    },
     style: [styles.base, contentFit === 'cover' ? styles.cover : styles.contain, style],
   });
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import type {
   FocusEvent,
@@ -11,6 +11,7 @@ import type {
 import { DEVICE_WIDTH, spacing } from '../../theme/constants';
 import { PAGE_DOT_SIZE, PageDots, settledPageAt } from '../../components/PageDots';
 import { Picture } from '../../components/Picture';
+import { createPictureHold, PictureHoldContext } from '../../components/pictureHold';
 import { useIsShown } from '../../components/useIsShown';
 import { bannersOf } from '../../api/guards';
 import { getBannerImageUrl } from '../../api/imageLinks';
@@ -123,6 +124,42 @@ function isShownFocus(event: FocusEvent): boolean {
 
 type PagerProps = { imgBaseUrl: string; banners: Banner[]; isShown: boolean };
 
+/** Whether a banner's picture is fetched: the first at once, each next one a slide ahead. */
+function isPictureWanted(index: number, firstSettled: boolean, reached: number): boolean {
+  return index === 0 || (firstSettled && index <= reached + 1);
+}
+
+/**
+ * The pictures of the banners not yet in view are held back: the first one is what the home
+ * page is looked at for and comes first, with the tiles and the offers; each next one is
+ * fetched once the one before it is shown, well before it slides in, and the carousel moves on
+ * only once it has come. Pictures are known by their links, so a new list starts afresh.
+ */
+function usePictureHolds(links: string[], reached: number) {
+  const count = links.length;
+  const holds = useMemo(
+    () =>
+      Array.from({ length: count }, (_, index) => {
+        const hold = createPictureHold();
+        hold.set(index > 0);
+        return hold;
+      }),
+    [count],
+  );
+  const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
+  const firstSettled = settled.has(links[0] ?? '');
+  useEffect(() => {
+    holds.forEach((hold, index) => hold.set(!isPictureWanted(index, firstSettled, reached)));
+  }, [holds, firstSettled, reached]);
+  const onSettled = useCallback(
+    (link: string) =>
+      setSettled((before) => (before.has(link) ? before : new Set(before).add(link))),
+    [],
+  );
+  const isThere = (index: number) => settled.has(links[index] ?? '');
+  return { holds, isThere, onSettled };
+}
+
 function BannerPager({ imgBaseUrl, banners, isShown }: PagerProps) {
   const list = useRef<FlatList<Slide>>(null);
   const slides = slidesOf(banners);
@@ -131,8 +168,13 @@ function BannerPager({ imgBaseUrl, banners, isShown }: PagerProps) {
   const [shownIndex, setShownIndex] = useState(0);
   // Bumped on every settle, so auto-play waits a full interval after any scroll, swipe or tick.
   const [settleCount, setSettleCount] = useState(0);
-
+  // The furthest banner the carousel has settled on.
+  const [reached, setReached] = useState(0);
   const getImageUrl = (imgUrl: string) => getBannerImageUrl(imgBaseUrl, { img_url: imgUrl });
+  const pictures = usePictureHolds(
+    banners.map((banner) => getImageUrl(banner.img_url)),
+    reached,
+  );
 
   const onSettled = useCallback(
     (page: number) => {
@@ -141,6 +183,7 @@ function BannerPager({ imgBaseUrl, banners, isShown }: PagerProps) {
         list.current?.scrollToOffset({ offset: 0, animated: false });
       }
       setShownIndex(page % count);
+      setReached((before) => Math.max(before, page % count));
       setSettleCount((n) => n + 1);
     },
     [count],
@@ -155,7 +198,9 @@ function BannerPager({ imgBaseUrl, banners, isShown }: PagerProps) {
   // pager is in the hand, under the pointer or reached by keyboard.
   const isReduceMotion = useIsReduceMotion();
   const hold = useHold();
-  const isPlaying = count > 1 && isShown && isReduceMotion === false && !hold.isHeld;
+  // Only the browser holds pictures back; a phone's image pipeline fetches them all at once.
+  const isNextThere = Platform.OS !== 'web' || pictures.isThere((shownIndex + 1) % count);
+  const isPlaying = count > 1 && isShown && isReduceMotion === false && !hold.isHeld && isNextThere;
 
   useEffect(() => {
     if (!isPlaying) return;
@@ -165,16 +210,23 @@ function BannerPager({ imgBaseUrl, banners, isShown }: PagerProps) {
     return () => clearTimeout(timer);
   }, [isPlaying, shownIndex, settleCount]);
 
-  const renderItem: ListRenderItem<Slide> = ({ item }) => (
-    <View style={styles.slide} {...(item.isLoopCopy ? HIDDEN_FROM_READERS : undefined)}>
-      <Picture
-        source={getImageUrl(item.banner.img_url)}
-        style={styles.card}
-        contentFit="contain"
-        label={`Banner ${item.index + 1}`}
-      />
-    </View>
-  );
+  const renderItem: ListRenderItem<Slide> = ({ item }) => {
+    const link = getImageUrl(item.banner.img_url);
+    return (
+      <View style={styles.slide} {...(item.isLoopCopy ? HIDDEN_FROM_READERS : undefined)}>
+        <PictureHoldContext value={pictures.holds[item.index]}>
+          <Picture
+            source={link}
+            style={styles.card}
+            contentFit="contain"
+            label={`Banner ${item.index + 1}`}
+            isUrgent={item.index === 0 && !item.isLoopCopy}
+            onSettled={() => pictures.onSettled(link)}
+          />
+        </PictureHoldContext>
+      </View>
+    );
+  };
 
   return (
     <View style={styles.area} role="region" accessibilityLabel="Banners" {...hold.handlers}>
@@ -186,7 +238,8 @@ function BannerPager({ imgBaseUrl, banners, isShown }: PagerProps) {
         showsHorizontalScrollIndicator={false}
         keyExtractor={(slide) => slide.key}
         getItemLayout={getItemLayout}
-        // The slides are few and wide: drawing them all at once keeps a swipe free of blanks.
+        // The slides are few and wide: drawing them all at once keeps a swipe free of blanks;
+        // their pictures come as above.
         initialNumToRender={slides.length}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
