@@ -79,13 +79,14 @@ async function urgentPicturesDrawn(): Promise<void> {
   );
   if (loading.length === 0) return;
   await Promise.all(
-    loading.map(
-      (picture) =>
-        new Promise<void>((resolve) => {
-          picture.addEventListener('load', () => resolve(), { once: true });
-          picture.addEventListener('error', () => resolve(), { once: true });
-        }),
-    ),
+    loading.map(async (picture) => {
+      await new Promise<void>((resolve) => {
+        picture.addEventListener('load', () => resolve(), { once: true });
+        picture.addEventListener('error', () => resolve(), { once: true });
+      });
+      // Decoded, so that the frames below are the ones that draw and paint it.
+      if (picture instanceof HTMLImageElement) await picture.decode().catch(() => undefined);
+    }),
   );
   // A frame for the drawing of what came, one more for its paint.
   await nextFrame();

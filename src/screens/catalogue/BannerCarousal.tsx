@@ -151,9 +151,15 @@ function usePictureHolds(links: string[], reached: number) {
   useEffect(() => {
     holds.forEach((hold, index) => hold.set(!isPictureWanted(index, firstSettled, reached)));
   }, [holds, firstSettled, reached]);
+  // Counted once painted too: a frame for its drawing, one more for the paint, so that the next
+  // picture never shares the line with the first's last bytes.
   const onSettled = useCallback(
     (link: string) =>
-      setSettled((before) => (before.has(link) ? before : new Set(before).add(link))),
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() =>
+          setSettled((before) => (before.has(link) ? before : new Set(before).add(link))),
+        ),
+      ),
     [],
   );
   const isThere = (index: number) => settled.has(links[index] ?? '');
