@@ -104,8 +104,11 @@ export type App = {
   readonly webUrl: string;
   /** Errors thrown in the page during this test. */
   readonly pageErrors: Error[];
-  /** Opens a path of the app in this test's page. */
-  open(path?: string): Promise<void>;
+  /**
+   * Opens a path of the app in this test's page, by default up to the page's load event (which
+   * waits for the first banner's picture: a test that holds it waits for less).
+   */
+  open(path?: string, waitUntil?: 'load' | 'domcontentloaded'): Promise<void>;
   /** axe-core on what the page shows now. */
   checkA11y(screen: string): Promise<void>;
   /** Keeps a screenshot in artifacts/ and returns its path. */
@@ -252,8 +255,8 @@ export function setupApp(options: AppOptions = {}): App {
     get pageErrors() {
       return now().errors;
     },
-    async open(path = '/') {
-      await now().page.goto(new URL(path, webUrl).href);
+    async open(path = '/', waitUntil: 'load' | 'domcontentloaded' = 'load') {
+      await now().page.goto(new URL(path, webUrl).href, { waitUntil });
     },
     checkA11y: (screen) => checkA11y(now().page, screen),
     async screenshot(name) {

@@ -244,7 +244,7 @@ test('the first banner comes first, each next one before it slides in', async ()
   const asked = (index: number) => servers.requests.count('shop', pictureOf(index));
   servers.faults.set('shop', pictureOf(0), 'hold');
   servers.faults.set('shop', pictureOf(1), 'hold');
-  await app.open('/');
+  await app.open('/', 'domcontentloaded');
   await page.getByRole('button', { name: 'Grocery Items' }).first().waitFor();
   await page.waitForFunction(() =>
     [...document.images].some((picture) => picture.src.includes('/products/')),

@@ -58,7 +58,8 @@ const markPage = (page: Page) =>
 const isSamePage = (page: Page) => page.evaluate(() => 'sameDocumentMark' in window);
 
 async function openHome() {
-  await app.open('/');
+  // Some tests hold the first banner's picture, which the load event waits for.
+  await app.open('/', 'domcontentloaded');
   await button('Baby Products').waitFor();
 }
 

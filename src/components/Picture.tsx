@@ -10,7 +10,7 @@ export type PictureProps = {
   contentFit: 'cover' | 'contain';
   /** What the picture shows, for screen readers; without one it is hidden from them. */
   label?: string;
-  /** The picture a screen is first looked at for: in a browser, fetched before the others. */
+  /** The picture a screen is first looked at for: in a browser, fetched at once and first. */
   isUrgent?: boolean;
   /** Called once the picture has loaded or failed. */
   onSettled?: () => void;

@@ -51,8 +51,7 @@ export function Picture({ source, style, contentFit, label, isUrgent, onSettled 
     src: shows ? link : undefined,
     alt: label ?? '',
     'aria-hidden': label === undefined ? true : undefined,
-    // Lazy still, so that the page's load event never waits for a picture.
-    loading: 'lazy',
+    loading: isUrgent ? 'eager' : 'lazy',
     fetchPriority: isUrgent ? 'high' : undefined,
     // Drawn once decoded, without holding up the frame it arrives in.
     decoding: 'async',
