@@ -57,11 +57,12 @@ export function GridList<Item>({
     [rowHeight],
   );
   // The list counts its window in heights of its view, which zoom and the window's size change.
+  // A list behind another tab has no height; it keeps the one it had, so as not to draw again.
   const [viewHeight, setViewHeight] = useState(0);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
-    [],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setViewHeight(height);
+  }, []);
   const windowSize = viewHeight > 0 ? 1 + (2 * ROWS_AHEAD * rowHeight) / viewHeight : 3;
   return (
     <FlatList
