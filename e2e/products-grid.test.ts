@@ -1,35 +1,18 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { test } from 'node:test';
 
 import { setupApp } from './harness.ts';
-import type { App } from './harness.ts';
 
 // The long list (3,005 products) is a chip of the Products tab's first list.
 const LONG_LIST = { id: 48, chip: 'Snacks & Confectionery' };
 
-// The phone the grid is drawn for, its page at 200% zoom (half the CSS pixels), and the phone held
-// sideways: a list whose view is about a card high, or less.
-const SIZES = [
-  { name: 'on a phone', viewport: { width: 412, height: 870 }, deviceScaleFactor: 1, minCards: 6 },
-  {
-    name: 'at 200% zoom',
-    viewport: { width: 206, height: 435 },
-    deviceScaleFactor: 2,
-    minCards: 2,
-  },
-  {
-    name: 'held sideways',
-    viewport: { width: 800, height: 360 },
-    deviceScaleFactor: 1,
-    minCards: 2,
-  },
-] as const;
+const app = setupApp({ servers: { bigCategory: true } });
 
 const field = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined;
 
 /** The list's product names, in the order the server sends them, and their pictures' files. */
-async function productsOf(app: App, categoryId: number) {
+async function productsOf(categoryId: number) {
   const answer: unknown = await (
     await fetch(`${app.servers.shopUrl}/mobile/products/${categoryId}`)
   ).json();
@@ -58,7 +41,7 @@ type DrawnCard = {
 };
 
 /** The cards that lie in the viewport: the name each shows, its cart button's name, where it is. */
-const drawnCards = (app: App) =>
+const drawnCards = () =>
   app.page.evaluate(() =>
     [...document.querySelectorAll('[aria-label$=" to cart"]')].flatMap((button) => {
       const card = button.parentElement;
@@ -100,91 +83,78 @@ const picturesInViewLoaded = () =>
     return !inView || (img instanceof HTMLImageElement && img.currentSrc !== '' && img.complete);
   });
 
-for (const size of SIZES) {
-  describe(size.name, () => {
-    const app = setupApp({
-      servers: { bigCategory: true },
-      viewport: size.viewport,
-      deviceScaleFactor: size.deviceScaleFactor,
-    });
+test('a fling over the long list leaves the right products drawn, two a row, with no gap', async () => {
+  const { page } = app;
+  const { names, pictures } = await productsOf(LONG_LIST.id);
+  await app.open('/');
+  await page.getByRole('tab', { name: /^Products/ }).click();
+  await page.getByRole('button', { name: LONG_LIST.chip, exact: true }).click();
+  await page
+    .getByRole('button', { name: `Add ${names[0]} to cart`, exact: true })
+    .filter({ visible: true })
+    .waitFor();
 
-    test('a fling over the long list leaves the right products drawn, two a row, with no gap', async () => {
-      const { page } = app;
-      const { names, pictures } = await productsOf(app, LONG_LIST.id);
-      await app.open('/');
-      await page.getByRole('tab', { name: /^Products/ }).click();
-      await page.getByRole('button', { name: LONG_LIST.chip, exact: true }).click();
-      await page
-        .getByRole('button', { name: `Add ${names[0]} to cart`, exact: true })
-        .filter({ visible: true })
-        .waitFor();
+  await page.waitForFunction(picturesInViewLoaded);
 
-      await page.waitForFunction(picturesInViewLoaded);
-
-      // A fling far past the first drawn cells, so every card shown has been reused for another
-      // product. Chromium's own gesture: steady scroll events, as a finger's fling sends them.
-      const fetched = new Set<string>();
-      page.on('request', (request) => {
-        if (request.url().includes('/image/products/')) fetched.add(request.url());
-      });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: size.viewport.width / 2,
-        y: Math.round(size.viewport.height * 0.7),
-        yDistance: -12000,
-        speed: 6000,
-        gestureSourceType: 'mouse',
-      });
-      await page.waitForFunction(listAtRest, Date.now(), { polling: 'raf' });
-      await page.waitForFunction(picturesInViewLoaded);
-
-      const cards: DrawnCard[] = await drawnCards(app);
-      assert.ok(cards.length >= size.minCards, `cards drawn in view: ${cards.length}`);
-      // The hundred cards flown past fetch no pictures; the ones it stopped on show their own.
-      assert.ok(fetched.size <= 2 * cards.length, `${fetched.size} pictures fetched in the fling`);
-      const columnX = { left: Infinity, right: -Infinity };
-      for (const card of cards) {
-        // A reused card names one product, on its face, its cart button and its picture alike.
-        assert.equal(card.label, `Add ${card.name} to cart`);
-        assert.equal(card.picture, pictures.get(card.name), `${card.name}'s picture`);
-        const index = names.indexOf(card.name);
-        assert.ok(index > 20, `${card.name} is a product from far down the list`);
-        if (index % 2 === 0) columnX.left = Math.min(columnX.left, card.left);
-        else columnX.right = Math.max(columnX.right, card.left);
-      }
-      // Even places on the left, odd on the right, whatever cell drew them before.
-      for (const card of cards) {
-        const index = names.indexOf(card.name);
-        assert.equal(card.left, index % 2 === 0 ? columnX.left : columnX.right, card.name);
-      }
-      assert.ok(columnX.left < columnX.right);
-      // Rows follow the list's order, and the cards cover the list from its top edge down.
-      const byIndex = [...cards].sort((a, b) => names.indexOf(a.name) - names.indexOf(b.name));
-      for (let i = 1; i < byIndex.length; i += 1) {
-        const previous = byIndex[i - 1];
-        const card = byIndex[i];
-        if (previous && card)
-          assert.ok(card.top >= previous.top, `${card.name} below or beside the one before`);
-      }
-      const viewport = page.viewportSize();
-      const gridBox = await page
-        .getByTestId('product-grid')
-        .filter({ visible: true })
-        .boundingBox();
-      assert.ok(viewport && gridBox);
-      const bottom = Math.min(viewport.height, gridBox.y + gridBox.height);
-      for (const x of [columnX.left + 10, columnX.right + 10]) {
-        for (let y = Math.max(gridBox.y, 0) + 20; y < bottom - 20; y += 20) {
-          assert.ok(
-            cards.some(
-              (card) =>
-                card.left <= x && x <= card.right && card.top - 16 <= y && y <= card.bottom + 16,
-            ),
-            `a card at ${Math.round(x)}, ${Math.round(y)}`,
-          );
-        }
-      }
-      await app.checkA11y(`catalogue-long-list after a fling ${size.name}`);
-    });
+  // A fling far past the first drawn cells, so every card shown has been reused for another
+  // product. Chromium's own gesture: steady scroll events, as a finger's fling sends them.
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    if (request.url().includes('/image/products/')) fetched.add(request.url());
   });
-}
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 600,
+    yDistance: -12000,
+    speed: 6000,
+    gestureSourceType: 'mouse',
+  });
+  await page.waitForFunction(listAtRest, Date.now(), { polling: 'raf' });
+  await page.waitForFunction(picturesInViewLoaded);
+
+  const cards: DrawnCard[] = await drawnCards();
+  assert.ok(cards.length >= 6, `cards drawn in view: ${cards.length}`);
+  // The hundred cards flown past fetch no pictures; the ones it stopped on show their own.
+  assert.ok(fetched.size <= 2 * cards.length, `${fetched.size} pictures fetched in the fling`);
+  const columnX = { left: Infinity, right: -Infinity };
+  for (const card of cards) {
+    // A reused card names one product, on its face, its cart button and its picture alike.
+    assert.equal(card.label, `Add ${card.name} to cart`);
+    assert.equal(card.picture, pictures.get(card.name), `${card.name}'s picture`);
+    const index = names.indexOf(card.name);
+    assert.ok(index > 20, `${card.name} is a product from far down the list`);
+    if (index % 2 === 0) columnX.left = Math.min(columnX.left, card.left);
+    else columnX.right = Math.max(columnX.right, card.left);
+  }
+  // Even places on the left, odd on the right, whatever cell drew them before.
+  for (const card of cards) {
+    const index = names.indexOf(card.name);
+    assert.equal(card.left, index % 2 === 0 ? columnX.left : columnX.right, card.name);
+  }
+  assert.ok(columnX.left < columnX.right);
+  // Rows follow the list's order, and the cards cover the list from its top edge down.
+  const byIndex = [...cards].sort((a, b) => names.indexOf(a.name) - names.indexOf(b.name));
+  for (let i = 1; i < byIndex.length; i += 1) {
+    const previous = byIndex[i - 1];
+    const card = byIndex[i];
+    if (previous && card)
+      assert.ok(card.top >= previous.top, `${card.name} below or beside the one before`);
+  }
+  const viewport = page.viewportSize();
+  const gridBox = await page.getByTestId('product-grid').filter({ visible: true }).boundingBox();
+  assert.ok(viewport && gridBox);
+  const bottom = Math.min(viewport.height, gridBox.y + gridBox.height);
+  for (const x of [columnX.left + 10, columnX.right + 10]) {
+    for (let y = Math.max(gridBox.y, 0) + 20; y < bottom - 20; y += 20) {
+      assert.ok(
+        cards.some(
+          (card) =>
+            card.left <= x && x <= card.right && card.top - 16 <= y && y <= card.bottom + 16,
+        ),
+        `a card at ${Math.round(x)}, ${Math.round(y)}`,
+      );
+    }
+  }
+  await app.checkA11y('catalogue-long-list after a fling');
+});

@@ -17,7 +17,7 @@ import { hitAreaStyle, MIN_HIT_SIZE } from '../../components/HitArea';
 import { CardThumbnail, cardStyles, cardText } from './ProductCardParts';
 import { SpokenPrice } from './SpokenPrice';
 
-export const PRODUCT_CARD_HEIGHT = 225;
+const PRODUCT_CARD_HEIGHT = 225;
 const PICTURE_AREA_HEIGHT = 135;
 const THUMBNAIL_SIZE = 112.5;
 const CART_BUTTON_SIZE = 30;
